@@ -1,0 +1,70 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Every host, id and token comes from the environment; the defaults point at the local services.
+const LOCAL = process.env.ORVA_SERVICES_ORIGIN ?? 'http://localhost:8080';
+
+function setting(name: string, fallback: string): string {
+  const value = process.env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export const SETTINGS = {
+  IDENTITY_MGMT_BASE_PATH: setting('IDENTITY_MGMT_BASE_PATH', `${LOCAL}/identity/api/`),
+  USER_MGMT_BASE_PATH: setting('USER_MGMT_BASE_PATH', `${LOCAL}/user/api/`),
+  CHAT_BASE_PATH: setting('CHAT_BASE_PATH', `${LOCAL}/chat-group/api/`),
+  MASTER_DATA_BASE_PATH: setting('MASTER_DATA_BASE_PATH', `${LOCAL}/master/api/`),
+  POST_MGMT_BASE_PATH: setting('POST_MGMT_BASE_PATH', `${LOCAL}/post/api/`),
+  POST_HOST: setting('POST_HOST', `${LOCAL}/post`),
+  USER_MGMT_HOST: setting('USER_MGMT_HOST', `${LOCAL}/user`),
+  NOTIFICATION_PATH: setting('NOTIFICATION_PATH', `${LOCAL}/notify`),
+  SEND_BIRD_BASE_PATH: setting('SEND_BIRD_BASE_PATH', `${LOCAL}/chat/v3/`),
+  SENDBIRD_APP_ID: setting('SENDBIRD_APP_ID', 'LOCAL-ORVA'),
+  // The Platform API token is never committed; the local services accept whatever is configured here.
+  SENDBIRD_TOKEN: setting('SENDBIRD_TOKEN', ''),
+  CHAT_IMPLEMENTATION: setting('CHAT_IMPLEMENTATION', 'local'),
+  CHAT_SERVICE_URL: setting('CHAT_SERVICE_URL', `${LOCAL}/chat/`),
+  DEFAULT_AVATAR_URL: setting('DEFAULT_AVATAR_URL', `${LOCAL}/static/default-avatar.png`),
+  FIREBASE_API_KEY: setting('FIREBASE_API_KEY', ''),
+  FIREBASE_PROJECT_ID: setting('FIREBASE_PROJECT_ID', ''),
+  FIREBASE_APP_ID: setting('FIREBASE_APP_ID', ''),
+  FIREBASE_MESSAGING_SENDER_ID: setting('FIREBASE_MESSAGING_SENDER_ID', ''),
+};
+
+export type Settings = typeof SETTINGS;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'ORVA',
+  slug: 'orva',
+  scheme: 'orva',
+  version: '1.0.13',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  ios: { supportsTablet: false, bundleIdentifier: 'com.quelmar.orva' },
+  android: {
+    package: 'com.quelmar.orva',
+    adaptiveIcon: {
+      backgroundColor: '#FFFFFF',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    predictiveBackGestureEnabled: false,
+  },
+  web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-image',
+    'expo-video',
+    'expo-audio',
+    'expo-sharing',
+    ['expo-splash-screen', { image: './assets/splash-icon.png', backgroundColor: '#ffffff', imageWidth: 200 }],
+    'expo-secure-store',
+    'expo-font',
+    'expo-status-bar',
+    'expo-notifications',
+    '@react-native-firebase/app',
+    '@react-native-firebase/crashlytics',
+  ],
+  extra: { settings: SETTINGS },
+});

@@ -1,0 +1,10 @@
+/** Unit and component tests; the local services have their own runner (server/test). */
+module.exports = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/src'],
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-.*|react-navigation|@react-navigation/.*|@sendbird/.*|@shopify/.*|react-redux|@reduxjs/.*|immer|i18n-js|make-plural|react-native-toast-message|react-native-keyboard-controller|react-native-reanimated|react-native-worklets|linkify-it|uc.micro|mdurl))',
+  ],
+};

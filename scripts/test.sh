@@ -1,0 +1,14 @@
+#!/usr/bin/env bash
+# Everything `npm test` runs, in order; the first failure stops the run.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export TZ=UTC
+
+echo "== lint"; npx eslint . --max-warnings=0
+echo "== types (native)"; npx tsc -p tsconfig.json
+echo "== types (web)"; npx tsc -p tsconfig.web.json
+echo "== unit and component tests"; npx jest --ci
+if compgen -G "server/test/*.test.ts" >/dev/null; then
+  echo "== local services"; node --import tsx --test --test-concurrency=4 server/test/*.test.ts
+fi
+echo "== browser"; node --import tsx --test --test-concurrency=1 e2e/*.test.ts

@@ -1,0 +1,1 @@
+export const APP_REGISTRATION = { name: 'JUXSocialMobileApp', displayName: 'ORVA' } as const;

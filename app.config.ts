@@ -1,7 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Every host, id and token comes from the environment; the defaults point at the local services.
-const LOCAL = process.env.ORVA_SERVICES_ORIGIN ?? 'http://localhost:8080';
+// With no origin set, addresses stay relative: the web build then talks to the server that serves it
+// (src/app/config.ts resolves them; native builds fall back to http://localhost:8080).
+const LOCAL = process.env.ORVA_SERVICES_ORIGIN ?? '';
 
 function setting(name: string, fallback: string): string {
   const value = process.env[name];
@@ -58,7 +60,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-video',
     'expo-audio',
     'expo-sharing',
-    ['expo-splash-screen', { image: './assets/splash-icon.png', backgroundColor: '#ffffff', imageWidth: 200 }],
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', backgroundColor: '#ffffff', imageWidth: 200 },
+    ],
     'expo-secure-store',
     'expo-font',
     'expo-status-bar',

@@ -1,0 +1,4 @@
+import { CONFIG } from '../config';
+import { buildApi } from './endpointTable';
+
+export const API = buildApi(CONFIG, 'native');

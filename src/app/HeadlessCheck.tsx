@@ -1,10 +1,8 @@
 import React from 'react';
-import { Text, View } from 'react-native';
 
-export default function HeadlessCheck() {
-  return (
-    <View>
-      <Text>Orva</Text>
-    </View>
-  );
+import App, { type LaunchProps } from './App';
+
+/** The registered root: draws the app whatever the launch properties say. */
+export default function HeadlessCheck(props: LaunchProps) {
+  return <App {...props} />;
 }

@@ -1,0 +1,177 @@
+/**
+ * Browser-test harness: builds the web build once, starts the local services on a random port with a
+ * fresh database serving that build, and drives Debian's Chromium through playwright-core.
+ */
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { TestContext } from 'node:test';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const WEB_ROOT = path.join(ROOT, 'dist');
+export const OUTPUT = path.join(ROOT, 'e2e', 'output');
+
+/** A phone-sized window: the app is laid out for phones. */
+export const PHONE = { width: 390, height: 844 };
+const OTP_WAIT_MS = 10_000;
+const OTP_POLL_MS = 50;
+
+const SOURCES = ['src', 'assets', 'app.config.ts', 'index.ts', 'package.json'];
+
+function newestMtime(entry: string): number {
+  const stat = statSync(entry);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const child of readdirSync(entry)) newest = Math.max(newest, newestMtime(path.join(entry, child)));
+  return newest;
+}
+
+/** True when the exported web build is missing or older than any source file. */
+export function webBuildIsStale(): boolean {
+  const index = path.join(WEB_ROOT, 'index.html');
+  if (!existsSync(index)) return true;
+  const built = statSync(index).mtimeMs;
+  return SOURCES.some((entry) => {
+    const full = path.join(ROOT, entry);
+    return existsSync(full) && newestMtime(full) > built;
+  });
+}
+
+export function buildWeb(): void {
+  if (!webBuildIsStale()) return;
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+}
+
+/** Chromium from a setting or on PATH; null when the machine has none. */
+export function findChromium(): string | null {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+    const where = found.stdout.trim();
+    if (found.status === 0 && where) return where;
+  }
+  return null;
+}
+
+export interface Services {
+  url: string;
+  /** The newest one-time password issued for an employee code, waiting for it to be issued. */
+  otpFor(employeeCode: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function startServices(options: { demo?: boolean } = {}): Promise<Services> {
+  const { startServer } = await import('../server/app');
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'orva-e2e-'));
+  const issued = new Map<string, string>();
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    dataDir,
+    demo: options.demo ?? false,
+    webRoot: WEB_ROOT,
+    logger: false,
+    onOtp: (employeeCode: string, otp: string) => issued.set(employeeCode, otp),
+  });
+  return {
+    url: server.url,
+    async otpFor(employeeCode: string) {
+      const deadline = Date.now() + OTP_WAIT_MS;
+      while (Date.now() < deadline) {
+        const otp = issued.get(employeeCode);
+        if (otp) {
+          issued.delete(employeeCode);
+          return otp;
+        }
+        await new Promise((resolve) => setTimeout(resolve, OTP_POLL_MS));
+      }
+      throw new Error(`no one-time password was issued for ${employeeCode}`);
+    },
+    async close() {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function launchBrowser(executablePath: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A fresh browser profile in a phone-sized window; page errors are collected for the test to check. */
+export async function newPhone(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: true });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { context, page, errors };
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(OUTPUT, { recursive: true });
+  const file = path.join(OUTPUT, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** Runs a step; when it fails, the page as it then stood is kept as `NAME-failed.png`. */
+export async function step<T>(page: Page, name: string, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    await screenshot(page, `${name}-failed`).catch(() => undefined);
+    throw error;
+  }
+}
+
+/** The element with a testID (react-native-web renders it as data-testid). */
+export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/**
+ * Everything a browser suite needs, or null (with one line saying why) when the machine has no Chromium.
+ * Call in `before`; pass the result's `close` to `after`.
+ */
+export async function setUpBrowserSuite(
+  t: Pick<TestContext, 'diagnostic'> | undefined,
+  options: { demo?: boolean } = {},
+): Promise<{ services: Services; browser: Browser; close(): Promise<void> } | null> {
+  const executable = findChromium();
+  if (!executable) {
+    const line = 'browser tests skipped: no Chromium found (install chromium or set CHROMIUM_PATH)';
+    if (t) t.diagnostic(line);
+    console.log(line);
+    return null;
+  }
+  buildWeb();
+  const services = await startServices(options);
+  const browser = await launchBrowser(executable);
+  return {
+    services,
+    browser,
+    async close() {
+      await browser.close();
+      await services.close();
+    },
+  };
+}

@@ -1,0 +1,43 @@
+import { NavigationContainer } from '@react-navigation/native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import UIKitProvider from '../components/UIKitProvider';
+import { navigationRef } from '../navigation/navigationRef';
+import { setSessionEndHandler } from './api/client';
+import { Languages } from './i18n';
+import Splash from './Splash';
+import { Store } from './store';
+import { logoutFromApp } from './utils/profile';
+
+// An answer 401 or 403 from any service ends the session through the one logout.
+setSessionEndHandler(logoutFromApp);
+
+export type LaunchProps = Record<string, unknown>;
+
+function startInEnglish(): void {
+  Languages.locale = 'en';
+}
+
+export default function App(_props: LaunchProps) {
+  // Every start is in English; a language applied later holds until the next start.
+  startInEnglish();
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <Provider store={Store}>
+          <UIKitProvider>
+            <NavigationContainer ref={navigationRef}>
+              <Splash />
+            </NavigationContainer>
+          </UIKitProvider>
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#fff' } });

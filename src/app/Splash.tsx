@@ -1,0 +1,94 @@
+import NetInfo from '@react-native-community/netinfo';
+import * as SplashScreen from 'expo-splash-screen';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Platform, StyleSheet, View } from 'react-native';
+
+import NetWorkError from '../components/NetWorkError';
+import AuthNavigation from '../navigation/AuthNavigation';
+import HomeNavigation from '../navigation/HomeNavigation';
+import { PRIMARY_COLOR } from './constants';
+import { storage } from './storage';
+import { Store, useAppDispatch, useAppSelector } from './store';
+import { setAuthenticated, setNetworkStatus } from './store/userInfoSlice';
+import { getProfileDetail } from './utils/profile';
+
+const LOGO = require('../../assets/icon.png');
+const LOGO_SIZE = 120;
+const LOADER_GAP = 24;
+
+/** Keeps the network flag in the store; an undetermined state counts as offline. */
+export function watchNetwork(): void {
+  try {
+    // Only the connected flag is read; probing an outside host for reachability would leak traffic.
+    NetInfo.configure({ reachabilityShouldRun: () => false });
+    NetInfo.addEventListener((state) => {
+      if (state.isConnected !== true) {
+        Store.dispatch(setNetworkStatus(false));
+      } else if (!Store.getState().userInfo.networkStatus) {
+        Store.dispatch(setNetworkStatus(true));
+      }
+    });
+  } catch {
+    // Without network events the overlay simply never shows.
+  }
+}
+
+/** Restores a remembered employee; any failure lands on the sign-in stack. */
+export async function restoreSignIn(): Promise<void> {
+  const dispatch = Store.dispatch;
+  try {
+    const loginId = await storage.getItem('loginId');
+    if (loginId) {
+      await getProfileDetail(loginId);
+      dispatch(setAuthenticated(true));
+    } else {
+      dispatch(setAuthenticated(false));
+    }
+  } catch (error) {
+    console.error('restoring the sign-in failed', error instanceof Error ? error.message : error);
+    await storage.removeItem('loginId').catch(() => undefined);
+    dispatch(setAuthenticated(false));
+  }
+}
+
+export default function Splash() {
+  const dispatch = useAppDispatch();
+  const isAuthenticated = useAppSelector((state) => state.userInfo.isAuthenticated);
+  const networkStatus = useAppSelector((state) => state.userInfo.networkStatus);
+  const [starting, setStarting] = useState(true);
+
+  useEffect(() => {
+    watchNetwork();
+    void restoreSignIn().finally(() => {
+      if (Platform.OS === 'android') {
+        SplashScreen.hideAsync().catch(() => undefined);
+      } else {
+        setStarting(false);
+      }
+    });
+  }, [dispatch]);
+
+  const showLogo = Platform.OS !== 'android' && starting;
+
+  return (
+    <>
+      <NetWorkError status={networkStatus} />
+      {showLogo ? (
+        <View style={styles.logoScreen} testID="app.splash">
+          <Image source={LOGO} style={styles.logo} />
+          <ActivityIndicator color={PRIMARY_COLOR} style={styles.loader} />
+        </View>
+      ) : isAuthenticated ? (
+        <HomeNavigation />
+      ) : (
+        <AuthNavigation />
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  logoScreen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE, resizeMode: 'contain' },
+  loader: { marginTop: LOADER_GAP },
+});

@@ -1,0 +1,2 @@
+// The web build sends no crash reports.
+export async function enableCrashReports(): Promise<void> {}

@@ -1,0 +1,30 @@
+import React, { memo, useEffect } from 'react';
+import { Image, Modal, Platform, StatusBar, Text, View } from 'react-native';
+
+import { networkErrorStyle } from './networkErrorStyle';
+
+const ANDROID_STATUS_BAR = 'rgba(240, 75, 35,0.7)';
+const NETWORK_ERROR_PICTURE = require('../../../assets/images/network_error.png');
+
+/** Shown over everything while the device is offline; the user cannot close it. */
+function NetWorkError({ status }: { status: boolean }) {
+  const visible = status !== true;
+
+  useEffect(() => {
+    if (visible && Platform.OS === 'android') StatusBar.setBackgroundColor(ANDROID_STATUS_BAR);
+  }, [visible]);
+
+  return (
+    <Modal visible={visible} transparent={false} animationType="fade" onRequestClose={() => undefined}>
+      <View style={networkErrorStyle.container} testID="app.networkError">
+        <Image source={NETWORK_ERROR_PICTURE} style={networkErrorStyle.image} />
+        <Text style={networkErrorStyle.networkText}>Network Error...!</Text>
+        <Text style={networkErrorStyle.description}>
+          Your internet connection is down please fix it and then you can continue using Orva
+        </Text>
+      </View>
+    </Modal>
+  );
+}
+
+export default memo(NetWorkError);

@@ -12,5 +12,7 @@ if (!name || !existsSync(file)) {
   console.error(`usage: npm run bench -- NAME   (one of: ${known.join(', ')})`);
   process.exit(2);
 }
-const run = spawnSync(process.execPath, ['--import', 'tsx', file, ...process.argv.slice(3)], { stdio: 'inherit' });
+const run = spawnSync(process.execPath, ['--import', 'tsx', file, ...process.argv.slice(3)], {
+  stdio: 'inherit',
+});
 process.exit(run.status ?? 1);

@@ -1,11 +1,17 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { Text, View } from 'react-native';
 
-// Stand-in until the sign-in stack lands.
+import Login from '../auth/Login';
+import { RoutesNames } from './RoutesNames';
+import type { AuthStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+/** The sign-in stack: one screen. */
 export default function AuthNavigation() {
   return (
-    <View testID="auth.placeholder">
-      <Text>Sign in</Text>
-    </View>
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name={RoutesNames.LOGIN} component={Login} />
+    </Stack.Navigator>
   );
 }

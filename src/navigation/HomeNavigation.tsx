@@ -1,11 +1,19 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { Text, View } from 'react-native';
 
-// Stand-in until the home stack lands.
+import Profile from '../people/Profile';
+import BottomNavigation from './BottomNavigation';
+import { RoutesNames } from './RoutesNames';
+import type { HomeStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<HomeStackParamList>();
+
+/** The signed-in app: the tab screen first, every other screen pushed above it. A route is listed once its screen exists. */
 export default function HomeNavigation() {
   return (
-    <View testID="home.placeholder">
-      <Text>Home</Text>
-    </View>
+    <Stack.Navigator initialRouteName={RoutesNames.ALL_FEEDS} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name={RoutesNames.ALL_FEEDS} component={BottomNavigation} />
+      <Stack.Screen name={RoutesNames.USER_PROFILE} component={Profile} />
+    </Stack.Navigator>
   );
 }

@@ -1,0 +1,59 @@
+import React, { memo } from 'react';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
+
+import { t } from '../../app/i18n';
+import { customAlertStyles as styles } from './customAlertStyles';
+
+export interface CustomAlertProps {
+  isVisible: boolean;
+  title?: string;
+  message?: string;
+  actionText: string;
+  cancelText?: string;
+  confirmAction: () => void;
+  cancelAction: () => void;
+  testID?: string;
+}
+
+/** A two-button dialog; the caller owns its visibility, and a tap beside it does nothing. */
+function CustomAlert({
+  isVisible,
+  title,
+  message,
+  actionText,
+  cancelText,
+  confirmAction,
+  cancelAction,
+  testID = 'alert',
+}: CustomAlertProps) {
+  return (
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop} testID={testID}>
+        <View style={styles.dialog}>
+          <ScrollView bounces={false}>
+            {title ? (
+              <Text style={styles.title} testID={`${testID}.title`}>
+                {title}
+              </Text>
+            ) : null}
+            {message ? (
+              <Text style={styles.message} testID={`${testID}.message`}>
+                {message}
+              </Text>
+            ) : null}
+          </ScrollView>
+          <View style={styles.buttons}>
+            <Pressable style={styles.button} onPress={cancelAction} testID={`${testID}.cancel`} accessibilityRole="button">
+              <Text style={styles.cancelText}>{cancelText ?? t('cancel')}</Text>
+            </Pressable>
+            <Pressable style={styles.button} onPress={confirmAction} testID={`${testID}.confirm`} accessibilityRole="button">
+              <Text style={styles.confirmText}>{actionText}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export default memo(CustomAlert);

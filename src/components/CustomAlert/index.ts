@@ -1,0 +1,2 @@
+export { default } from './CustomAlert';
+export type { CustomAlertProps } from './CustomAlert';

@@ -1,0 +1,2 @@
+export { default } from './CustomHeader';
+export type { CustomHeaderProps } from './CustomHeader';

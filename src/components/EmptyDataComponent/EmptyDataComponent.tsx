@@ -1,0 +1,21 @@
+import React, { memo } from 'react';
+import { Image, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { emptyComponent as styles } from './emptyComponent';
+
+export interface EmptyDataComponentProps {
+  text: string;
+  image?: ImageSourcePropType;
+  testID?: string;
+}
+
+function EmptyDataComponent({ text, image, testID = 'empty' }: EmptyDataComponentProps) {
+  return (
+    <View style={styles.container} testID={testID}>
+      {image ? <Image source={image} style={styles.image} resizeMode="contain" testID={`${testID}.image`} /> : null}
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+export default memo(EmptyDataComponent);

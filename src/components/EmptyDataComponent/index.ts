@@ -1,0 +1,2 @@
+export { default } from './EmptyDataComponent';
+export type { EmptyDataComponentProps } from './EmptyDataComponent';

@@ -1,0 +1,2 @@
+export { default } from './ImageComponent';
+export type { ImageComponentProps } from './ImageComponent';

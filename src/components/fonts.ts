@@ -1,0 +1,29 @@
+/** Font family names every screen uses; the files are loaded once by the UI-kit provider. */
+export const FONTS = {
+  REGULAR: 'Poppins-Regular',
+  LIGHT: 'Poppins-Light',
+  BOLD: 'Poppins-Bold',
+  MEDIUM: 'Poppins-Medium',
+} as const;
+
+export type FontFamily = (typeof FONTS)[keyof typeof FONTS];
+
+export const FONT_FILES: Record<FontFamily, number> = {
+  [FONTS.REGULAR]: require('../../assets/fonts/Poppins-Regular.ttf'),
+  [FONTS.LIGHT]: require('../../assets/fonts/Poppins-Light.ttf'),
+  [FONTS.BOLD]: require('../../assets/fonts/Poppins-Bold.ttf'),
+  [FONTS.MEDIUM]: require('../../assets/fonts/Poppins-Medium.ttf'),
+};
+
+/** Header kinds; kept for callers that tag their header. */
+export const HEADER_TYPE = {
+  HOME: 'HOME',
+  CHAT_LIST: 'CHAT_LIST',
+  DRAWER: 'DRAWER',
+  REELS: 'REELS',
+  USERCHAT: 'USERCHAT',
+  GROUPCHAT: 'GROUPCHAT',
+} as const;
+
+/** Post kinds of the UI; not the post service's `postType` values. */
+export const POST_TYPE = { POST: 'POST', POLL: 'POLL' } as const;

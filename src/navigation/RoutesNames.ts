@@ -1,0 +1,27 @@
+/** Every route of the app; each value equals its name, and code names routes only through this table. */
+export const RoutesNames = {
+  LOGIN: 'LOGIN',
+  HOME: 'HOME',
+  REELS: 'REELS',
+  CHATLIST: 'CHATLIST',
+  USER_MESSAGE: 'USER_MESSAGE',
+  GROUP_MESSAGE: 'GROUP_MESSAGE',
+  FORWARD_MESSAGE: 'FORWARD_MESSAGE',
+  USER_PROFILE: 'USER_PROFILE',
+  GROUP_INFO: 'GROUP_INFO',
+  CREATE_GROUP: 'CREATE_GROUP',
+  OFFICIAL_INFO: 'OFFICIAL_INFO',
+  ALL_FEEDS: 'ALL_FEEDS',
+  BLOCKED_LIST: 'BLOCKED_LIST',
+  USER_SELECTION: 'USER_SELECTION',
+  NOTIFICATION: 'NOTIFICATION',
+  VIEW_USER_POST: 'VIEW_USER_POST',
+  POST_DETAIL: 'POST_DETAIL',
+  CREATE_POST: 'CREATE_POST',
+  POST_SETTINGS: 'POST_SETTINGS',
+  USER_FILTER: 'USER_FILTER',
+  CHANNEL_MEDIA: 'CHANNEL_MEDIA',
+  POLL_SETTINGS: 'POLL_SETTINGS',
+} as const;
+
+export type RouteName = (typeof RoutesNames)[keyof typeof RoutesNames];

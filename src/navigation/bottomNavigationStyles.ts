@@ -1,0 +1,15 @@
+import { Platform, StyleSheet } from 'react-native';
+
+import { FONTS } from '../components/fonts';
+
+export const TAB_ICON_SIZE = 18;
+export const CHAT_ICON_SIZE = 20;
+export const ICON_COLOR = '#2B3849';
+export const CHAT_IDLE_COLOR = '#55606D';
+export const LABEL_IDLE_COLOR = '#55606D';
+const BADGE_FONT_SIZE = Platform.OS === 'web' ? 6 : 10;
+
+export const bottomNavigationStyles = StyleSheet.create({
+  label: { fontFamily: FONTS.REGULAR, fontSize: 11 },
+  badge: { fontSize: BADGE_FONT_SIZE },
+});

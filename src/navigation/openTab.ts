@@ -1,0 +1,45 @@
+import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
+import { navigationRef } from './navigationRef';
+import { RoutesNames } from './RoutesNames';
+import type { TabRouteName } from './types';
+
+const TAB_ROUTES: ReadonlySet<string> = new Set<string>([
+  RoutesNames.HOME,
+  RoutesNames.REELS,
+  RoutesNames.CHATLIST,
+  RoutesNames.OFFICIAL_INFO,
+]);
+
+export function isTabRoute(name: string): name is TabRouteName {
+  return TAB_ROUTES.has(name);
+}
+
+/**
+ * Opens a tab from any screen of the home stack: the tabs live inside ALL_FEEDS, so the stack returns to the
+ * tab screen and selects the tab there (a bare tab name would not be found from a stack screen).
+ */
+export function openTab(navigation: NavigationProp<ParamListBase>, tab: TabRouteName) {
+  navigation.navigate(RoutesNames.ALL_FEEDS, { screen: tab });
+}
+
+/** The same from outside any screen, for example after a notification tap. */
+export function openTabFromAnywhere(tab: TabRouteName) {
+  if (navigationRef.isReady()) navigationRef.navigate(RoutesNames.ALL_FEEDS, { screen: tab });
+}
+
+/** Opens a route by name; a tab name goes through the tab screen. */
+export function openRoute(navigation: NavigationProp<ParamListBase>, name: string, params?: object) {
+  if (isTabRoute(name)) openTab(navigation, name);
+  else navigation.navigate(name, params);
+}
+
+/** Back to the tab screen with the Home tab freshly mounted, so its feed loads again. */
+export function resetToHomeTab(navigation: NavigationProp<ParamListBase>) {
+  navigation.dispatch(
+    CommonActions.reset({
+      index: 0,
+      routes: [{ name: RoutesNames.ALL_FEEDS, state: { index: 0, routes: [{ name: RoutesNames.HOME }] } }],
+    }),
+  );
+}

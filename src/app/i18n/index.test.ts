@@ -1,3 +1,4 @@
+import { CrossPlatformAlert } from '../alert.web';
 import { EN, HI, Languages, t, type EnglishOnlyKey, type StringKey } from '.';
 
 const ENGLISH_ONLY: EnglishOnlyKey[] = ['NETWORK_ISSUE', 'otp_sent', 'SOMETHING_WENT_WRONG', 'SELECT_MEMBER'];
@@ -115,5 +116,18 @@ describe('t', () => {
   ])('builds the composer placeholder under "%s" with one blank after the comma', (locale, expected) => {
     Languages.locale = locale;
     expect(t('post_desc_title') + 'Asha' + '?').toBe(expected);
+  });
+});
+
+describe('refusal texts', () => {
+  it.each(['en', 'hi'])('under "%s" the web alert treats the text of no as the refusal', (locale) => {
+    Languages.locale = locale;
+    const pressed: string[] = [];
+    Object.assign(window, { confirm: () => false });
+    CrossPlatformAlert.alert(t('alert'), undefined, [
+      { text: t('yes'), onPress: () => pressed.push('yes') },
+      { text: t('no'), onPress: () => pressed.push('no') },
+    ]);
+    expect(pressed).toEqual(['no']);
   });
 });

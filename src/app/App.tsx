@@ -9,6 +9,7 @@ import UIKitProvider from '../components/UIKitProvider';
 import { navigationRef } from '../navigation/navigationRef';
 import { setSessionEndHandler } from './api/client';
 import { Languages } from './i18n';
+import { useHandleSharedUrl } from './shareIntake/useHandleSharedUrl';
 import Splash from './Splash';
 import { Store } from './store';
 import { logoutFromApp } from './utils/profile';
@@ -22,7 +23,8 @@ function startInEnglish(): void {
   Languages.locale = 'en';
 }
 
-export default function App(_props: LaunchProps) {
+export default function App(props: LaunchProps) {
+  useHandleSharedUrl(props);
   // Every start is in English; a language applied later holds until the next start.
   startInEnglish();
   return (

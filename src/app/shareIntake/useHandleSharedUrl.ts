@@ -1,0 +1,70 @@
+import { useEffect } from 'react';
+import { DeviceEventEmitter, Linking, Platform } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { Store } from '../store';
+import type { SharedItem } from '../types';
+import { getRequiredPermission } from '../utils/profile';
+
+export const NO_PERMISSION_TOAST = 'You do not have the necessary permissions to manage this file';
+const MARKER = 'fileInfo=';
+
+/** The JSON text after the first "fileInfo=" of an address, decoded; null when there is none. */
+export function sharedTextFromAddress(address: string | null | undefined): string | null {
+  if (!address) return null;
+  const at = address.indexOf(MARKER);
+  if (at < 0) {
+    console.error('shared address without fileInfo', address.slice(0, 80));
+    return null;
+  }
+  return decodeURIComponent(address.slice(at + MARKER.length));
+}
+
+/** Parses a delivery and hands it to the store; nothing is stored without the permission. */
+export async function takeSharedText(text: string | null | undefined): Promise<void> {
+  if (text === undefined) return;
+  try {
+    const granted = await getRequiredPermission();
+    if (!granted) {
+      Toast.show({ type: 'error', text1: NO_PERMISSION_TOAST });
+      return;
+    }
+    if (text === null) return;
+    const items: unknown = JSON.parse(text);
+    if (!Array.isArray(items)) {
+      console.error('shared content is not a list');
+      return;
+    }
+    Store.dispatch({ type: 'messages/setSharedUrl', payload: items as SharedItem[] });
+  } catch (error) {
+    console.error('taking shared content failed', error instanceof Error ? error.message : error);
+  }
+}
+
+/** Receives text and files shared into the app at launch and while it runs. */
+export function useHandleSharedUrl(props: { fileInfoArray?: unknown }): void {
+  const launchItems = typeof props.fileInfoArray === 'string' ? props.fileInfoArray : undefined;
+
+  useEffect(() => {
+    if (Platform.OS === 'android') {
+      if (launchItems !== undefined) void takeSharedText(launchItems);
+      const subscription = DeviceEventEmitter.addListener('url', (event: { fileInfo?: string }) => {
+        void takeSharedText(event?.fileInfo);
+      });
+      return () => subscription.remove();
+    }
+    Linking.getInitialURL()
+      .then((address) => {
+        // Every page load of the web build has an address; only a share address carries content.
+        if (!address || (Platform.OS === 'web' && !address.includes(MARKER))) return undefined;
+        return takeSharedText(sharedTextFromAddress(address));
+      })
+      .catch((error: unknown) => console.error('reading the launch address failed', error));
+    const subscription = Linking.addEventListener('url', ({ url }) => {
+      void takeSharedText(sharedTextFromAddress(url));
+    });
+    return () => subscription.remove();
+    // The intake runs once, when the root is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}

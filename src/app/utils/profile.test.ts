@@ -1,0 +1,286 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as ScreenCapture from 'expo-screen-capture';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import { get } from '../api/client';
+import { API } from '../api/endpoints';
+import { Languages } from '../i18n';
+import { Store } from '../store';
+import { setMessageCount } from '../store/messagesSlice';
+import { setAuthenticated, setSendbirdInitialization, setUserProfile } from '../store/userInfoSlice';
+import type { ChatSession } from '../chat/types';
+import {
+  PRIVILEGES,
+  currentPrivileges,
+  getProfileDetail,
+  getProfileUserId,
+  getRequiredPermission,
+  hasPrivileges,
+  logoutFromApp,
+} from './profile';
+
+jest.mock('../api/client', () => ({ get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() }));
+jest.mock('./devicePermissions', () => ({
+  requestNotificationPermission: jest.fn(async () => undefined),
+  requestPushPermission: jest.fn(async () => undefined),
+}));
+jest.mock('expo-audio', () => ({ requestRecordingPermissionsAsync: jest.fn(async () => ({ status: 'granted' })) }));
+jest.mock('expo-screen-capture', () => ({
+  preventScreenCaptureAsync: jest.fn(async () => undefined),
+  allowScreenCaptureAsync: jest.fn(async () => undefined),
+}));
+jest.mock('expo-image-picker', () => ({
+  requestCameraPermissionsAsync: jest.fn(),
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+}));
+
+const mockGet = get as jest.MockedFunction<typeof get>;
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const PROFILE = {
+  userID: 100,
+  userLoginID: 'E100',
+  firstName: 'Asha',
+  lastName: 'Rao',
+  companyID: 3,
+};
+const MASTER = { company: [{ companyID: 3, companyName: 'Quelmar Foods' }] };
+
+/** Answers the user service like the real one: the record by code, the privileges by code. */
+function serve(privileges: number[] | Error, profile = PROFILE) {
+  mockGet.mockImplementation(async (address: string) => {
+    if (address === API.GET_USER) return { results: [profile] };
+    if (address.startsWith(API.GET_USER_PRIVILEGES)) {
+      if (privileges instanceof Error) throw privileges;
+      return { results: privileges.map((privilegeID) => ({ privilegeID })) };
+    }
+    if (address === API.GET_MASTER_DATA) return { masterData: MASTER };
+    throw new Error(`unexpected ${address}`);
+  });
+}
+
+function fakeSession(overrides: Partial<Record<keyof ChatSession, jest.Mock>> = {}) {
+  return {
+    reconnect: jest.fn(() => true),
+    disconnect: jest.fn(async () => undefined),
+    unregisterFCMPushTokenForCurrentUser: jest.fn(async () => 'success'),
+    unregisterAPNSPushTokenForCurrentUser: jest.fn(async () => 'success'),
+    ...overrides,
+  } as unknown as ChatSession & Record<string, jest.Mock>;
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await AsyncStorage.clear();
+  Languages.locale = 'en';
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('the session bootstrap', () => {
+  it('fetches the profile with the typed code, completes and stores it with its login id', async () => {
+    serve([PRIVILEGES.CREATE_POST]);
+    await getProfileDetail('E 100');
+    expect(mockGet).toHaveBeenCalledWith(API.GET_USER, { employeeID: 'E 100' });
+    expect(await AsyncStorage.getItem('loginId')).toBe('E100');
+    expect(JSON.parse((await AsyncStorage.getItem('profile')) ?? '{}')).toMatchObject({
+      employeeName: 'Asha Rao',
+      companyName: 'Quelmar Foods',
+    });
+    // The code goes into the privilege address encoded.
+    expect(mockGet).toHaveBeenCalledWith(`${API.GET_USER_PRIVILEGES}E%20100`);
+  });
+
+  it('restores a remembered employee from the stored profile without fetching it', async () => {
+    await AsyncStorage.setItem('profile', JSON.stringify({ ...PROFILE, employeeName: 'Asha Rao' }));
+    serve([]);
+    await getProfileDetail('E100');
+    expect(mockGet).not.toHaveBeenCalledWith(API.GET_USER, expect.anything());
+  });
+
+  it('never fails towards its caller and leaves nothing stored when the profile cannot be had', async () => {
+    mockGet.mockRejectedValue(undefined);
+    await expect(getProfileDetail('E100')).resolves.toBeUndefined();
+    expect(await AsyncStorage.getItem('loginId')).toBeNull();
+    expect(await AsyncStorage.getItem('profile')).toBeNull();
+  });
+});
+
+describe('the privilege gate', () => {
+  beforeEach(async () => {
+    await logoutFromApp();
+  });
+
+  it('answers by exact membership once the list has loaded', async () => {
+    expect(hasPrivileges(PRIVILEGES.LIKE_POST)).toBe(false);
+    serve([PRIVILEGES.LIKE_POST, PRIVILEGES.TAG_POST, 7]);
+    await getProfileDetail('E100');
+    await flush();
+    expect(currentPrivileges()).toEqual([9, 41, 7]);
+    expect(hasPrivileges(PRIVILEGES.LIKE_POST)).toBe(true);
+    expect(hasPrivileges(PRIVILEGES.TAG_POST)).toBe(true);
+    expect(hasPrivileges(PRIVILEGES.COMMENT_POST)).toBe(false);
+  });
+
+  it('keeps the list as it was when a load fails', async () => {
+    serve([PRIVILEGES.CREATE_POST]);
+    await getProfileDetail('E100');
+    await flush();
+    serve(new Error('offline'));
+    await getProfileDetail('E100');
+    await flush();
+    expect(hasPrivileges(PRIVILEGES.CREATE_POST)).toBe(true);
+  });
+
+  it.each([
+    ['holds the screenshot privilege', [PRIVILEGES.SET_SCREEN_SHOT_DISABBLED], 'allowScreenCaptureAsync'],
+    ['lacks it', [PRIVILEGES.CREATE_POST], 'preventScreenCaptureAsync'],
+  ] as const)('switches screenshot prevention when the employee %s', async (_case, list, called) => {
+    serve([...list]);
+    await getProfileDetail('E100');
+    await flush();
+    const { allowScreenCaptureAsync: allow, preventScreenCaptureAsync: prevent } = ScreenCapture;
+    const [expected, other] = called === 'allowScreenCaptureAsync' ? [allow, prevent] : [prevent, allow];
+    expect(expected).toHaveBeenCalledTimes(1);
+    expect(other).not.toHaveBeenCalled();
+  });
+
+  it('does not touch screenshot prevention when the load fails', async () => {
+    serve(new Error('offline'));
+    await getProfileDetail('E100');
+    await flush();
+    expect(ScreenCapture.preventScreenCaptureAsync).not.toHaveBeenCalled();
+    expect(ScreenCapture.allowScreenCaptureAsync).not.toHaveBeenCalled();
+  });
+
+  it('empties the list at logout, also when the last load answers after it', async () => {
+    serve([PRIVILEGES.CREATE_POST]);
+    await getProfileDetail('E100');
+    await flush();
+    expect(hasPrivileges(PRIVILEGES.CREATE_POST)).toBe(true);
+
+    let answer: (value: unknown) => void = () => undefined;
+    mockGet.mockImplementation(async (address: string) => {
+      if (address.startsWith(API.GET_USER_PRIVILEGES)) return new Promise((resolve) => (answer = resolve));
+      return { results: [PROFILE] };
+    });
+    await getProfileDetail('E100');
+    await logoutFromApp();
+    answer({ results: [{ privilegeID: PRIVILEGES.CREATE_POST }] });
+    await flush();
+    expect(hasPrivileges(PRIVILEGES.CREATE_POST)).toBe(false);
+  });
+});
+
+describe('logout', () => {
+  it.each([
+    ['with a stored language', 'hi', 'hi'],
+    ['without one', null, 'en'],
+  ])('%s clears the device and writes back only the device settings', async (_case, language, locale) => {
+    const keys = { loginId: 'E100', token: 'secret', profile: '{}', masterdata: '{}', notifications: '[]', unreadFeedCount: '3' };
+    await AsyncStorage.multiSet(Object.entries(keys));
+    if (language) await AsyncStorage.setItem('prefLanguage', language);
+
+    await logoutFromApp();
+
+    const left = Object.fromEntries(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+    expect(left).toEqual(language ? { prefLanguage: language, showTC: 'false' } : { showTC: 'false' });
+    expect(Languages.locale).toBe(locale);
+  });
+
+  it('takes the employee out of the store, disconnects the chat session and keeps device settings', async () => {
+    const session = fakeSession();
+    Store.dispatch(setSendbirdInitialization(session));
+    Store.dispatch(setUserProfile(PROFILE));
+    Store.dispatch(setMessageCount(4));
+    Store.dispatch(setAuthenticated(true));
+    const { userSettings } = Store.getState();
+
+    await logoutFromApp();
+
+    const state = Store.getState();
+    expect(state.userInfo.isAuthenticated).toBe(false);
+    expect(state.userInfo.userProfile).toEqual({});
+    expect(state.userInfo.sendbirdInitialization).toBeNull();
+    expect(state.messages.unreadMessageCount).toBe(0);
+    expect(state.userSettings).toEqual(userSettings);
+    expect(session.disconnect).toHaveBeenCalledTimes(1);
+    // No push token stored: the chat service is not asked to unregister one.
+    expect(session.reconnect).not.toHaveBeenCalled();
+    expect(session.unregisterAPNSPushTokenForCurrentUser).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['ios', 'unregisterAPNSPushTokenForCurrentUser'],
+    ['android', 'unregisterFCMPushTokenForCurrentUser'],
+  ] as const)('on %s unregisters the stored push token and completes even when that fails', async (os, method) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const session = fakeSession({ [method]: jest.fn(async () => Promise.reject(new Error('401'))) });
+    Store.dispatch(setSendbirdInitialization(session));
+    Store.dispatch(setAuthenticated(true));
+    await AsyncStorage.setItem('notificationToken', 'push-1');
+
+    await logoutFromApp();
+    await flush();
+
+    expect(session.reconnect).toHaveBeenCalled();
+    expect(session[method]).toHaveBeenCalledWith('push-1');
+    expect(Store.getState().userInfo.isAuthenticated).toBe(false);
+    expect(await AsyncStorage.getItem('notificationToken')).toBeNull();
+  });
+
+  it('runs once for calls that arrive while it is under way', async () => {
+    const session = fakeSession();
+    Store.dispatch(setSendbirdInitialization(session));
+    await Promise.all([logoutFromApp(), logoutFromApp(), logoutFromApp()]);
+    expect(session.disconnect).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('getProfileUserId', () => {
+  it('gives the stored login id, nothing without one and null when the storage fails', async () => {
+    await AsyncStorage.setItem('loginId', 'E100');
+    await expect(getProfileUserId()).resolves.toBe('E100');
+    await AsyncStorage.removeItem('loginId');
+    await expect(getProfileUserId()).resolves.toBeUndefined();
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    await expect(getProfileUserId()).resolves.toBeNull();
+    expect(console.error).toHaveBeenCalledWith('Error retrieving profile userId:', expect.any(Error));
+  });
+});
+
+describe('getRequiredPermission', () => {
+  const P = PermissionsAndroid.PERMISSIONS;
+
+  it.each([
+    [33, [P.ACCESS_MEDIA_LOCATION, P.CAMERA, P.READ_MEDIA_IMAGES]],
+    [32, [P.ACCESS_MEDIA_LOCATION, P.READ_EXTERNAL_STORAGE, P.WRITE_EXTERNAL_STORAGE, P.CAMERA]],
+  ])('on Android API %i asks for the permissions of that version', async (version, wanted) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+    const request = jest
+      .spyOn(PermissionsAndroid, 'requestMultiple')
+      .mockResolvedValue(Object.fromEntries(wanted.map((p) => [p, 'granted'])) as never);
+    await expect(getRequiredPermission()).resolves.toBe(true);
+    expect(request).toHaveBeenCalledWith(wanted);
+    request.mockResolvedValue({ ...Object.fromEntries(wanted.map((p) => [p, 'granted'])), [P.CAMERA]: 'denied' } as never);
+    await expect(getRequiredPermission()).resolves.toBe(false);
+  });
+
+  it.each([
+    ['granted', 'granted', undefined, true],
+    ['granted', 'denied', 'limited', true],
+    ['granted', 'denied', 'none', false],
+    ['denied', 'granted', 'all', false],
+  ])('on iOS camera %s and photos %s (%s) gives %s', async (camera, photos, privileges, expected) => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const picker = jest.requireMock('expo-image-picker');
+    picker.requestCameraPermissionsAsync.mockResolvedValue({ status: camera });
+    picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ status: photos, accessPrivileges: privileges });
+    await expect(getRequiredPermission()).resolves.toBe(expected);
+  });
+});

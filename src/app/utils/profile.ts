@@ -1,0 +1,263 @@
+import { requestRecordingPermissionsAsync } from 'expo-audio';
+import * as ImagePicker from 'expo-image-picker';
+import * as ScreenCapture from 'expo-screen-capture';
+import { PermissionsAndroid, Platform, type Permission } from 'react-native';
+
+import { API } from '../api/endpoints';
+import { get } from '../api/client';
+import type { ChatSession } from '../chat/types';
+import { Languages } from '../i18n';
+import { storage } from '../storage';
+import { Store, signedOut } from '../store';
+import { setAuthenticated } from '../store/userInfoSlice';
+import type { Employee } from '../types';
+import { requestNotificationPermission, requestPushPermission } from './devicePermissions';
+import { getMasterDataFromStorage, populateDetails } from './masterData';
+
+/** Privilege names and the ids the user service uses. */
+export const PRIVILEGES = {
+  CREATE_POST: 3,
+  PUBLISH_TO_ALL: 4,
+  PUBLISH_POST_TO_GROUPS: 5,
+  DISABLE_COMMENTS_WHILE_POSTING: 8,
+  LIKE_POST: 9,
+  COMMENT_POST: 10,
+  EDIT_POST: 11,
+  DELETE_POST: 12,
+  VIEW_PROFILE: 13,
+  VIEW_OTHERS_PROFILE: 14,
+  REPORT_POST: 16,
+  DELETE_REPORTED_POST: 17,
+  CHAT_IN_GROUPS: 18,
+  INDIVIDUAL_CHAT: 19,
+  GROUP_WITH_EMP_SEARCH: 20,
+  GROUP_WITH_ATTRIBUTES: 21,
+  EX_EMPLOYEE_GROUP: 22,
+  EDIT_GROUP: 23,
+  DELETE_GROUP: 24,
+  MODIFY_USER_FROM_GROUP: 25,
+  REQUEST_FOR_POLL: 26,
+  RESPONSE_TO_POLL: 27,
+  GET_NOTIFICATIONS: 28,
+  JUX_DRAWER: 40,
+  TAG_POST: 41,
+  EXIT_GROUP: 42,
+  POST_SETTINGS: 32,
+  POLL_SETTINGS: 34,
+  SET_PREFERRED_LANG: 46,
+  SET_SCREEN_SHOT_DISABBLED: 45,
+} as const;
+
+export type PrivilegeId = (typeof PRIVILEGES)[keyof typeof PRIVILEGES];
+
+// The signed-in employee's privilege ids, in memory only: empty until a load answers.
+let privilegeList: number[] = [];
+// Bumped at logout, so a load still under way for the employee who left cannot write their list back.
+let sessionGeneration = 0;
+
+/** Whether the signed-in employee holds the privilege, as the list stands now. */
+export function hasPrivileges(id: number): boolean {
+  return privilegeList.includes(id);
+}
+
+/** The list as loaded, for tests and diagnostics. */
+export function currentPrivileges(): readonly number[] {
+  return privilegeList;
+}
+
+/** The store holds the live session untyped; this is where it is read. */
+function chatSession(): ChatSession | null {
+  return Store.getState().userInfo.sendbirdInitialization as ChatSession | null;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The stored profile, or the fetched one (stored with its login id); nothing on failure. */
+async function getProfileInfo(employeeId: string): Promise<string | Employee[] | undefined> {
+  try {
+    const stored = await storage.getItem('profile');
+    if (stored) return stored;
+    const answer: unknown = await get(API.GET_USER, { employeeID: employeeId });
+    const results = isRecord(answer) ? answer.results : undefined;
+    if (!Array.isArray(results) || results.length === 0) throw new Error('No employee record for this code.');
+    const employees = await populateDetails(results as Employee[], await getMasterDataFromStorage());
+    await storage.setItem('loginId', employees[0].userLoginID);
+    await storage.setItem('profile', JSON.stringify(employees[0]));
+    return employees;
+  } catch (error) {
+    console.error('Loading the profile failed:', error);
+    return undefined;
+  }
+}
+
+/** Switches screenshot prevention by the privilege list (Android and iOS). */
+async function checkScreenShotPermission(): Promise<void> {
+  try {
+    if (hasPrivileges(PRIVILEGES.SET_SCREEN_SHOT_DISABBLED)) await ScreenCapture.allowScreenCaptureAsync();
+    else await ScreenCapture.preventScreenCaptureAsync();
+  } catch (error) {
+    console.error('Switching screenshot prevention failed:', error);
+  }
+}
+
+/** Replaces the privilege list with a fresh load; a failed load keeps the list as it was. */
+async function getUserPrivileges(employeeId: string): Promise<void> {
+  const generation = sessionGeneration;
+  try {
+    const answer: unknown = await get(API.GET_USER_PRIVILEGES + encodeURIComponent(employeeId));
+    const results = isRecord(answer) ? answer.results : undefined;
+    if (!Array.isArray(results)) throw new Error('The privilege answer holds no results.');
+    if (generation !== sessionGeneration) return;
+    privilegeList = results.map((entry) => (isRecord(entry) ? Number(entry.privilegeID) : NaN)).filter(Number.isFinite);
+    if (Platform.OS !== 'web') await checkScreenShotPermission();
+  } catch (error) {
+    console.error('Loading the privileges failed:', error);
+  }
+}
+
+async function storedLoginId(): Promise<string | undefined> {
+  const profile = await storage.getItem('profile');
+  if (!profile) return undefined;
+  const parsed: unknown = JSON.parse(profile);
+  return isRecord(parsed) && typeof parsed.userLoginID === 'string' ? parsed.userLoginID : undefined;
+}
+
+// The chat session module is wired here once it is part of the app.
+async function openChatSession(userId: string): Promise<void> {
+  console.warn('Chat session not available yet for', userId.length > 0 ? 'the signed-in employee' : 'nobody');
+}
+
+async function openNativeChatSession(): Promise<void> {
+  console.warn('Chat session not available yet');
+}
+
+/** The web build's chat connect: the session goes into the store first, then connects as the stored employee. */
+async function setUserInfo(): Promise<void> {
+  try {
+    const userId = await storedLoginId();
+    if (!userId) return;
+    await openChatSession(userId);
+  } catch (error) {
+    console.error('Connecting to the chat service failed:', error);
+  }
+}
+
+/** Android and iOS: microphone and push permissions, then the chat session with push registration. */
+export async function registerPN(): Promise<void> {
+  try {
+    await requestRecordingPermissionsAsync();
+    await requestPushPermission();
+    await openNativeChatSession();
+  } catch (error) {
+    console.error('Registering for push failed:', error);
+  }
+}
+
+/** The session bootstrap after sign-in and at every start; it never fails towards its caller. */
+export async function getProfileDetail(employeeId: string): Promise<void> {
+  try {
+    await requestNotificationPermission().catch((error: unknown) => {
+      console.error('Asking for the notification permission failed:', error);
+    });
+    await getProfileInfo(employeeId);
+    void getUserPrivileges(employeeId);
+    if (Platform.OS === 'web') await setUserInfo();
+    else await registerPN();
+  } catch (error) {
+    console.error('The session bootstrap failed:', error);
+  }
+}
+
+async function unregisterPushToken(pushToken: string): Promise<void> {
+  const session = chatSession();
+  if (!session) return;
+  try {
+    session.reconnect();
+    if (Platform.OS === 'ios') {
+      session.unregisterAPNSPushTokenForCurrentUser(pushToken).catch((error: unknown) => {
+        console.error('Unregistering the push token failed:', error);
+      });
+    } else {
+      await session.unregisterFCMPushTokenForCurrentUser(pushToken);
+    }
+  } catch (error) {
+    // Offline or after a 401 the token cannot be unregistered; the employee still leaves.
+    console.error('Unregistering the push token failed:', error);
+  }
+}
+
+async function disconnectChatSession(): Promise<void> {
+  const session = chatSession();
+  if (!session) return;
+  try {
+    await session.disconnect();
+  } catch (error) {
+    console.error('Disconnecting from the chat service failed:', error);
+  }
+}
+
+async function runLogout(): Promise<void> {
+  const [prefLanguage, pushToken] = await Promise.all([
+    storage.getItem('prefLanguage'),
+    storage.getItem('notificationToken'),
+  ]);
+  if (pushToken) await unregisterPushToken(pushToken);
+  // Nothing of the employee who left may reach the next one.
+  sessionGeneration += 1;
+  privilegeList = [];
+  await disconnectChatSession();
+  await storage.clear();
+  if (prefLanguage) {
+    Languages.locale = prefLanguage;
+    await storage.setItem('prefLanguage', prefLanguage);
+  }
+  await storage.setItem('showTC', 'false');
+  Store.dispatch(signedOut());
+  Store.dispatch(setAuthenticated(false));
+}
+
+let logoutInFlight: Promise<void> | null = null;
+
+/** Ends the session; calls that arrive while one is running share it, so a burst of 401s logs out once. */
+export function logoutFromApp(): Promise<void> {
+  if (!logoutInFlight) {
+    logoutInFlight = runLogout().finally(() => {
+      logoutInFlight = null;
+    });
+  }
+  return logoutInFlight;
+}
+
+const GRANTED = 'granted';
+/** From Android 13 the media permissions replace the storage ones. */
+const ANDROID_MEDIA_PERMISSIONS_API = 33;
+
+/** Camera and media permissions before content is taken in; true when all that is tested was granted. */
+export async function getRequiredPermission(): Promise<boolean> {
+  if (Platform.OS === 'android') {
+    const P = PermissionsAndroid.PERMISSIONS;
+    const wanted: Permission[] =
+      Number(Platform.Version) >= ANDROID_MEDIA_PERMISSIONS_API
+        ? [P.ACCESS_MEDIA_LOCATION, P.CAMERA, P.READ_MEDIA_IMAGES]
+        : [P.ACCESS_MEDIA_LOCATION, P.READ_EXTERNAL_STORAGE, P.WRITE_EXTERNAL_STORAGE, P.CAMERA];
+    const answers = await PermissionsAndroid.requestMultiple(wanted);
+    return wanted.every((permission) => answers[permission] === GRANTED);
+  }
+  const [camera, , photos] = await Promise.all([
+    ImagePicker.requestCameraPermissionsAsync(),
+    ImagePicker.requestMediaLibraryPermissionsAsync(true),
+    ImagePicker.requestMediaLibraryPermissionsAsync(),
+  ]);
+  return camera.status === GRANTED && (photos.status === GRANTED || photos.accessPrivileges === 'limited');
+}
+
+/** The remembered employee's login id; nothing when none is stored, null when the storage fails. */
+export async function getProfileUserId(): Promise<string | null | undefined> {
+  try {
+    return (await storage.getItem('loginId')) ?? undefined;
+  } catch (error) {
+    console.error('Error retrieving profile userId:', error);
+    return null;
+  }
+}

@@ -1,0 +1,160 @@
+import compress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import type { Database } from 'better-sqlite3';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { constants as zlib } from 'node:zlib';
+
+import chatService, { chatMigrations } from './chat';
+import { openDatabase } from './db';
+import { coreMigrations } from './migrations';
+import chatGroupService from './routes/groups';
+import identityService from './routes/identity';
+import masterService from './routes/master';
+import mediaFiles from './routes/media';
+import postService from './routes/posts';
+import userService from './routes/users';
+import { DEMO_OTP } from './seed/demo';
+import { DATABASE_FILE, seedIfEmpty } from './seed';
+
+export type ServerOptions = {
+  dataDir: string;
+  demo?: boolean;
+  /** Folder of the exported web build, served at / with index.html for client routes. */
+  webRoot?: string;
+  logger?: boolean;
+  /** Tests and the browser harness read the one-time password from here. */
+  onOtp?: (employeeCode: string, otp: string) => void;
+  /** The chat Platform API token; defaults to the environment's SENDBIRD_TOKEN. */
+  platformApiToken?: string;
+};
+
+export const API_PREFIXES = ['/identity/', '/user/', '/chat-group/', '/master/', '/post/', '/chat/', '/static/', '/media/'];
+
+const HASHED_ASSETS = '/_expo/';
+const BODY_LIMIT = 1_048_576;
+const COMPRESS_THRESHOLD = 1024;
+const BROTLI_QUALITY = 4;
+
+function isApiPath(url: string): boolean {
+  return API_PREFIXES.some((prefix) => url.startsWith(prefix));
+}
+
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    // The post host's reels address carries a doubled slash ("/post//api/...").
+    routerOptions: { ignoreDuplicateSlashes: true },
+    bodyLimit: BODY_LIMIT,
+  });
+  const db: Database = openDatabase(path.join(opts.dataDir, DATABASE_FILE), [...coreMigrations, ...chatMigrations]);
+  app.decorate('db', db);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  // An empty JSON body (DELETE from the app's client) is no body, not an error.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') {
+      done(null, undefined);
+      return;
+    }
+    jsonParser(request, typeof body === 'string' ? body : body.toString('utf8'), done);
+  });
+
+  // The web build may come from another origin in development; no cookies are used, so any origin may call.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.headers.origin) return;
+    reply.header('Access-Control-Allow-Origin', '*');
+    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+      reply
+        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
+        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, Api-Token')
+        .header('Access-Control-Max-Age', '600');
+      await reply.code(204).send();
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error.validation) {
+      return reply.code(400).send({ message: `The request is not valid: ${error.message}.` });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error(error);
+      return reply.code(500).send({ message: 'Something went wrong on the server. Please try again.' });
+    }
+    return reply.code(status).send({ message: error.message });
+  });
+
+  await app.register(compress, {
+    global: true,
+    threshold: COMPRESS_THRESHOLD,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } },
+  });
+
+  const demo = opts.demo ?? false;
+  if (demo) app.log.info('demo mode: the fixed demo code (DEMO_OTP, see README) signs in every employee');
+  await seedIfEmpty(db);
+
+  await app.register(identityService, { prefix: '/identity/api', demoOtp: demo ? DEMO_OTP : null, onOtp: opts.onOtp });
+  await app.register(userService, { prefix: '/user/api' });
+  await app.register(chatGroupService, { prefix: '/chat-group/api' });
+  await app.register(masterService, { prefix: '/master/api' });
+  await app.register(postService, { prefix: '/post/api', dataDir: opts.dataDir });
+  await app.register(mediaFiles, { dataDir: opts.dataDir });
+  await app.register(
+    async (scope) => {
+      await chatService(scope, {
+        db,
+        dataDir: opts.dataDir,
+        platformApiToken: opts.platformApiToken ?? process.env.SENDBIRD_TOKEN ?? '',
+      });
+    },
+    { prefix: '/chat' },
+  );
+
+  const webRoot = opts.webRoot && existsSync(path.join(opts.webRoot, 'index.html')) ? path.resolve(opts.webRoot) : null;
+  if (opts.webRoot && !webRoot) app.log.warn(`no web build in ${opts.webRoot}; serving the services only`);
+  if (webRoot) {
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      wildcard: true,
+      index: false,
+      preCompressed: true,
+      setHeaders: (res, filePath) => {
+        const relative = `/${path.relative(webRoot, filePath).split(path.sep).join('/')}`;
+        if (relative.startsWith(HASHED_ASSETS)) res.header('Cache-Control', 'public, max-age=31536000, immutable');
+        else if (relative === '/index.html') res.header('Cache-Control', 'no-cache');
+        else res.header('Cache-Control', 'public, max-age=3600');
+      },
+    });
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const url = request.url.split('?')[0];
+    if (webRoot && (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(url)) {
+      // Client routes of the web build load the app shell.
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', webRoot);
+    }
+    return reply.code(404).send({ message: `There is no ${request.method} ${url}.` });
+  });
+
+  return app;
+}
+
+export async function startServer(
+  opts: ServerOptions & { port?: number; host?: string },
+): Promise<{ url: string; port: number; app: FastifyInstance; close(): Promise<void> }> {
+  const app = await buildServer(opts);
+  const host = opts.host ?? 'localhost';
+  await app.listen({ port: opts.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (opts.port ?? 0);
+  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  return { url: `http://${shownHost}:${port}`, port, app, close: () => app.close() };
+}

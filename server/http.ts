@@ -1,0 +1,75 @@
+import type { FastifyRequest } from 'fastify';
+
+// The envelope the app judges: `Success`/`status` decide, `message` explains.
+export function ok<T extends Record<string, unknown>>(fields: T, message = 'Success') {
+  return { Success: true, status: 'Success', message, ...fields };
+}
+
+// A refusal the app shows as a message; never 401/403, which the app treats as an ended session.
+export function refuse(message: string) {
+  return { Success: false, status: 'Failed', message };
+}
+
+/**
+ * Query keys arrive in several spellings (`PageNumber`, `pageNumber`, `?isExEmployee` after a doubled
+ * query start); they are matched without regard to case, and a repeated key keeps its last value.
+ */
+export async function normaliseQuery(request: FastifyRequest): Promise<void> {
+  const query = request.query as Record<string, unknown> | undefined;
+  if (!query || typeof query !== 'object') return;
+  const normalised: Record<string, string> = {};
+  for (const [key, value] of Object.entries(query)) {
+    const name = key.replace(/^\?+/, '').toLowerCase();
+    if (!name) continue;
+    const last = Array.isArray(value) ? value[value.length - 1] : value;
+    normalised[name] = typeof last === 'string' ? last : String(last ?? '');
+  }
+  request.query = normalised;
+}
+
+// Stored media paths are relative; answers carry whole addresses on the host the app called.
+export function origin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+export function absolute(request: FastifyRequest, url: string | null | undefined): string | null {
+  if (!url) return null;
+  return url.startsWith('/') ? `${origin(request)}${url}` : url;
+}
+
+/**
+ * Times of posts and comments go out on the company service's clock, Indian standard time written
+ * with a "Z" (the app takes five and a half hours off every age it shows).
+ */
+export const SERVICE_CLOCK_OFFSET_MS = 19_800_000;
+
+export function serviceTime(ms: number): string {
+  return new Date(ms + SERVICE_CLOCK_OFFSET_MS).toISOString();
+}
+
+export function today(): string {
+  return new Date().toISOString().slice(0, 10);
+}
+
+// An error whose status and message reach the caller as they are.
+export class HttpError extends Error {
+  constructor(
+    public statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+// Comma-separated id lists as the app sends them ("3,7", "", "0"); absent gives null.
+export function idList(text: string | undefined, name: string): number[] | null {
+  if (text === undefined) return null;
+  const parts = text
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
+  if (!parts.every((part) => /^\d{1,9}$/.test(part))) {
+    throw new HttpError(400, `${name} must be a list of numbers separated by commas.`);
+  }
+  return parts.map(Number);
+}

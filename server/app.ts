@@ -47,6 +47,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     // The post host's reels address carries a doubled slash ("/post//api/...").
     routerOptions: { ignoreDuplicateSlashes: true },
     bodyLimit: BODY_LIMIT,
+    ajv: { customOptions: { allowUnionTypes: true } },
   });
   const db: Database = openDatabase(path.join(opts.dataDir, DATABASE_FILE), [...coreMigrations, ...chatMigrations]);
   app.decorate('db', db);
@@ -127,7 +128,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       index: false,
       preCompressed: true,
       setHeaders: (res, filePath) => {
-        const relative = `/${path.relative(webRoot, filePath).split(path.sep).join('/')}`;
+        const relative = `/${path.relative(webRoot, filePath).split(path.sep).join('/')}`.replace(/\.(br|gz)$/, '');
         if (relative.startsWith(HASHED_ASSETS)) res.header('Cache-Control', 'public, max-age=31536000, immutable');
         else if (relative === '/index.html') res.header('Cache-Control', 'no-cache');
         else res.header('Cache-Control', 'public, max-age=3600');

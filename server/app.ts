@@ -44,8 +44,8 @@ function isApiPath(url: string): boolean {
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: opts.logger ?? false,
-    // The post host's reels address carries a doubled slash ("/post//api/...").
-    routerOptions: { ignoreDuplicateSlashes: true },
+    // The post host's reels address carries a doubled slash ("/post//api/..."); some paths end in "/".
+    routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
     bodyLimit: BODY_LIMIT,
     ajv: { customOptions: { allowUnionTypes: true } },
   });

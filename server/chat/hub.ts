@@ -1,0 +1,104 @@
+// Events of the chat service: each is kept for every user it concerns, then sent to that user's open
+// sockets. A socket that comes back names the last event it saw and gets everything after it.
+import type { Database } from 'better-sqlite3';
+import type { WebSocket } from 'ws';
+
+import type { WireEvent, WireFrame, WireMember } from '../../src/app/chat/local/wire';
+
+const OPEN = 1;
+const EVENT_RETENTION_MS = 30 * 24 * 60 * 60 * 1000;
+const TYPING_EXPIRY_MS = 10_000;
+
+export type Listener = { socket: WebSocket; sessionId: number; userId: string };
+
+export class ChatHub {
+  private readonly listeners = new Map<string, Set<Listener>>();
+  private readonly typing = new Map<string, Map<string, { member: WireMember; timer: ReturnType<typeof setTimeout> }>>();
+  private readonly insert;
+  private readonly since;
+
+  constructor(private readonly db: Database) {
+    this.insert = db.prepare('INSERT INTO chat_events (user_id, origin, payload, created_at) VALUES (?, ?, ?, ?)');
+    this.since = db.prepare('SELECT seq, origin, payload FROM chat_events WHERE user_id = ? AND seq > ? ORDER BY seq');
+    db.prepare('DELETE FROM chat_events WHERE created_at < ?').run(Date.now() - EVENT_RETENTION_MS);
+  }
+
+  latestSeq(userId: string): number {
+    return (this.db.prepare('SELECT COALESCE(MAX(seq), 0) FROM chat_events WHERE user_id = ?').pluck().get(userId) as number) ?? 0;
+  }
+
+  /** Keeps an event for each user, then sends it to their sockets; `origin` is the session that caused it. */
+  publish(events: { userId: string; event: WireEvent }[], origin: number | null): void {
+    const now = Date.now();
+    const kept = this.db.transaction(() =>
+      events.map(({ userId, event }) => {
+        const payload = JSON.stringify(event);
+        const seq = Number(this.insert.run(userId, origin, payload, now).lastInsertRowid);
+        return { userId, frame: `{"seq":${seq},"origin":${origin ?? 'null'},${payload.slice(1)}` };
+      }),
+    )();
+    for (const { userId, frame } of kept) this.send(userId, frame);
+  }
+
+  private send(userId: string, frame: string) {
+    for (const listener of this.listeners.get(userId) ?? []) {
+      if (listener.socket.readyState === OPEN) listener.socket.send(frame);
+    }
+  }
+
+  /** Adds a socket and sends what it missed; all in one turn, so no event falls between the two. */
+  attach(listener: Listener, since: number): void {
+    let set = this.listeners.get(listener.userId);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(listener.userId, set);
+    }
+    set.add(listener);
+    let last = since;
+    for (const row of this.since.iterate(listener.userId, since) as Iterable<{ seq: number; origin: number | null; payload: string }>) {
+      listener.socket.send(`{"seq":${row.seq},"origin":${row.origin ?? 'null'},${row.payload.slice(1)}`);
+      last = row.seq;
+    }
+    const ready: WireFrame = { type: 'ready', seq: last };
+    listener.socket.send(JSON.stringify(ready));
+  }
+
+  detach(listener: Listener): void {
+    this.listeners.get(listener.userId)?.delete(listener);
+  }
+
+  /** Closes every socket of a session (it ended). */
+  closeSession(sessionId: number): void {
+    for (const set of this.listeners.values()) {
+      for (const listener of set) if (listener.sessionId === sessionId) listener.socket.close();
+    }
+  }
+
+  closeAll(): void {
+    for (const set of this.listeners.values()) for (const listener of set) listener.socket.terminate();
+    this.listeners.clear();
+    for (const channel of this.typing.values()) for (const entry of channel.values()) clearTimeout(entry.timer);
+    this.typing.clear();
+  }
+
+  /** Typing is not kept: it goes to the members connected now and ends by itself. */
+  setTyping(channelUrl: string, member: WireMember, on: boolean, memberIds: string[]): void {
+    let channel = this.typing.get(channelUrl);
+    if (!channel) {
+      channel = new Map();
+      this.typing.set(channelUrl, channel);
+    }
+    const known = channel.get(member.userId);
+    if (known) clearTimeout(known.timer);
+    const changed = on !== Boolean(known);
+    if (on) {
+      const timer = setTimeout(() => this.setTyping(channelUrl, member, false, memberIds), TYPING_EXPIRY_MS);
+      timer.unref?.();
+      channel.set(member.userId, { member, timer });
+    } else channel.delete(member.userId);
+    if (!changed) return;
+    const frame: WireFrame = { type: 'typing', channelUrl, typingUsers: [...channel.values()].map((e) => e.member) };
+    const text = JSON.stringify(frame);
+    for (const id of memberIds) this.send(id, text);
+  }
+}

@@ -39,16 +39,17 @@ const filterQuery = {
 
 type FilterQuery = Partial<Record<string, string | number>>;
 
-const ATTRIBUTE_COLUMNS: [string, string][] = [
-  ['companyid', 'company_id'],
-  ['regionid', 'region_id'],
-  ['department', 'department_id'],
-  ['subdepartment', 'sub_department_id'],
-  ['roleid', 'role_id'],
-  ['divisionid', 'division_id'],
-  ['gradeid', 'grade_id'],
-  ['employeecategoryid', 'employee_category_id'],
-  ['outletid', 'outlet_id'],
+// [query key, column, the parameter's name in messages]
+const ATTRIBUTE_COLUMNS: [string, string, string][] = [
+  ['companyid', 'company_id', 'CompanyID'],
+  ['regionid', 'region_id', 'RegionID'],
+  ['department', 'department_id', 'Department'],
+  ['subdepartment', 'sub_department_id', 'SubDepartment'],
+  ['roleid', 'role_id', 'RoleID'],
+  ['divisionid', 'division_id', 'DivisionID'],
+  ['gradeid', 'grade_id', 'GradeID'],
+  ['employeecategoryid', 'employee_category_id', 'EmployeeCategoryID'],
+  ['outletid', 'outlet_id', 'OutletID'],
 ];
 
 // Condition codes of the date of joining: 1 >, 2 <, 3 >=, 4 <=, 5 between, 6 =.
@@ -75,8 +76,8 @@ function employeeFilter(query: FilterQuery): { where: string; params: unknown[] 
   const clauses: string[] = [];
   const params: unknown[] = [];
   if (!includesFormer(query.isexemployee)) clauses.push('is_active = 1');
-  for (const [key, column] of ATTRIBUTE_COLUMNS) {
-    const ids = idList(query[key] as string | undefined, key);
+  for (const [key, column, name] of ATTRIBUTE_COLUMNS) {
+    const ids = idList(query[key] as string | undefined, name);
     // An emptied attribute list restricts nothing.
     if (ids && ids.length > 0) {
       clauses.push(`${column} IN (SELECT value FROM json_each(?))`);

@@ -13,7 +13,7 @@ const POST_FIELDS = [
   'totalLikes', 'totalComments', 'lastModifiedDate', 'isPriorityNotification', 'postActiveDays', 'groupID', 'likesCount',
   'commentsCount',
 ];
-const PICTURE = encodePng(4, 4, (x, y) => [x * 60, y * 60, 128]);
+const PICTURE = new Uint8Array(encodePng(4, 4, (x, y) => [x * 60, y * 60, 128]));
 
 function postForm(fields: Record<string, string>, files: Blob[] = [], tagged = ''): FormData {
   const form = new FormData();

@@ -38,7 +38,7 @@ const ENDPOINTS: [string, string][] = [
   ['GET', '/post/api/Post/GetUserPostsLikesUsers?postid=1'],
 ];
 
-const form = (fields: Record<string, string>, file?: { data: Uint8Array; name: string; type: string }) => {
+const form = (fields: Record<string, string>, file?: { data: Uint8Array<ArrayBuffer>; name: string; type: string }) => {
   const body = new FormData();
   for (const [name, value] of Object.entries(fields)) body.append(name, value);
   if (file) body.append('ImageFiles', new Blob([file.data], { type: file.type }), file.name);

@@ -93,7 +93,7 @@ describe('post service', () => {
     assert.equal(feed[0].imageUrls.length, 1);
     assert.match(feed[0].imageUrls[0], /\/media\/[0-9a-f-]{36}\.png$/);
     const stored = await fetch(feed[0].imageUrls[0]);
-    assert.deepEqual(Buffer.from(await stored.arrayBuffer()), PICTURE);
+    assert.deepEqual(new Uint8Array(await stored.arrayBuffer()), PICTURE);
 
     const otherToken = await signIn(server, SECOND);
     const tagged = (await call(server, 'GET', `/post/api/Post/GetPosts?pageNumber=0&userID=${other.userID}`, { token: otherToken }))

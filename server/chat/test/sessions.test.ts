@@ -1,0 +1,317 @@
+// Two (or three) employees' `local` chat sessions against the real local chat service.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import WebSocket from 'ws';
+
+import { LocalChatSession, type SocketLike } from '../../../src/app/chat/local/session';
+import type { ChatChannel, ChatChannelHandler, ChatMessage } from '../../../src/app/chat/types';
+import { FULL, NO_POSTING, SECOND, type TestServer, signIn, start } from '../../test/helpers';
+
+const PLATFORM_TOKEN = 'test-platform-token';
+
+type Seen = { name: keyof ChatChannelHandler; args: unknown[] };
+
+function recorder(session: LocalChatSession, key = 'test') {
+  const seen: Seen[] = [];
+  const names: (keyof ChatChannelHandler)[] = [
+    'onMessageReceived',
+    'onMessageUpdated',
+    'onMessageDeleted',
+    'onTypingStatusUpdated',
+    'onUserJoined',
+    'onUserLeft',
+    'onChannelChanged',
+    'onChannelDeleted',
+    'onUnreadMemberStatusUpdated',
+    'onOperatorUpdated',
+  ];
+  const handler: ChatChannelHandler = {};
+  for (const name of names) (handler as Record<string, unknown>)[name] = (...args: unknown[]) => seen.push({ name, args });
+  session.groupChannel.addGroupChannelHandler(key, handler);
+  return {
+    seen,
+    async next(name: keyof ChatChannelHandler, match: (args: unknown[]) => boolean = () => true, timeoutMs = 3000): Promise<unknown[]> {
+      const deadline = Date.now() + timeoutMs;
+      for (;;) {
+        const index = seen.findIndex((s) => s.name === name && match(s.args));
+        if (index >= 0) return seen.splice(index, 1)[0].args;
+        if (Date.now() > deadline) throw new Error(`no ${name} within ${timeoutMs} ms; saw ${seen.map((s) => s.name).join(', ')}`);
+        await new Promise((r) => setTimeout(r, 10));
+      }
+    },
+    clear: () => seen.splice(0),
+  };
+}
+
+const sent = (request: ReturnType<ChatChannel['sendUserMessage']>) =>
+  new Promise<ChatMessage>((resolve, reject) => {
+    request.onSucceeded(resolve).onFailed((error) => reject(error));
+  });
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe('local chat sessions', () => {
+  let server: TestServer;
+  const tokens: Record<string, string> = {};
+  const sessions: LocalChatSession[] = [];
+
+  const session = (code: string, token = tokens[code]) => {
+    const s = new LocalChatSession({
+      baseUrl: `${server.url}/chat/`,
+      getBearerToken: async () => token,
+      openSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+      backoff: { initialMs: 50, maxMs: 200 },
+    });
+    sessions.push(s);
+    return s;
+  };
+
+  let a: LocalChatSession;
+  let b: LocalChatSession;
+  let eventsA: ReturnType<typeof recorder>;
+  let eventsB: ReturnType<typeof recorder>;
+  let oneToOne: ChatChannel;
+
+  before(async () => {
+    server = await start({ platformApiToken: PLATFORM_TOKEN });
+    for (const code of [FULL, SECOND, NO_POSTING]) tokens[code] = await signIn(server, code);
+    a = session(FULL);
+    b = session(SECOND);
+    await a.connect(FULL);
+    await b.connect(SECOND);
+    eventsA = recorder(a);
+    eventsB = recorder(b);
+  });
+
+  after(async () => {
+    for (const s of sessions) await s.disconnect().catch(() => undefined);
+    await server.dispose();
+  });
+
+  it('refuses a connect without a sign-in or with another employee’s token', async (t) => {
+    const cases: { name: string; code: string; token: string; status: RegExp }[] = [
+      { name: 'another employee’s token', code: FULL, token: 'SECOND', status: /another user/ },
+      { name: 'no token', code: FULL, token: '', status: /Sign in again/ },
+      { name: 'a made-up token', code: FULL, token: 'made-up', status: /Sign in again/ },
+    ];
+    for (const c of cases) {
+      await t.test(c.name, async () => {
+        const token = c.token === 'SECOND' ? tokens[SECOND] : c.token;
+        await assert.rejects(session(c.code, token).connect(c.code), c.status);
+      });
+    }
+  });
+
+  it('opens a one-to-one chat; text arrives live, with unread counts and read receipts', async () => {
+    oneToOne = await a.groupChannel.createChannel({
+      invitedUserIds: [SECOND],
+      customType: 'OneToOne',
+      name: 'Rohan Mehta',
+      operatorUserIds: [FULL],
+      data: JSON.stringify({ chatType: 'OneToOne' }),
+    });
+    const [joinedChannel, joinedUser] = (await eventsB.next('onUserJoined')) as [ChatChannel, { userId: string }];
+    assert.equal(joinedChannel.url, oneToOne.url);
+    assert.equal(joinedUser.userId, SECOND);
+
+    const message = await sent(oneToOne.sendUserMessage({ message: 'Hello Rohan' }));
+    const [channel, received] = (await eventsB.next('onMessageReceived')) as [ChatChannel, ChatMessage];
+    assert.equal(received.messageId, message.messageId);
+    assert.equal(received.message, 'Hello Rohan');
+    assert.equal(received.sender?.userId, FULL);
+    assert.equal(channel.unreadMessageCount, 1);
+    assert.equal(await b.groupChannel.getTotalUnreadMessageCount(), 1);
+    assert.ok(!eventsA.seen.some((s) => s.name === 'onMessageReceived'), 'the sender gets no echo of its own message');
+
+    await channel.markAsRead();
+    const [readChannel] = (await eventsA.next('onUnreadMemberStatusUpdated')) as [ChatChannel];
+    assert.deepEqual(
+      readChannel.getReadMembers(message).map((m) => m.userId),
+      [SECOND],
+    );
+    assert.equal(await b.groupChannel.getTotalUnreadMessageCount(), 0);
+    const found = await a.findOneToOneChannelUrls(FULL, SECOND);
+    assert.ok(found.includes(oneToOne.url));
+    for (const url of found) {
+      const chat = await a.groupChannel.getChannel(url);
+      assert.deepEqual([chat.customType, chat.members.map((m) => m.userId).sort()], ['OneToOne', [FULL, SECOND]]);
+    }
+  });
+
+  it('shows typing to the other member until it ends', async () => {
+    await oneToOne.startTyping();
+    const [typing] = (await eventsB.next('onTypingStatusUpdated')) as [ChatChannel];
+    assert.deepEqual(
+      typing.getTypingUsers().map((m) => m.userId),
+      [FULL],
+    );
+    await oneToOne.endTyping();
+    const [ended] = (await eventsB.next('onTypingStatusUpdated')) as [ChatChannel];
+    assert.deepEqual(ended.getTypingUsers(), []);
+  });
+
+  it('delivers a file message live and serves the file only with a session’s file key', async () => {
+    const bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3, 4]);
+    const file = new Blob([bytes], { type: 'image/png' });
+    const message = await sent(
+      oneToOne.sendFileMessage({ file, fileName: 'pic.png', fileSize: bytes.length, mimeType: 'image/png', thumbnailSizes: [{ maxWidth: 400, maxHeight: 400 }] }),
+    );
+    const [, received] = (await eventsB.next('onMessageReceived', ([, m]) => (m as ChatMessage).messageId === message.messageId)) as [
+      ChatChannel,
+      ChatMessage,
+    ];
+    assert.equal(received.messageType, 'file');
+    assert.equal(received.name, 'pic.png');
+    assert.equal(received.type, 'image/png');
+    assert.ok(received.plainUrl?.startsWith(`${server.url}/chat/files/`));
+    assert.ok(received.thumbnails?.[0]?.plainUrl);
+
+    const withKey = await fetch(`${received.plainUrl}?auth=${b.ekey}`);
+    assert.equal(withKey.status, 200);
+    assert.deepEqual(new Uint8Array(await withKey.arrayBuffer()), bytes);
+    for (const address of [received.plainUrl ?? '', `${received.plainUrl}?auth=wrong`]) {
+      assert.equal((await fetch(address)).status, 401, address);
+    }
+  });
+
+  it('runs a group: operators change it, members may not, and non-members cannot read it', async () => {
+    const group = await a.groupChannel.createChannel({
+      invitedUserIds: [SECOND, NO_POSTING],
+      customType: 'Group',
+      name: 'Launch',
+      operatorUserIds: [FULL],
+      data: JSON.stringify({ chatType: 'Group' }),
+    });
+    const [joined] = (await eventsB.next('onUserJoined', ([, u]) => (u as { userId: string }).userId === SECOND)) as [ChatChannel];
+    const asB = await b.groupChannel.getChannel(group.url);
+    assert.equal(joined.url, group.url);
+    assert.equal(asB.myRole, 'none');
+
+    const refusals: [string, () => Promise<unknown>][] = [
+      ['rename', () => asB.updateChannel({ name: 'Mine now' })],
+      ['invite', () => asB.inviteWithUserIds([FULL])],
+      ['make an admin', () => asB.addOperators([SECOND])],
+      ['remove a member', () => b.removeMembers(group.url, [FULL])],
+      ['delete', () => asB.delete()],
+    ];
+    for (const [what, attempt] of refusals) await assert.rejects(attempt(), /Only the admins/, what);
+
+    const renamed = await group.updateChannel({ name: 'Launch team' });
+    assert.equal(renamed.name, 'Launch team');
+    const [changed] = (await eventsB.next('onChannelChanged')) as [ChatChannel];
+    assert.equal(changed.name, 'Launch team');
+
+    const outsider = session(NO_POSTING);
+    await outsider.connect(NO_POSTING);
+    await assert.rejects(outsider.groupChannel.getChannel(oneToOne.url), /not a member/);
+    await assert.rejects(outsider.call('GET', `channels/${encodeURIComponent(oneToOne.url)}/messages`), /not a member/);
+
+    // Removal by an operator, then leaving: both members hear of each.
+    await a.removeMembers(group.url, [NO_POSTING]);
+    const [, removed] = (await eventsB.next('onUserLeft')) as [ChatChannel, { userId: string }];
+    assert.equal(removed.userId, NO_POSTING);
+    await asB.leave();
+    const [leftChannel, left] = (await eventsA.next('onUserLeft', ([, u]) => (u as { userId: string }).userId === SECOND)) as [
+      ChatChannel,
+      { userId: string },
+    ];
+    assert.equal(left.userId, SECOND);
+    assert.deepEqual(
+      leftChannel.members.map((m) => m.userId),
+      [FULL],
+    );
+    await eventsB.next('onUserLeft', ([, u]) => (u as { userId: string }).userId === SECOND);
+    await assert.rejects(b.groupChannel.getChannel(group.url), /not a member/);
+  });
+
+  it('keeps a thread: the reply carries its parent, the parent counts it, and the thread lists it', async () => {
+    const parent = await sent(oneToOne.sendUserMessage({ message: 'Lunch?' }));
+    const asB = await b.groupChannel.getChannel(oneToOne.url);
+    const reply = await sent(asB.sendUserMessage({ message: 'Yes!', parentMessageId: parent.messageId, isReplyToChannel: true }));
+    const [, received] = (await eventsA.next('onMessageReceived', ([, m]) => (m as ChatMessage).messageId === reply.messageId)) as [
+      ChatChannel,
+      ChatMessage,
+    ];
+    assert.equal(received.parentMessageId, parent.messageId);
+    assert.equal(received.parentMessage?.createdAt, parent.createdAt);
+    const [, updated] = (await eventsA.next('onMessageUpdated')) as [ChatChannel, ChatMessage];
+    assert.equal(updated.threadInfo?.replyCount, 1);
+
+    const thread = await a.getThreadMessages(oneToOne.url, parent.messageId, parent.createdAt);
+    assert.deepEqual(
+      thread.messages.map((m) => [m.message, m.user?.user_id]),
+      [['Yes!', SECOND]],
+    );
+    const viaPlatform = async (token?: string) => {
+      const query = `parent_message_id=${parent.messageId}&message_ts=${parent.createdAt}&include_thread_info=true&include_reply_type=ALL`;
+      const response = await fetch(`${server.url}/chat/v3/group_channels/${encodeURIComponent(oneToOne.url)}/messages?${query}`, {
+        headers: token ? { 'Api-Token': token } : {},
+      });
+      return { status: response.status, body: (await response.json()) as { messages?: { message: string }[] } };
+    };
+    assert.deepEqual((await viaPlatform(PLATFORM_TOKEN)).body.messages?.map((m) => m.message), ['Yes!']);
+    for (const token of [undefined, 'wrong']) assert.equal((await viaPlatform(token)).status, 400);
+  });
+
+  it('blocks and unblocks: nothing arrives from a blocked member until unblocked', async () => {
+    eventsB.clear();
+    await b.blockUserWithUserId(FULL);
+    const blocked = await b.createBlockedUserListQuery().next();
+    assert.deepEqual(
+      blocked.map((u) => u.userId),
+      [FULL],
+    );
+    const before = await b.groupChannel.getTotalUnreadMessageCount();
+    await sent(oneToOne.sendUserMessage({ message: 'Are you there?' }));
+    await wait(200);
+    assert.ok(!eventsB.seen.some((s) => s.name === 'onMessageReceived'), 'no message from a blocked member');
+    assert.equal(await b.groupChannel.getTotalUnreadMessageCount(), before);
+    const asB = await b.groupChannel.getChannel(oneToOne.url);
+    assert.equal(asB.members.find((m) => m.userId === FULL)?.isBlockedByMe, true);
+
+    await b.unblockUserWithUserId(FULL);
+    assert.deepEqual(await b.createBlockedUserListQuery().next(), []);
+    const again = await sent(oneToOne.sendUserMessage({ message: 'Now?' }));
+    await eventsB.next('onMessageReceived', ([, m]) => (m as ChatMessage).messageId === again.messageId);
+  });
+
+  it('pages history newest first and starts a member’s history afresh after resetMyHistory', async () => {
+    const asB = await b.groupChannel.getChannel(oneToOne.url);
+    const query = asB.createPreviousMessageListQuery({ limit: 2, reverse: true, replyType: 'all' });
+    const first = await query.load();
+    const second = await query.load();
+    assert.equal(first.length, 2);
+    assert.ok(first[0].messageId > first[1].messageId && first[1].messageId > second[0].messageId);
+
+    await asB.resetMyHistory();
+    assert.deepEqual(await asB.createPreviousMessageListQuery({ limit: 20 }).load(), []);
+    assert.ok((await oneToOne.createPreviousMessageListQuery({ limit: 20 }).load()).length > 0, 'the other member keeps the history');
+    const fresh = await sent(oneToOne.sendUserMessage({ message: 'After the reset' }));
+    const afterReset = await asB.createPreviousMessageListQuery({ limit: 20 }).load();
+    assert.deepEqual(
+      afterReset.map((m) => m.messageId),
+      [fresh.messageId],
+    );
+  });
+
+  it('comes back after the service restarts and gets what it missed, once', async () => {
+    eventsB.clear();
+    const port = Number(new URL(server.url).port);
+    await server.close();
+    await wait(100);
+    assert.equal(b.isConnected, false);
+    server = { ...(await start({ dataDir: server.dataDir, port, platformApiToken: PLATFORM_TOKEN })) };
+    // Sent at once, most likely before B's socket is back: B must catch up on it.
+    const missed = await sent(oneToOne.sendUserMessage({ message: 'Sent during your absence' }));
+    const [, received] = (await eventsB.next('onMessageReceived', ([, m]) => (m as ChatMessage).messageId === missed.messageId, 5000)) as [
+      ChatChannel,
+      ChatMessage,
+    ];
+    assert.equal(received.message, 'Sent during your absence');
+    const live = await sent(oneToOne.sendUserMessage({ message: 'And one more' }));
+    await eventsB.next('onMessageReceived', ([, m]) => (m as ChatMessage).messageId === live.messageId);
+    await wait(100);
+    assert.equal(eventsB.seen.filter((s) => s.name === 'onMessageReceived').length, 0, 'no event twice');
+    assert.equal(b.isConnected, true);
+  });
+});

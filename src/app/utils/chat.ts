@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { RoutesNames } from '../../navigation/RoutesNames';
 import { getChatPlatform } from '../chat';
+import { logChatFailure } from '../chat/log';
 import type {
   ChatChannel,
   ChatChannelCreateParams,
@@ -41,12 +42,6 @@ const GROUP_ICON: AvatarSettings = { kind: 'icon', name: 'groups', iconSet: 'mat
 /** A picked cover: a React Native image-picker asset, a browser File, or an address. */
 export type PickedCover = { fileName?: string | null; uri: string; type?: string | null; mimeType?: string | null } | Blob | string;
 
-/** Logs a chat write that nobody waits for, instead of leaving its failure unhandled. */
-export function logChatFailure(what: string) {
-  return (error: unknown) => {
-    console.error(`${what} failed:`, error instanceof Error ? error.message : error);
-  };
-}
 
 async function storedProfile(): Promise<Partial<Employee>> {
   try {
@@ -243,3 +238,4 @@ export async function getThreadMessageByParentID(
 }
 
 export { chatFileUrl, isChatFileUrl } from '../chat/files';
+export { logChatFailure } from '../chat/log';

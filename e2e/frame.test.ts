@@ -18,7 +18,7 @@ describe('app frame in the browser', () => {
     const { page, context, errors } = await newPhone(suite.browser);
     await step(page, 'frame-start', async () => {
       await page.goto(suite!.services.url);
-      await byTestId(page, 'auth.login.screen').or(byTestId(page, 'auth.placeholder')).first().waitFor();
+      await byTestId(page, 'auth.login').waitFor();
       await screenshot(page, 'frame-start');
     });
     assert.deepEqual(errors, []);
@@ -30,9 +30,10 @@ describe('app frame in the browser', () => {
     const { page, context } = await newPhone(suite.browser);
     await step(page, 'frame-offline', async () => {
       await page.goto(suite!.services.url);
-      await byTestId(page, 'auth.login.screen').or(byTestId(page, 'auth.placeholder')).first().waitFor();
+      await byTestId(page, 'auth.login').waitFor();
       await context.setOffline(true);
       await page.getByText('Network Error...!').waitFor();
+      await page.locator('[data-testid="app.networkError"] img').waitFor();
       await screenshot(page, 'frame-offline');
       await context.setOffline(false);
       await page.getByText('Network Error...!').waitFor({ state: 'hidden' });

@@ -1,10 +1,10 @@
 import React, { memo, useEffect } from 'react';
 import { Image, Modal, Platform, StatusBar, Text, View } from 'react-native';
 
+import { NETWORK_ERROR_PICTURE } from './networkErrorPicture';
 import { networkErrorStyle } from './networkErrorStyle';
 
 const ANDROID_STATUS_BAR = 'rgba(240, 75, 35,0.7)';
-const NETWORK_ERROR_PICTURE = require('../../../assets/images/network_error.png');
 
 /** Shown over everything while the device is offline; the user cannot close it. */
 function NetWorkError({ status }: { status: boolean }) {
@@ -15,7 +15,7 @@ function NetWorkError({ status }: { status: boolean }) {
   }, [visible]);
 
   return (
-    <Modal visible={visible} transparent={false} animationType="fade" onRequestClose={() => undefined}>
+    <Modal visible={visible} transparent={false} animationType="none" onRequestClose={() => undefined}>
       <View style={networkErrorStyle.container} testID="app.networkError">
         <Image source={NETWORK_ERROR_PICTURE} style={networkErrorStyle.image} />
         <Text style={networkErrorStyle.networkText}>Network Error...!</Text>

@@ -17,7 +17,11 @@ async function main(): Promise<void> {
   try {
     ensureFixtures(dataDir);
     const seeded = await seedIfEmpty(db);
-    console.log(seeded ? `demo data created in ${dataDir}` : `${dataDir} already holds data; use --reset to start afresh`);
+    console.log(
+      seeded
+        ? `demo data created in ${dataDir}`
+        : `${dataDir} already holds data; use --reset to start afresh`,
+    );
   } finally {
     db.close();
   }

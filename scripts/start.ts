@@ -17,7 +17,10 @@ function newest(entry: string): number {
   if (!existsSync(entry)) return 0;
   const stat = statSync(entry);
   if (!stat.isDirectory()) return stat.mtimeMs;
-  return readdirSync(entry).reduce((latest, name) => Math.max(latest, newest(path.join(entry, name))), stat.mtimeMs);
+  return readdirSync(entry).reduce(
+    (latest, name) => Math.max(latest, newest(path.join(entry, name))),
+    stat.mtimeMs,
+  );
 }
 
 function files(dir: string): string[] {
@@ -61,8 +64,17 @@ async function main(): Promise<void> {
   exportWebBuild();
   const port = Number(process.env.PORT ?? 8080);
   const dataDir = path.resolve(process.env.DATA_DIR ?? path.join(ROOT, 'server', 'data'));
-  const server = await startServer({ port, host: process.env.HOST ?? 'localhost', dataDir, demo: true, webRoot: DIST, logger: true });
-  const demo = DEMO_EMPLOYEES.map((employee) => `    ${employee.employeeCode}  ${employee.name}: ${employee.note}`).join('\n');
+  const server = await startServer({
+    port,
+    host: process.env.HOST ?? 'localhost',
+    dataDir,
+    demo: true,
+    webRoot: DIST,
+    logger: true,
+  });
+  const demo = DEMO_EMPLOYEES.map(
+    (employee) => `    ${employee.employeeCode}  ${employee.name}: ${employee.note}`,
+  ).join('\n');
   console.log(`
 Orva is running on ${server.url}
 

@@ -4,7 +4,7 @@ import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { constants as zlib } from 'node:zlib';
+import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
 
 import chatService, { chatMigrations } from './chat';
 import { openDatabase } from './db';
@@ -30,15 +30,39 @@ export type ServerOptions = {
   platformApiToken?: string;
 };
 
-export const API_PREFIXES = ['/identity/', '/user/', '/chat-group/', '/master/', '/post/', '/chat/', '/static/', '/media/'];
+export const API_PREFIXES = [
+  '/identity/',
+  '/user/',
+  '/chat-group/',
+  '/master/',
+  '/post/',
+  '/chat/',
+  '/static/',
+  '/media/',
+];
 
 const HASHED_ASSETS = '/_expo/';
 const BODY_LIMIT = 1_048_576;
 const COMPRESS_THRESHOLD = 1024;
 const BROTLI_QUALITY = 4;
+const BROTLI_WINDOW_BITS = 16;
+const GZIP_LEVEL = 5;
 
 function isApiPath(url: string): boolean {
   return API_PREFIXES.some((prefix) => url.startsWith(prefix));
+}
+
+// "br" or "gzip" when the client takes it (a q of 0 refuses an encoding), else null.
+export function preferredEncoding(header: string | string[] | undefined): 'br' | 'gzip' | null {
+  const accepted = new Set<string>();
+  for (const entry of String(header ?? '').split(',')) {
+    const [name, ...params] = entry.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && (!q || Number(q.slice(2)) > 0)) accepted.add(name);
+  }
+  if (accepted.has('br')) return 'br';
+  if (accepted.has('gzip')) return 'gzip';
+  return null;
 }
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
@@ -49,7 +73,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     bodyLimit: BODY_LIMIT,
     ajv: { customOptions: { allowUnionTypes: true } },
   });
-  const db: Database = openDatabase(path.join(opts.dataDir, DATABASE_FILE), [...coreMigrations, ...chatMigrations]);
+  const db: Database = openDatabase(path.join(opts.dataDir, DATABASE_FILE), [
+    ...coreMigrations,
+    ...chatMigrations,
+  ]);
   app.decorate('db', db);
   app.addHook('onClose', async () => {
     db.close();
@@ -90,18 +117,52 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return reply.code(status).send({ message: error.message });
   });
 
+  // JSON answers are compressed here in one synchronous call, which costs a tenth of a compression stream;
+  // files and streams are left to @fastify/compress below.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (
+      typeof payload !== 'string' ||
+      payload.length < COMPRESS_THRESHOLD ||
+      reply.hasHeader('content-encoding')
+    ) {
+      return payload;
+    }
+    const encoding = preferredEncoding(request.headers['accept-encoding']);
+    if (!encoding) return payload;
+    reply
+      .header('content-encoding', encoding)
+      .header('vary', 'accept-encoding')
+      .removeHeader('content-length');
+    return encoding === 'br'
+      ? brotliCompressSync(payload, {
+          params: {
+            [zlib.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
+            [zlib.BROTLI_PARAM_LGWIN]: BROTLI_WINDOW_BITS,
+            [zlib.BROTLI_PARAM_SIZE_HINT]: payload.length,
+          },
+        })
+      : gzipSync(payload, { level: GZIP_LEVEL });
+  });
   await app.register(compress, {
     global: true,
     threshold: COMPRESS_THRESHOLD,
     encodings: ['br', 'gzip'],
-    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } },
+    // A small window keeps the per-answer set-up cheap; answers are small.
+    brotliOptions: {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY, [zlib.BROTLI_PARAM_LGWIN]: BROTLI_WINDOW_BITS },
+    },
+    zlibOptions: { level: GZIP_LEVEL, memLevel: 8, windowBits: 15 },
   });
 
   const demo = opts.demo ?? false;
   if (demo) app.log.info('demo mode: the fixed demo code (DEMO_OTP, see README) signs in every employee');
   await seedIfEmpty(db);
 
-  await app.register(identityService, { prefix: '/identity/api', demoOtp: demo ? DEMO_OTP : null, onOtp: opts.onOtp });
+  await app.register(identityService, {
+    prefix: '/identity/api',
+    demoOtp: demo ? DEMO_OTP : null,
+    onOtp: opts.onOtp,
+  });
   await app.register(userService, { prefix: '/user/api' });
   await app.register(chatGroupService, { prefix: '/chat-group/api' });
   await app.register(masterService, { prefix: '/master/api' });
@@ -118,7 +179,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     { prefix: '/chat' },
   );
 
-  const webRoot = opts.webRoot && existsSync(path.join(opts.webRoot, 'index.html')) ? path.resolve(opts.webRoot) : null;
+  const webRoot =
+    opts.webRoot && existsSync(path.join(opts.webRoot, 'index.html')) ? path.resolve(opts.webRoot) : null;
   if (opts.webRoot && !webRoot) app.log.warn(`no web build in ${opts.webRoot}; serving the services only`);
   if (webRoot) {
     await app.register(fastifyStatic, {
@@ -128,8 +190,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       index: false,
       preCompressed: true,
       setHeaders: (res, filePath) => {
-        const relative = `/${path.relative(webRoot, filePath).split(path.sep).join('/')}`.replace(/\.(br|gz)$/, '');
-        if (relative.startsWith(HASHED_ASSETS)) res.header('Cache-Control', 'public, max-age=31536000, immutable');
+        const relative = `/${path.relative(webRoot, filePath).split(path.sep).join('/')}`.replace(
+          /\.(br|gz)$/,
+          '',
+        );
+        if (relative.startsWith(HASHED_ASSETS))
+          res.header('Cache-Control', 'public, max-age=31536000, immutable');
         else if (relative === '/index.html') res.header('Cache-Control', 'no-cache');
         else res.header('Cache-Control', 'public, max-age=3600');
       },

@@ -1,4 +1,6 @@
 import type { Database } from 'better-sqlite3';
+
+import { q } from './db';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
@@ -36,7 +38,7 @@ export function sameHash(a: string, b: string): boolean {
 // A random bearer token; only its hash is kept.
 export function issueToken(db: Database, employeeId: number, now = Date.now()): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO sessions (token_hash, employee_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+  q(db, 'INSERT INTO sessions (token_hash, employee_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
     sha256(token),
     employeeId,
     now,
@@ -55,12 +57,11 @@ export function bearerToken(header: string | undefined): string | null {
 export function employeeFromAuthorization(db: Database, header: string | undefined): Employee | null {
   const token = bearerToken(header);
   if (!token) return null;
-  const row = db
-    .prepare(
-      `SELECT e.* FROM sessions s JOIN employees e ON e.id = s.employee_id
+  const row = q(
+    db,
+    `SELECT e.* FROM sessions s JOIN employees e ON e.id = s.employee_id
        WHERE s.token_hash = ? AND s.expires_at > ? AND e.is_active = 1`,
-    )
-    .get(sha256(token), Date.now()) as EmployeeRow | undefined;
+  ).get(sha256(token), Date.now()) as EmployeeRow | undefined;
   return row ? toEmployee(row) : null;
 }
 

@@ -1,4 +1,4 @@
-import BetterSqlite3, { type Database } from 'better-sqlite3';
+import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -28,4 +28,23 @@ export function openDatabase(file: string, migrations: Migration[]): Database {
     applied.add(migration.id);
   }
   return db;
+}
+
+const STATEMENT_CACHE_LIMIT = 500;
+const statements = new WeakMap<Database, Map<string, Statement>>();
+
+/** A prepared statement for this SQL text, prepared once per database and reused (parsing dominates small queries). */
+export function q(db: Database, sql: string): Statement {
+  let cache = statements.get(db);
+  if (!cache) {
+    cache = new Map();
+    statements.set(db, cache);
+  }
+  let statement = cache.get(sql);
+  if (!statement) {
+    if (cache.size >= STATEMENT_CACHE_LIMIT) cache.clear();
+    statement = db.prepare(sql);
+    cache.set(sql, statement);
+  }
+  return statement;
 }

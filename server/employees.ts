@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { q } from './db';
+
 // An employee as the user-management service answers it.
 export type Employee = {
   userID: number;
@@ -70,24 +72,24 @@ export function toEmployee(row: EmployeeRow, origin = ''): Employee {
 }
 
 export function employeeById(db: Database, id: number): EmployeeRow | undefined {
-  return db.prepare('SELECT * FROM employees WHERE id = ?').get(id) as EmployeeRow | undefined;
+  return q(db, 'SELECT * FROM employees WHERE id = ?').get(id) as EmployeeRow | undefined;
 }
 
 export function employeeByLoginId(db: Database, loginId: string): EmployeeRow | undefined {
-  return db.prepare('SELECT * FROM employees WHERE login_id = ?').get(loginId) as EmployeeRow | undefined;
+  return q(db, 'SELECT * FROM employees WHERE login_id = ?').get(loginId) as EmployeeRow | undefined;
 }
 
 export function privilegesOf(db: Database, employeeId: number): number[] {
-  return db
-    .prepare('SELECT privilege_id FROM employee_privileges WHERE employee_id = ? ORDER BY privilege_id')
+  return q(db, 'SELECT privilege_id FROM employee_privileges WHERE employee_id = ? ORDER BY privilege_id')
     .pluck()
     .all(employeeId) as number[];
 }
 
 export function holds(db: Database, employeeId: number, privilegeId: number): boolean {
   return (
-    db
-      .prepare('SELECT 1 FROM employee_privileges WHERE employee_id = ? AND privilege_id = ?')
-      .get(employeeId, privilegeId) !== undefined
+    q(db, 'SELECT 1 FROM employee_privileges WHERE employee_id = ? AND privilege_id = ?').get(
+      employeeId,
+      privilegeId,
+    ) !== undefined
   );
 }

@@ -12,7 +12,9 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const port = Number(option(args, '--port') ?? process.env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`not a port: ${port}`);
-  const dataDir = path.resolve(option(args, '--data') ?? process.env.DATA_DIR ?? path.join(__dirname, 'data'));
+  const dataDir = path.resolve(
+    option(args, '--data') ?? process.env.DATA_DIR ?? path.join(__dirname, 'data'),
+  );
   const webRoot = option(args, '--web');
   const server = await startServer({
     port,

@@ -11,12 +11,19 @@ export const MEDIA_ROUTE = '/media/';
 
 // Kinds of media accepted, told apart by their first bytes, not by the name or type the client gives.
 function sniff(head: Buffer): string | null {
-  if (head.length >= 8 && head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+  if (
+    head.length >= 8 &&
+    head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
     return 'png';
   }
   if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'jpg';
   if (head.length >= 6 && /^GIF8[79]a$/.test(head.subarray(0, 6).toString('latin1'))) return 'gif';
-  if (head.length >= 12 && head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP') {
+  if (
+    head.length >= 12 &&
+    head.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    head.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
     return 'webp';
   }
   if (head.length >= 12 && head.subarray(4, 8).toString('latin1') === 'ftyp') {
@@ -32,10 +39,12 @@ export type StoredFile = { url: string; file: string };
 /** Keeps an uploaded picture or video under a fresh name in the media folder; the client's name is not used. */
 export async function storeUpload(part: MultipartFile, mediaDir: string): Promise<StoredFile> {
   const data = await part.toBuffer();
-  if (part.file.truncated) throw new HttpError(413, `Each file must be smaller than ${MAX_FILE_BYTES / 1_000_000} MB.`);
+  if (part.file.truncated)
+    throw new HttpError(413, `Each file must be smaller than ${MAX_FILE_BYTES / 1_000_000} MB.`);
   if (data.length === 0) throw new HttpError(400, 'An attached file is empty.');
   const ext = sniff(data);
-  if (!ext) throw new HttpError(415, 'Only PNG, JPEG, GIF and WebP pictures and MP4 or MOV videos can be attached.');
+  if (!ext)
+    throw new HttpError(415, 'Only PNG, JPEG, GIF and WebP pictures and MP4 or MOV videos can be attached.');
   mkdirSync(mediaDir, { recursive: true });
   const name = `${randomUUID()}.${ext}`;
   const file = path.join(mediaDir, name);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { actor, requireEmployee } from '../auth';
+import { q } from '../db';
 import { holds } from '../employees';
 import { absolute, ok, refuse, today } from '../http';
 import { PRIVILEGES } from '../privileges';
@@ -94,12 +95,11 @@ export default async function chatGroupService(app: FastifyInstance): Promise<vo
       const me = actor(request);
       const { userID } = request.params as { userID: number };
       if (userID !== me.userID) return refuse('You can only list your own groups.');
-      const rows = db
-        .prepare(
-          `SELECT g.* FROM chat_groups g JOIN chat_group_members m ON m.group_id = g.id
+      const rows = q(
+        db,
+        `SELECT g.* FROM chat_groups g JOIN chat_group_members m ON m.group_id = g.id
            WHERE m.employee_id = ? ORDER BY g.name COLLATE NOCASE, g.id`,
-        )
-        .all(me.userID) as GroupRow[];
+      ).all(me.userID) as GroupRow[];
       const result = rows.map((row) => ({
         groupId: row.id,
         groupName: row.name,
@@ -119,14 +119,14 @@ export default async function chatGroupService(app: FastifyInstance): Promise<vo
   app.post('/ChatGroup/CreateGroup', { schema: { body: createGroupBody } }, async (request) => {
     const me = actor(request);
     const { group, userOperations } = request.body as CreateGroupBody;
-    if (!holds(db, me.userID, PRIVILEGES.CHAT_IN_GROUPS)) return refuse('You are not authorized to create group');
+    if (!holds(db, me.userID, PRIVILEGES.CHAT_IN_GROUPS))
+      return refuse('You are not authorized to create group');
     if (group.createdBy !== undefined && group.createdBy !== me.userID) {
       return refuse('A group can only be registered by the employee who creates it.');
     }
     const memberIds = new Set(userOperations.map((operation) => operation.user.userID));
     memberIds.add(me.userID);
-    const known = db
-      .prepare('SELECT id FROM employees WHERE id IN (SELECT value FROM json_each(?))')
+    const known = q(db, 'SELECT id FROM employees WHERE id IN (SELECT value FROM json_each(?))')
       .pluck()
       .all(JSON.stringify([...memberIds])) as number[];
     if (known.length !== memberIds.size) return refuse('Some of the chosen employees are unknown.');
@@ -134,22 +134,21 @@ export default async function chatGroupService(app: FastifyInstance): Promise<vo
       ATTRIBUTE_FIELDS.filter((field) => group[field] !== undefined).map((field) => [field, group[field]]),
     );
     const groupId = db.transaction(() => {
-      const { lastInsertRowid } = db
-        .prepare(
-          `INSERT INTO chat_groups (name, description, url, is_auto_enrolled, is_ex_employees, attributes, created_by, created_at)
+      const { lastInsertRowid } = q(
+        db,
+        `INSERT INTO chat_groups (name, description, url, is_auto_enrolled, is_ex_employees, attributes, created_by, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          group.groupName,
-          group.groupDescription ?? '',
-          group.groupURL ?? '',
-          group.isAutoEnroled ? 1 : 0,
-          group.isExEmployeesGroup ? 1 : 0,
-          JSON.stringify(attributes),
-          me.userID,
-          today(),
-        );
-      const add = db.prepare('INSERT OR IGNORE INTO chat_group_members (group_id, employee_id) VALUES (?, ?)');
+      ).run(
+        group.groupName,
+        group.groupDescription ?? '',
+        group.groupURL ?? '',
+        group.isAutoEnroled ? 1 : 0,
+        group.isExEmployeesGroup ? 1 : 0,
+        JSON.stringify(attributes),
+        me.userID,
+        today(),
+      );
+      const add = q(db, 'INSERT OR IGNORE INTO chat_group_members (group_id, employee_id) VALUES (?, ?)');
       for (const id of memberIds) add.run(lastInsertRowid, id);
       return Number(lastInsertRowid);
     })();
@@ -162,15 +161,18 @@ export default async function chatGroupService(app: FastifyInstance): Promise<vo
     async (request, reply) => {
       const me = actor(request);
       const { groupId } = request.params as { groupId: number };
-      const group = db.prepare('SELECT * FROM chat_groups WHERE id = ?').get(groupId) as GroupRow | undefined;
-      if (!group || group.is_deleted === 1) return reply.code(404).send({ message: 'This group does not exist.' });
-      const member = db
-        .prepare('SELECT 1 FROM chat_group_members WHERE group_id = ? AND employee_id = ?')
-        .get(groupId, me.userID);
+      const group = q(db, 'SELECT * FROM chat_groups WHERE id = ?').get(groupId) as GroupRow | undefined;
+      if (!group || group.is_deleted === 1)
+        return reply.code(404).send({ message: 'This group does not exist.' });
+      const member = q(db, 'SELECT 1 FROM chat_group_members WHERE group_id = ? AND employee_id = ?').get(
+        groupId,
+        me.userID,
+      );
       const mayDelete =
-        group.created_by === me.userID || (member !== undefined && holds(db, me.userID, PRIVILEGES.DELETE_GROUP));
+        group.created_by === me.userID ||
+        (member !== undefined && holds(db, me.userID, PRIVILEGES.DELETE_GROUP));
       if (!mayDelete) return refuse('Only the group creator can delete this group.');
-      db.prepare('UPDATE chat_groups SET is_deleted = 1 WHERE id = ?').run(groupId);
+      q(db, 'UPDATE chat_groups SET is_deleted = 1 WHERE id = ?').run(groupId);
       return ok({}, 'Group deleted.');
     },
   );
@@ -216,15 +218,23 @@ export default async function chatGroupService(app: FastifyInstance): Promise<vo
       }
       const reportId = body.reportID === undefined || body.reportID === null ? null : Number(body.reportID);
       if (reportId !== null) {
-        const known = db.prepare('SELECT 1 FROM report_types WHERE id = ?').get(reportId);
+        const known = q(db, 'SELECT 1 FROM report_types WHERE id = ?').get(reportId);
         if (!Number.isInteger(reportId) || !known) {
           return reply.code(400).send({ message: 'reportID names no report type.' });
         }
       }
-      db.prepare(
+      q(
+        db,
         `INSERT INTO chat_reports (reporter_id, group_url, message_id, report_type_id, description, reported_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(me.userID, body.groupURL, body.messageID ?? null, reportId, body.reportedDescription, new Date().toISOString());
+      ).run(
+        me.userID,
+        body.groupURL,
+        body.messageID ?? null,
+        reportId,
+        body.reportedDescription,
+        new Date().toISOString(),
+      );
       return ok({}, 'Chat reported.');
     },
   );

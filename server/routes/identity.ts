@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 
 import { hashOtp, issueToken, newOtp, sameHash } from '../auth';
+import { q } from '../db';
 import { employeeByLoginId } from '../employees';
 import { normaliseQuery, ok, refuse } from '../http';
 
@@ -40,7 +41,8 @@ export default async function identityService(app: FastifyInstance, opts: Identi
       }
       const otp = newOtp();
       const salt = randomBytes(16).toString('hex');
-      db.prepare(
+      q(
+        db,
         `INSERT INTO otps (employee_id, salt, hash, expires_at, tries) VALUES (?, ?, ?, ?, 0)
          ON CONFLICT (employee_id) DO UPDATE SET salt = excluded.salt, hash = excluded.hash,
            expires_at = excluded.expires_at, tries = 0`,
@@ -77,24 +79,24 @@ export default async function identityService(app: FastifyInstance, opts: Identi
         return ok({ token: issueToken(db, employee.id) }, 'Signed in with the demo code.');
       }
 
-      const row = db.prepare('SELECT salt, hash, expires_at, tries FROM otps WHERE employee_id = ?').get(employee.id) as
-        | OtpRow
-        | undefined;
+      const row = q(db, 'SELECT salt, hash, expires_at, tries FROM otps WHERE employee_id = ?').get(
+        employee.id,
+      ) as OtpRow | undefined;
       if (!row) return refuse('Request a one-time password first.');
       if (row.expires_at <= Date.now()) {
-        db.prepare('DELETE FROM otps WHERE employee_id = ?').run(employee.id);
+        q(db, 'DELETE FROM otps WHERE employee_id = ?').run(employee.id);
         return refuse('The one-time password has expired. Please request a new one.');
       }
       if (!sameHash(row.hash, hashOtp(row.salt, query.otpprovided))) {
         const tries = row.tries + 1;
         if (tries >= OTP_MAX_TRIES) {
-          db.prepare('DELETE FROM otps WHERE employee_id = ?').run(employee.id);
+          q(db, 'DELETE FROM otps WHERE employee_id = ?').run(employee.id);
           return refuse('Too many wrong tries. Please request a new one-time password.');
         }
-        db.prepare('UPDATE otps SET tries = ? WHERE employee_id = ?').run(tries, employee.id);
+        q(db, 'UPDATE otps SET tries = ? WHERE employee_id = ?').run(tries, employee.id);
         return refuse('Invalid OTP, please enter valid one.');
       }
-      db.prepare('DELETE FROM otps WHERE employee_id = ?').run(employee.id);
+      q(db, 'DELETE FROM otps WHERE employee_id = ?').run(employee.id);
       return ok({ token: issueToken(db, employee.id) }, 'Signed in.');
     },
   );

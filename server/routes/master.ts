@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireEmployee } from '../auth';
+import { q } from '../db';
 import { ok } from '../http';
 
 type Item = { id: number; name: string; code: string | null };
@@ -21,7 +22,7 @@ export const MASTER_LISTS = {
 export type MasterList = keyof typeof MASTER_LISTS;
 
 export function masterData(app: FastifyInstance): Record<MasterList, Record<string, unknown>[]> {
-  const rows = app.db.prepare('SELECT list, id, name, code FROM master_items ORDER BY list, id').all() as (Item & {
+  const rows = q(app.db, 'SELECT list, id, name, code FROM master_items ORDER BY list, id').all() as (Item & {
     list: MasterList;
   })[];
   const data = Object.fromEntries(Object.keys(MASTER_LISTS).map((list) => [list, []])) as unknown as Record<
@@ -44,7 +45,7 @@ export default async function masterService(app: FastifyInstance): Promise<void>
   app.get('/Master/GetMasterData', async () => ok({ masterData: masterData(app) }));
 
   app.get('/Master/GetReportTypes', async () => {
-    const results = app.db.prepare('SELECT id AS reportID, description FROM report_types ORDER BY id').all();
+    const results = q(app.db, 'SELECT id AS reportID, description FROM report_types ORDER BY id').all();
     return ok({ results });
   });
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import path from 'node:path';
 
 import { actor, requireEmployee } from '../auth';
+import { q } from '../db';
 import { type Employee, holds } from '../employees';
 import { absolute, HttpError, idList, normaliseQuery, ok, refuse, serviceTime } from '../http';
 import { PRIVILEGES } from '../privileges';
@@ -17,6 +18,7 @@ const MAX_ACTIVE_DAYS = 365;
 const DAY_MS = 86_400_000;
 const MAX_FIELDS = 40;
 const MAX_FIELD_BYTES = 20_000;
+const PAGE_CACHE_LIMIT = 2000;
 
 type PostRow = {
   id: number;
@@ -127,9 +129,10 @@ function toComment(request: FastifyRequest, row: CommentRow) {
 
 // Poll scores in percent of the votes cast, one entry per option.
 function pollResult(app: FastifyInstance, post: { id: number; options: string }) {
-  const votes = app.db
-    .prepare('SELECT option, COUNT(*) AS n FROM poll_votes WHERE post_id = ? GROUP BY option')
-    .all(post.id) as { option: string; n: number }[];
+  const votes = q(
+    app.db,
+    'SELECT option, COUNT(*) AS n FROM poll_votes WHERE post_id = ? GROUP BY option',
+  ).all(post.id) as { option: string; n: number }[];
   const total = votes.reduce((sum, vote) => sum + vote.n, 0);
   return options(post).map((option) => {
     const n = votes.find((vote) => vote.option === option)?.n ?? 0;
@@ -190,7 +193,10 @@ async function readForm(request: FastifyRequest, mediaDir: string, maxFiles: num
         }
         if (files.length >= maxFiles) {
           await file.toBuffer();
-          throw new HttpError(400, maxFiles === 1 ? 'Attach one file only.' : `Attach at most ${maxFiles} files.`);
+          throw new HttpError(
+            400,
+            maxFiles === 1 ? 'Attach one file only.' : `Attach at most ${maxFiles} files.`,
+          );
         }
         files.push(await storeUpload(file, mediaDir));
       } else {
@@ -208,8 +214,7 @@ async function readForm(request: FastifyRequest, mediaDir: string, maxFiles: num
 function taggedIds(app: FastifyInstance, fields: FormFields): number[] {
   const ids = [...new Set(idList(fields.text('UserIDs', 20_000), 'UserIDs') ?? [])];
   if (ids.length === 0) return ids;
-  const known = app.db
-    .prepare('SELECT COUNT(*) FROM employees WHERE id IN (SELECT value FROM json_each(?))')
+  const known = q(app.db, 'SELECT COUNT(*) FROM employees WHERE id IN (SELECT value FROM json_each(?))')
     .pluck()
     .get(JSON.stringify(ids)) as number;
   if (known !== ids.length) throw new HttpError(400, 'UserIDs names an unknown employee.');
@@ -225,38 +230,81 @@ export default async function postService(app: FastifyInstance, opts: { dataDir:
   const { db } = app;
   const mediaDir = path.join(opts.dataDir, 'media');
   await app.register(multipart, {
-    limits: { fileSize: MAX_FILE_BYTES, files: MAX_FILES, fields: MAX_FIELDS, fieldSize: MAX_FIELD_BYTES, parts: MAX_FIELDS + MAX_FILES },
+    limits: {
+      fileSize: MAX_FILE_BYTES,
+      files: MAX_FILES,
+      fields: MAX_FIELDS,
+      fieldSize: MAX_FIELD_BYTES,
+      parts: MAX_FIELDS + MAX_FILES,
+    },
   });
   app.addHook('onRequest', requireEmployee);
   app.addHook('preValidation', normaliseQuery);
 
   const visiblePost = (me: Employee, postId: number): PostRow | undefined =>
-    db.prepare(`${POST_SELECT} WHERE p.id = @id AND ${VISIBLE}`).get({ me: me.userID, id: postId }) as PostRow | undefined;
+    q(db, `${POST_SELECT} WHERE p.id = @id AND ${VISIBLE}`).get({ me: me.userID, id: postId }) as
+      PostRow | undefined;
 
-  const page = (me: Employee, where: string, params: Record<string, unknown>, pageNumber: number, size: number) =>
-    db
-      .prepare(`${POST_SELECT} WHERE ${VISIBLE} AND ${where} ORDER BY p.id DESC LIMIT @limit OFFSET @offset`)
-      .all({ ...params, me: me.userID, limit: size, offset: pageNumber * size }) as PostRow[];
+  // Feed pages are read far more often than anything is written: a page is kept until the next write
+  // to the database (any write changes total_changes(); data_version covers other connections).
+  const pages = new Map<string, PostRow[]>();
+  let pagesVersion = '';
+  const page = (
+    me: Employee,
+    where: string,
+    params: Record<string, unknown>,
+    pageNumber: number,
+    size: number,
+  ) => {
+    const version = `${q(db, 'SELECT total_changes()').pluck().get()}:${db.pragma('data_version', { simple: true })}`;
+    if (version !== pagesVersion) {
+      pages.clear();
+      pagesVersion = version;
+    }
+    const key = JSON.stringify([me.userID, where, params, pageNumber, size]);
+    let rows = pages.get(key);
+    if (!rows) {
+      rows = q(
+        db,
+        `${POST_SELECT} WHERE ${VISIBLE} AND ${where} ORDER BY p.id DESC LIMIT @limit OFFSET @offset`,
+      ).all({
+        ...params,
+        me: me.userID,
+        limit: size,
+        offset: pageNumber * size,
+      }) as PostRow[];
+      if (pages.size >= PAGE_CACHE_LIMIT) pages.clear();
+      pages.set(key, rows);
+    }
+    return rows;
+  };
 
   const pageQuery = (extra: Record<string, object> = {}, required: string[] = []) => ({
     querystring: {
       type: 'object',
       required: ['pagenumber', ...required],
-      properties: { pagenumber: { type: 'integer', minimum: 0, maximum: 100_000 }, userid: { type: 'integer' }, ...extra },
+      properties: {
+        pagenumber: { type: 'integer', minimum: 0, maximum: 100_000 },
+        userid: { type: 'integer' },
+        ...extra,
+      },
     },
   });
 
   app.get('/Post/GetAllPosts', { schema: pageQuery() }, async (request) => {
     const me = actor(request);
     const { pagenumber } = request.query as { pagenumber: number };
-    return ok({ result: page(me, '1 = 1', {}, pagenumber, FEED_PAGE_SIZE).map((row) => toPost(request, row)) });
+    return ok({
+      result: page(me, '1 = 1', {}, pagenumber, FEED_PAGE_SIZE).map((row) => toPost(request, row)),
+    });
   });
 
   // The posts in which the employee is tagged, in the post or in a comment.
   app.get('/Post/GetPosts', { schema: pageQuery() }, async (request) => {
     const me = actor(request);
     const { pagenumber, userid } = request.query as { pagenumber: number; userid?: number };
-    if (userid !== undefined && userid !== me.userID) return refuse('You can only read the posts you are tagged in.');
+    if (userid !== undefined && userid !== me.userID)
+      return refuse('You can only read the posts you are tagged in.');
     const where = `(EXISTS (SELECT 1 FROM post_tags t WHERE t.post_id = p.id AND t.employee_id = @me)
       OR EXISTS (SELECT 1 FROM comments c JOIN comment_tags ct ON ct.comment_id = c.id
                  WHERE c.post_id = p.id AND c.is_deleted = 0 AND ct.employee_id = @me))`;
@@ -273,25 +321,30 @@ export default async function postService(app: FastifyInstance, opts: { dataDir:
   app.get('/Post/GetAllPostVideos', { schema: pageQuery() }, async (request) => {
     const me = actor(request);
     const { pagenumber } = request.query as { pagenumber: number };
-    return ok({ results: page(me, VIDEO_MEDIA, {}, pagenumber, REELS_PAGE_SIZE).map((row) => toPost(request, row)) });
+    return ok({
+      results: page(me, VIDEO_MEDIA, {}, pagenumber, REELS_PAGE_SIZE).map((row) => toPost(request, row)),
+    });
   });
 
-  const postIdParams = { params: { type: 'object', properties: { postID: { type: 'integer', minimum: 1 } } } };
-  const notFound = (reply: FastifyReply) => reply.code(404).send({ message: 'This post is no longer available.' });
+  const postIdParams = {
+    params: { type: 'object', properties: { postID: { type: 'integer', minimum: 1 } } },
+  };
+  const notFound = (reply: FastifyReply) =>
+    reply.code(404).send({ message: 'This post is no longer available.' });
 
   app.post('/Post/GetPostDetails/:postID', { schema: postIdParams }, async (request, reply) => {
     const me = actor(request);
     const row = visiblePost(me, (request.params as { postID: number }).postID);
     if (!row) return notFound(reply);
-    const comments = db
-      .prepare(
-        `SELECT c.*, e.first_name, e.last_name, e.image_url AS author_image FROM comments c
+    const comments = q(
+      db,
+      `SELECT c.*, e.first_name, e.last_name, e.image_url AS author_image FROM comments c
          JOIN employees e ON e.id = c.author_id WHERE c.post_id = ? AND c.is_deleted = 0 ORDER BY c.id`,
-      )
-      .all(row.id) as CommentRow[];
-    const postLikes = db
-      .prepare('SELECT employee_id AS userId, is_like AS islike FROM post_likes WHERE post_id = ? ORDER BY modified_at')
-      .all(row.id) as { userId: number; islike: number }[];
+    ).all(row.id) as CommentRow[];
+    const postLikes = q(
+      db,
+      'SELECT employee_id AS userId, is_like AS islike FROM post_likes WHERE post_id = ? ORDER BY modified_at',
+    ).all(row.id) as { userId: number; islike: number }[];
     return ok({
       results: {
         post: [toPost(request, row)],
@@ -325,7 +378,8 @@ export default async function postService(app: FastifyInstance, opts: { dataDir:
       const row = visiblePost(me, body.postId);
       if (!row) return notFound(reply);
       if (row.is_likes_required !== 1) return refuse('Likes are switched off for this post.');
-      db.prepare(
+      q(
+        db,
         `INSERT INTO post_likes (post_id, employee_id, is_like, modified_at) VALUES (?, ?, ?, ?)
          ON CONFLICT (post_id, employee_id) DO UPDATE SET is_like = excluded.is_like, modified_at = excluded.modified_at`,
       ).run(row.id, me.userID, body.islike ? 1 : 0, Date.now());
@@ -352,15 +406,19 @@ export default async function postService(app: FastifyInstance, opts: { dataDir:
       const me = actor(request);
       const body = request.body as { pollID: number; agreedOption: string; userID: number };
       if (body.userID !== me.userID) return refuse('You can only vote as yourself.');
-      if (!holds(db, me.userID, PRIVILEGES.RESPONSE_TO_POLL)) return refuse('You are not allowed to answer polls.');
+      if (!holds(db, me.userID, PRIVILEGES.RESPONSE_TO_POLL))
+        return refuse('You are not allowed to answer polls.');
       const row = visiblePost(me, body.pollID);
-      if (!row || row.type !== 'Poll') return reply.code(404).send({ message: 'This poll is no longer available.' });
+      if (!row || row.type !== 'Poll')
+        return reply.code(404).send({ message: 'This poll is no longer available.' });
       if (row.is_response_required !== 1) return refuse('This poll takes no answers.');
-      if (row.active_days > 0 && Date.now() > row.created_at + row.active_days * DAY_MS) return refuse('This poll has closed.');
+      if (row.active_days > 0 && Date.now() > row.created_at + row.active_days * DAY_MS)
+        return refuse('This poll has closed.');
       if (!options(row).includes(body.agreedOption)) {
         return reply.code(400).send({ message: 'agreedOption is not one of the poll options.' });
       }
-      db.prepare(
+      q(
+        db,
         `INSERT INTO poll_votes (post_id, employee_id, option, voted_at) VALUES (?, ?, ?, ?)
          ON CONFLICT (post_id, employee_id) DO UPDATE SET option = excluded.option, voted_at = excluded.voted_at`,
       ).run(row.id, me.userID, body.agreedOption, Date.now());
@@ -371,7 +429,8 @@ export default async function postService(app: FastifyInstance, opts: { dataDir:
   app.put('/Post/PollResult/:postID', { schema: postIdParams }, async (request, reply) => {
     const me = actor(request);
     const row = visiblePost(me, (request.params as { postID: number }).postID);
-    if (!row || row.type !== 'Poll') return reply.code(404).send({ message: 'This poll is no longer available.' });
+    if (!row || row.type !== 'Poll')
+      return reply.code(404).send({ message: 'This poll is no longer available.' });
     return ok({ results: pollResult(app, row) });
   });
 
@@ -395,18 +454,17 @@ export default async function postService(app: FastifyInstance, opts: { dataDir:
       const { postID, userID } = request.params as { postID: number; userID: number };
       const { reporttype } = request.query as { reporttype: number };
       if (userID !== me.userID) return refuse('You can only report as yourself.');
-      if (!holds(db, me.userID, PRIVILEGES.REPORT_POST)) return refuse('You are not allowed to report posts.');
+      if (!holds(db, me.userID, PRIVILEGES.REPORT_POST))
+        return refuse('You are not allowed to report posts.');
       const row = visiblePost(me, postID);
       if (!row) return notFound(reply);
-      if (!db.prepare('SELECT 1 FROM report_types WHERE id = ?').get(reporttype)) {
+      if (!q(db, 'SELECT 1 FROM report_types WHERE id = ?').get(reporttype)) {
         return reply.code(400).send({ message: 'reportType names no report type.' });
       }
-      db.prepare('INSERT INTO post_reports (post_id, reporter_id, report_type_id, reported_at) VALUES (?, ?, ?, ?)').run(
-        row.id,
-        me.userID,
-        reporttype,
-        Date.now(),
-      );
+      q(
+        db,
+        'INSERT INTO post_reports (post_id, reporter_id, report_type_id, reported_at) VALUES (?, ?, ?, ?)',
+      ).run(row.id, me.userID, reporttype, Date.now());
       return ok({}, 'Post reported.');
     },
   );
@@ -417,7 +475,7 @@ export default async function postService(app: FastifyInstance, opts: { dataDir:
     if (!row) return notFound(reply);
     if (row.author_id !== me.userID) return refuse('You can only delete your own posts.');
     if (!holds(db, me.userID, PRIVILEGES.DELETE_POST)) return refuse('You are not allowed to delete posts.');
-    db.prepare('UPDATE posts SET is_deleted = 1, modified_at = ? WHERE id = ?').run(Date.now(), row.id);
+    q(db, 'UPDATE posts SET is_deleted = 1, modified_at = ? WHERE id = ?').run(Date.now(), row.id);
     return ok({}, 'Post deleted.');
   });
 
@@ -437,45 +495,48 @@ export default async function postService(app: FastifyInstance, opts: { dataDir:
       const attachmentUpdated = fields.bool('Comment[IsAttachmentUpdated]', files.length > 0);
       const tags = taggedIds(app, fields);
       if (userId !== me.userID) return refused('You can only comment as yourself.');
-      if (!holds(db, me.userID, PRIVILEGES.COMMENT_POST)) return refused('You are not allowed to comment on posts.');
-      if (tags.length > 0 && !holds(db, me.userID, PRIVILEGES.TAG_POST)) return refused('You are not allowed to tag employees.');
+      if (!holds(db, me.userID, PRIVILEGES.COMMENT_POST))
+        return refused('You are not allowed to comment on posts.');
+      if (tags.length > 0 && !holds(db, me.userID, PRIVILEGES.TAG_POST))
+        return refused('You are not allowed to tag employees.');
       const post = visiblePost(me, postId);
       if (!post) return failWith(reply, files, 404, 'This post is no longer available.');
       if (post.is_comment_required !== 1) return refused('Comments are switched off for this post.');
       const now = Date.now();
 
       if (!editing) {
-        if (text === '' && files.length === 0) return failWith(reply, files, 400, 'Write a comment or attach a file.');
+        if (text === '' && files.length === 0)
+          return failWith(reply, files, 400, 'Write a comment or attach a file.');
         const id = db.transaction(() => {
-          const { lastInsertRowid } = db
-            .prepare(
-              'INSERT INTO comments (post_id, author_id, details, image_url, created_at, modified_at) VALUES (?, ?, ?, ?, ?, ?)',
-            )
-            .run(post.id, me.userID, text, files[0]?.url ?? null, now, now);
-          const tag = db.prepare('INSERT OR IGNORE INTO comment_tags (comment_id, employee_id) VALUES (?, ?)');
+          const { lastInsertRowid } = q(
+            db,
+            'INSERT INTO comments (post_id, author_id, details, image_url, created_at, modified_at) VALUES (?, ?, ?, ?, ?, ?)',
+          ).run(post.id, me.userID, text, files[0]?.url ?? null, now, now);
+          const tag = q(db, 'INSERT OR IGNORE INTO comment_tags (comment_id, employee_id) VALUES (?, ?)');
           for (const employeeId of tags) tag.run(lastInsertRowid, employeeId);
           return Number(lastInsertRowid);
         })();
         return ok({ result: id }, 'Comment added.');
       }
 
-      const existing = db
-        .prepare('SELECT * FROM comments WHERE id = ? AND post_id = ? AND is_deleted = 0')
-        .get(commentId, post.id) as { author_id: number; image_url: string | null } | undefined;
+      const existing = q(db, 'SELECT * FROM comments WHERE id = ? AND post_id = ? AND is_deleted = 0').get(
+        commentId,
+        post.id,
+      ) as { author_id: number; image_url: string | null } | undefined;
       if (!existing) return failWith(reply, files, 404, 'This comment is no longer available.');
       if (existing.author_id !== me.userID) return refused('You can only edit your own comments.');
       // Without a new attachment the comment keeps the one it has.
       const imageUrl = attachmentUpdated && files.length > 0 ? files[0].url : existing.image_url;
       if (text === '' && !imageUrl) return failWith(reply, files, 400, 'Write a comment or attach a file.');
       db.transaction(() => {
-        db.prepare('UPDATE comments SET details = ?, image_url = ?, modified_at = ? WHERE id = ?').run(
+        q(db, 'UPDATE comments SET details = ?, image_url = ?, modified_at = ? WHERE id = ?').run(
           text,
           imageUrl,
           now,
           commentId,
         );
-        db.prepare('DELETE FROM comment_tags WHERE comment_id = ?').run(commentId);
-        const tag = db.prepare('INSERT OR IGNORE INTO comment_tags (comment_id, employee_id) VALUES (?, ?)');
+        q(db, 'DELETE FROM comment_tags WHERE comment_id = ?').run(commentId);
+        const tag = q(db, 'INSERT OR IGNORE INTO comment_tags (comment_id, employee_id) VALUES (?, ?)');
         for (const employeeId of tags) tag.run(commentId, employeeId);
       })();
       return ok({ result: commentId }, 'Comment updated.');
@@ -492,20 +553,24 @@ export default async function postService(app: FastifyInstance, opts: { dataDir:
     '/Post/DeleteComment',
     {
       schema: {
-        querystring: { type: 'object', required: ['commentid'], properties: { commentid: { type: 'integer', minimum: 1 } } },
+        querystring: {
+          type: 'object',
+          required: ['commentid'],
+          properties: { commentid: { type: 'integer', minimum: 1 } },
+        },
       },
     },
     async (request, reply) => {
       const me = actor(request);
       const { commentid } = request.query as { commentid: number };
-      const comment = db.prepare('SELECT post_id, author_id FROM comments WHERE id = ? AND is_deleted = 0').get(commentid) as
-        | { post_id: number; author_id: number }
-        | undefined;
+      const comment = q(db, 'SELECT post_id, author_id FROM comments WHERE id = ? AND is_deleted = 0').get(
+        commentid,
+      ) as { post_id: number; author_id: number } | undefined;
       if (!comment || !visiblePost(me, comment.post_id)) {
         return reply.code(404).send({ message: 'This comment is no longer available.' });
       }
       if (comment.author_id !== me.userID) return refuse('You can only delete your own comments.');
-      db.prepare('UPDATE comments SET is_deleted = 1, modified_at = ? WHERE id = ?').run(Date.now(), commentid);
+      q(db, 'UPDATE comments SET is_deleted = 1, modified_at = ? WHERE id = ?').run(Date.now(), commentid);
       return ok({}, 'Comment deleted.');
     },
   );
@@ -514,19 +579,22 @@ export default async function postService(app: FastifyInstance, opts: { dataDir:
     '/Post/GetUserPostsLikesUsers',
     {
       schema: {
-        querystring: { type: 'object', required: ['postid'], properties: { postid: { type: 'integer', minimum: 1 } } },
+        querystring: {
+          type: 'object',
+          required: ['postid'],
+          properties: { postid: { type: 'integer', minimum: 1 } },
+        },
       },
     },
     async (request, reply) => {
       const me = actor(request);
       const row = visiblePost(me, (request.query as { postid: number }).postid);
       if (!row) return notFound(reply);
-      const likers = db
-        .prepare(
-          `SELECT e.id, e.first_name, e.last_name, e.image_url FROM post_likes l JOIN employees e ON e.id = l.employee_id
+      const likers = q(
+        db,
+        `SELECT e.id, e.first_name, e.last_name, e.image_url FROM post_likes l JOIN employees e ON e.id = l.employee_id
            WHERE l.post_id = ? AND l.is_like = 1 ORDER BY l.modified_at DESC`,
-        )
-        .all(row.id) as { id: number; first_name: string; last_name: string; image_url: string | null }[];
+      ).all(row.id) as { id: number; first_name: string; last_name: string; image_url: string | null }[];
       return ok({
         result: likers.map((liker) => ({
           userId: liker.id,
@@ -575,15 +643,18 @@ export default async function postService(app: FastifyInstance, opts: { dataDir:
       if (userId !== me.userID || (lastModifiedBy !== 0 && lastModifiedBy !== me.userID)) {
         return refused('You can only post as yourself.');
       }
-      if (type === 'Post' && !holds(db, me.userID, PRIVILEGES.CREATE_POST)) return refused('You are not allowed to create posts.');
-      if (type === 'Poll' && !holds(db, me.userID, PRIVILEGES.REQUEST_FOR_POLL)) return refused('You are not allowed to create polls.');
+      if (type === 'Post' && !holds(db, me.userID, PRIVILEGES.CREATE_POST))
+        return refused('You are not allowed to create posts.');
+      if (type === 'Poll' && !holds(db, me.userID, PRIVILEGES.REQUEST_FOR_POLL))
+        return refused('You are not allowed to create polls.');
       if (groups.length === 0 && !holds(db, me.userID, PRIVILEGES.PUBLISH_TO_ALL)) {
         return refused('You are not allowed to publish to all employees.');
       }
       if (groups.length > 0 && !holds(db, me.userID, PRIVILEGES.PUBLISH_POST_TO_GROUPS)) {
         return refused('You are not allowed to publish to groups.');
       }
-      if (tags.length > 0 && !holds(db, me.userID, PRIVILEGES.TAG_POST)) return refused('You are not allowed to tag employees.');
+      if (tags.length > 0 && !holds(db, me.userID, PRIVILEGES.TAG_POST))
+        return refused('You are not allowed to tag employees.');
       if (type === 'Post') {
         if ((priority || !likesOn || !commentsOn) && !holds(db, me.userID, PRIVILEGES.POST_SETTINGS)) {
           return refused('You are not allowed to change post settings.');
@@ -600,11 +671,11 @@ export default async function postService(app: FastifyInstance, opts: { dataDir:
         if (activeDays < 1) return invalid('Poll expiry days is mandatory and should be greater than 0');
       }
       if (groups.length > 0) {
-        const mine = db
-          .prepare(
-            `SELECT COUNT(*) FROM chat_group_members m JOIN chat_groups g ON g.id = m.group_id
+        const mine = q(
+          db,
+          `SELECT COUNT(*) FROM chat_group_members m JOIN chat_groups g ON g.id = m.group_id
              WHERE m.employee_id = ? AND g.is_deleted = 0 AND g.id IN (SELECT value FROM json_each(?))`,
-          )
+        )
           .pluck()
           .get(me.userID, JSON.stringify(groups)) as number;
         if (mine !== new Set(groups).size) return refused('You can only publish to groups you belong to.');
@@ -631,8 +702,10 @@ export default async function postService(app: FastifyInstance, opts: { dataDir:
           .filter((url) => current.includes(url));
         media = attachmentUpdated ? [...kept, ...media] : current;
       }
-      if (media.length > MAX_FILES) return invalid(`A post carries at most ${MAX_FILES} pictures and videos.`);
-      if (type === 'Post' && details.trim() === '' && media.length === 0) return invalid('Write something or attach a picture or video.');
+      if (media.length > MAX_FILES)
+        return invalid(`A post carries at most ${MAX_FILES} pictures and videos.`);
+      if (type === 'Post' && details.trim() === '' && media.length === 0)
+        return invalid('Write something or attach a picture or video.');
 
       const now = Date.now();
       const values = {
@@ -651,32 +724,35 @@ export default async function postService(app: FastifyInstance, opts: { dataDir:
         let id: number;
         if (existing) {
           id = existing.id;
-          db.prepare(
+          q(
+            db,
             `UPDATE posts SET details = @details, options = @options, media = @media, is_likes_required = @likesOn,
              is_comment_required = @commentsOn, is_priority = @priority, active_days = @activeDays, modified_at = @now
              WHERE id = @id`,
           ).run({ ...values, id });
-          db.prepare('DELETE FROM post_groups WHERE post_id = ?').run(id);
-          db.prepare('DELETE FROM post_tags WHERE post_id = ?').run(id);
+          q(db, 'DELETE FROM post_groups WHERE post_id = ?').run(id);
+          q(db, 'DELETE FROM post_tags WHERE post_id = ?').run(id);
         } else {
           id = Number(
-            db
-              .prepare(
-                `INSERT INTO posts (author_id, type, details, options, media, is_result_displayed, is_response_required,
+            q(
+              db,
+              `INSERT INTO posts (author_id, type, details, options, media, is_result_displayed, is_response_required,
                  is_likes_required, is_comment_required, is_priority, active_days, created_at, modified_at)
                  VALUES (@author, @type, @details, @options, @media, @resultShown, @responseRequired, @likesOn,
                  @commentsOn, @priority, @activeDays, @now, @now)`,
-              )
-              .run({ ...values, author: me.userID, type }).lastInsertRowid,
+            ).run({ ...values, author: me.userID, type }).lastInsertRowid,
           );
         }
-        const group = db.prepare('INSERT OR IGNORE INTO post_groups (post_id, group_id) VALUES (?, ?)');
+        const group = q(db, 'INSERT OR IGNORE INTO post_groups (post_id, group_id) VALUES (?, ?)');
         for (const groupId of groups) group.run(id, groupId);
-        const tag = db.prepare('INSERT OR IGNORE INTO post_tags (post_id, employee_id) VALUES (?, ?)');
+        const tag = q(db, 'INSERT OR IGNORE INTO post_tags (post_id, employee_id) VALUES (?, ?)');
         for (const employeeId of tags) tag.run(id, employeeId);
         return id;
       })();
-      return ok({ result: id }, editing ? 'Post updated.' : type === 'Poll' ? 'Poll created.' : 'Post created.');
+      return ok(
+        { result: id },
+        editing ? 'Post updated.' : type === 'Poll' ? 'Poll created.' : 'Post created.',
+      );
     } catch (error) {
       discard(files);
       throw error;

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { actor, requireEmployee } from '../auth';
+import { q } from '../db';
 import { type EmployeeRow, employeeByLoginId, privilegesOf, toEmployee } from '../employees';
 import { HttpError, idList, normaliseQuery, ok, origin, refuse } from '../http';
 import { PRIVILEGE_NAMES, PRIVILEGES } from '../privileges';
@@ -161,7 +162,7 @@ export default async function userService(app: FastifyInstance): Promise<void> {
       const me = actor(request);
       const body = request.body as { userName: number | string; imageURL: string };
       if (String(body.userName) !== String(me.userID)) return refuse('You can only change your own picture.');
-      db.prepare('UPDATE employees SET image_url = ? WHERE id = ?').run(body.imageURL, me.userID);
+      q(db, 'UPDATE employees SET image_url = ? WHERE id = ?').run(body.imageURL, me.userID);
       return ok({ result: { ...me, imageURL: body.imageURL } }, 'Profile picture updated.');
     },
   );
@@ -172,14 +173,20 @@ export default async function userService(app: FastifyInstance): Promise<void> {
     const { where, params } = employeeFilter(query);
     const size = Number(query.pagecount ?? DEFAULT_PAGE_SIZE);
     const page = Number(query.pagenumber ?? 0);
-    const count = (db.prepare(`SELECT COUNT(*) FROM employees ${where}`).pluck().get(...params) as number) ?? 0;
+    const count =
+      (q(db, `SELECT COUNT(*) FROM employees ${where}`)
+        .pluck()
+        .get(...params) as number) ?? 0;
     // Members of the group being edited come first, so that the first page holds all of them.
     const order = existing.length
       ? 'ORDER BY CASE WHEN login_id IN (SELECT value FROM json_each(?)) THEN 0 ELSE 1 END, first_name, last_name, id'
       : 'ORDER BY first_name, last_name, id';
-    const rows = db
-      .prepare(`SELECT * FROM employees ${where} ${order} LIMIT ? OFFSET ?`)
-      .all(...params, ...(existing.length ? [JSON.stringify(existing)] : []), size, page * size) as EmployeeRow[];
+    const rows = q(db, `SELECT * FROM employees ${where} ${order} LIMIT ? OFFSET ?`).all(
+      ...params,
+      ...(existing.length ? [JSON.stringify(existing)] : []),
+      size,
+      page * size,
+    ) as EmployeeRow[];
     return ok({ results: { users: rows.map((row) => toEmployee(row, origin(request))), count }, count });
   };
 
@@ -214,9 +221,10 @@ export default async function userService(app: FastifyInstance): Promise<void> {
       ];
       const params: unknown[] = byName ? [like] : [like, like];
       if (!includesFormer(query.isexemployee)) clauses.push('is_active = 1');
-      const rows = db
-        .prepare(`SELECT * FROM employees WHERE ${clauses.join(' AND ')} ORDER BY first_name, last_name, id LIMIT ?`)
-        .all(...params, SEARCH_LIMIT) as EmployeeRow[];
+      const rows = q(
+        db,
+        `SELECT * FROM employees WHERE ${clauses.join(' AND ')} ORDER BY first_name, last_name, id LIMIT ?`,
+      ).all(...params, SEARCH_LIMIT) as EmployeeRow[];
       return ok({ results: rows.map((row) => toEmployee(row, origin(request))) });
     },
   );

@@ -19,7 +19,7 @@ export function tempDataDir(): string {
   return mkdtempSync(path.join(tmpdir(), 'orva-services-'));
 }
 
-export async function start(opts: Partial<ServerOptions> = {}): Promise<TestServer> {
+export async function start(opts: Partial<ServerOptions> & { port?: number } = {}): Promise<TestServer> {
   const dataDir = opts.dataDir ?? tempDataDir();
   const otps = new Map<string, string>();
   const server = await startServer({
@@ -42,7 +42,11 @@ export async function start(opts: Partial<ServerOptions> = {}): Promise<TestServ
   };
 }
 
-export type Answer = { status: number; body: Record<string, unknown> & { message?: string }; headers: Headers };
+export type Answer = {
+  status: number;
+  body: Record<string, unknown> & { message?: string };
+  headers: Headers;
+};
 
 export async function call(
   server: { url: string },

@@ -5,9 +5,14 @@ import { OTP_MAX_TRIES } from '../routes/identity';
 import { call, DEMO_OTP, FULL, signIn, start, type TestServer } from './helpers';
 
 const authenticate = (server: TestServer, code: string, otp: string) =>
-  call(server, 'POST', `/identity/api/Login/Authenticate?employeeID=${code}&otpProvided=${otp}&isAdminLogin=false&type=3`, {
-    json: '',
-  });
+  call(
+    server,
+    'POST',
+    `/identity/api/Login/Authenticate?employeeID=${code}&otpProvided=${otp}&isAdminLogin=false&type=3`,
+    {
+      json: '',
+    },
+  );
 
 const generate = (server: TestServer, code: string) =>
   call(server, 'GET', `/identity/api/Login/GenerateOTP?employeeID=${code}&type=3`, {
@@ -72,7 +77,8 @@ describe('sign-in with a one-time password', () => {
   it(`refuses even the right code after ${OTP_MAX_TRIES} wrong tries`, async () => {
     await generate(server, FULL);
     const otp = server.otps.get(FULL)!;
-    for (let i = 0; i < OTP_MAX_TRIES; i++) assert.equal((await authenticate(server, FULL, wrongCode(otp))).body.Success, false);
+    for (let i = 0; i < OTP_MAX_TRIES; i++)
+      assert.equal((await authenticate(server, FULL, wrongCode(otp))).body.Success, false);
     const answer = await authenticate(server, FULL, otp);
     assert.equal(answer.body.Success, false);
     assert.equal(answer.body.token, undefined);
@@ -93,7 +99,10 @@ describe('sign-in with a one-time password', () => {
   });
 
   it('tells an unknown or former employee apart with a 404 and sends no code', async () => {
-    const former = server.db.prepare('SELECT login_id FROM employees WHERE is_active = 0 LIMIT 1').pluck().get() as string;
+    const former = server.db
+      .prepare('SELECT login_id FROM employees WHERE is_active = 0 LIMIT 1')
+      .pluck()
+      .get() as string;
     for (const code of ['999999', former]) {
       server.otps.clear();
       const answer = await generate(server, code);

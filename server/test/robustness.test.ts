@@ -38,72 +38,279 @@ const ENDPOINTS: [string, string][] = [
   ['GET', '/post/api/Post/GetUserPostsLikesUsers?postid=1'],
 ];
 
-const form = (fields: Record<string, string>, file?: { data: Uint8Array<ArrayBuffer>; name: string; type: string }) => {
+const form = (
+  fields: Record<string, string>,
+  file?: { data: Uint8Array<ArrayBuffer>; name: string; type: string },
+) => {
   const body = new FormData();
   for (const [name, value] of Object.entries(fields)) body.append(name, value);
   if (file) body.append('ImageFiles', new Blob([file.data], { type: file.type }), file.name);
   return body;
 };
-const POST_FIELDS = { 'SocPostDetail[PostDetails]': 'x', 'SocPostDetail[UserID]': '1', 'SocPostDetail[GroupID]': '0' };
+const POST_FIELDS = {
+  'SocPostDetail[PostDetails]': 'x',
+  'SocPostDetail[UserID]': '1',
+  'SocPostDetail[GroupID]': '0',
+};
 
 // Bad requests per family: each must get a 4xx with a message, never a 5xx.
-const BAD: { name: string; method: string; route: string; json?: unknown; raw?: string; form?: () => FormData }[] = [
+const BAD: {
+  name: string;
+  method: string;
+  route: string;
+  json?: unknown;
+  raw?: string;
+  form?: () => FormData;
+}[] = [
   { name: 'otp without code', method: 'GET', route: '/identity/api/Login/GenerateOTP' },
-  { name: 'otp code with a quote', method: 'GET', route: "/identity/api/Login/GenerateOTP?employeeID=1'%20OR%201=1--" },
-  { name: 'authenticate without otp', method: 'POST', route: '/identity/api/Login/Authenticate?employeeID=100101', json: '' },
-  { name: 'authenticate broken json', method: 'POST', route: '/identity/api/Login/Authenticate?employeeID=100101&otpProvided=1', raw: '{"' },
+  {
+    name: 'otp code with a quote',
+    method: 'GET',
+    route: "/identity/api/Login/GenerateOTP?employeeID=1'%20OR%201=1--",
+  },
+  {
+    name: 'authenticate without otp',
+    method: 'POST',
+    route: '/identity/api/Login/Authenticate?employeeID=100101',
+    json: '',
+  },
+  {
+    name: 'authenticate broken json',
+    method: 'POST',
+    route: '/identity/api/Login/Authenticate?employeeID=100101&otpProvided=1',
+    raw: '{"',
+  },
   { name: 'user without id', method: 'GET', route: '/user/api/Admin/GetUser' },
   { name: 'user id too long', method: 'GET', route: `/user/api/Admin/GetUser?employeeID=${'9'.repeat(50)}` },
   { name: 'page not a number', method: 'GET', route: '/user/api/Admin/GetUsers?PageNumber=abc' },
   { name: 'negative page', method: 'GET', route: '/user/api/Admin/GetUsers?PageNumber=-1' },
   { name: 'huge page size', method: 'GET', route: '/user/api/Admin/GetUsers?PageCount=100000' },
-  { name: 'company ids with sql', method: 'GET', route: '/user/api/Admin/GetUsers?CompanyID=1);DROP%20TABLE%20employees;--' },
-  { name: 'bad date', method: 'GET', route: '/user/api/Admin/GetUsers?filterCondition.StartDate=yesterday&filterCondition.Operator=1' },
-  { name: 'between without end', method: 'GET', route: '/user/api/Admin/GetUsers?filterCondition.StartDate=2020-01-01&filterCondition.Operator=5' },
-  { name: 'bad operator', method: 'GET', route: '/user/api/Admin/GetUsers?filterCondition.StartDate=2020-01-01&filterCondition.Operator=9' },
-  { name: 'bad existing ids', method: 'GET', route: '/user/api/Admin/GetAllUpdateGroupUsers?ExistingUserIds=a%20b' },
+  {
+    name: 'company ids with sql',
+    method: 'GET',
+    route: '/user/api/Admin/GetUsers?CompanyID=1);DROP%20TABLE%20employees;--',
+  },
+  {
+    name: 'bad date',
+    method: 'GET',
+    route: '/user/api/Admin/GetUsers?filterCondition.StartDate=yesterday&filterCondition.Operator=1',
+  },
+  {
+    name: 'between without end',
+    method: 'GET',
+    route: '/user/api/Admin/GetUsers?filterCondition.StartDate=2020-01-01&filterCondition.Operator=5',
+  },
+  {
+    name: 'bad operator',
+    method: 'GET',
+    route: '/user/api/Admin/GetUsers?filterCondition.StartDate=2020-01-01&filterCondition.Operator=9',
+  },
+  {
+    name: 'bad existing ids',
+    method: 'GET',
+    route: '/user/api/Admin/GetAllUpdateGroupUsers?ExistingUserIds=a%20b',
+  },
   { name: 'search without text', method: 'GET', route: '/user/api/Admin/GetEmployeeByNameId' },
-  { name: 'picture without url', method: 'PUT', route: '/user/api/Admin/UpdateUserProfileImage', json: { userName: 1 } },
-  { name: 'picture not http', method: 'PUT', route: '/user/api/Admin/UpdateUserProfileImage', json: { userName: 1, imageURL: 'javascript:alert(1)' } },
-  { name: 'picture body a list', method: 'PUT', route: '/user/api/Admin/UpdateUserProfileImage', json: [1, 2] },
+  {
+    name: 'picture without url',
+    method: 'PUT',
+    route: '/user/api/Admin/UpdateUserProfileImage',
+    json: { userName: 1 },
+  },
+  {
+    name: 'picture not http',
+    method: 'PUT',
+    route: '/user/api/Admin/UpdateUserProfileImage',
+    json: { userName: 1, imageURL: 'javascript:alert(1)' },
+  },
+  {
+    name: 'picture body a list',
+    method: 'PUT',
+    route: '/user/api/Admin/UpdateUserProfileImage',
+    json: [1, 2],
+  },
   { name: 'groups of a word', method: 'GET', route: '/chat-group/api/ChatGroup/GetAllGroups/abc' },
-  { name: 'group without name', method: 'POST', route: '/chat-group/api/ChatGroup/CreateGroup', json: { group: {}, userOperations: [] } },
-  { name: 'group blank name', method: 'POST', route: '/chat-group/api/ChatGroup/CreateGroup', json: { group: { groupName: '   ' }, userOperations: [] } },
-  { name: 'group members not a list', method: 'POST', route: '/chat-group/api/ChatGroup/CreateGroup', json: { group: { groupName: 'a' }, userOperations: 'x' } },
+  {
+    name: 'group without name',
+    method: 'POST',
+    route: '/chat-group/api/ChatGroup/CreateGroup',
+    json: { group: {}, userOperations: [] },
+  },
+  {
+    name: 'group blank name',
+    method: 'POST',
+    route: '/chat-group/api/ChatGroup/CreateGroup',
+    json: { group: { groupName: '   ' }, userOperations: [] },
+  },
+  {
+    name: 'group members not a list',
+    method: 'POST',
+    route: '/chat-group/api/ChatGroup/CreateGroup',
+    json: { group: { groupName: 'a' }, userOperations: 'x' },
+  },
   { name: 'delete group of a word', method: 'DELETE', route: '/chat-group/api/ChatGroup/DeleteGroup/abc' },
   { name: 'delete unknown group', method: 'DELETE', route: '/chat-group/api/ChatGroup/DeleteGroup/99999' },
-  { name: 'report without url', method: 'PUT', route: '/chat-group/api/ChatGroup/ReportChat', json: { reportedDescription: '{}' } },
-  { name: 'report description not json', method: 'PUT', route: '/chat-group/api/ChatGroup/ReportChat', json: { groupURL: 'a', reportedDescription: 'nope' } },
-  { name: 'report unknown reason', method: 'PUT', route: '/chat-group/api/ChatGroup/ReportChat', json: { groupURL: 'a', reportedDescription: '{}', reportID: 99 } },
+  {
+    name: 'report without url',
+    method: 'PUT',
+    route: '/chat-group/api/ChatGroup/ReportChat',
+    json: { reportedDescription: '{}' },
+  },
+  {
+    name: 'report description not json',
+    method: 'PUT',
+    route: '/chat-group/api/ChatGroup/ReportChat',
+    json: { groupURL: 'a', reportedDescription: 'nope' },
+  },
+  {
+    name: 'report unknown reason',
+    method: 'PUT',
+    route: '/chat-group/api/ChatGroup/ReportChat',
+    json: { groupURL: 'a', reportedDescription: '{}', reportID: 99 },
+  },
   { name: 'feed without page', method: 'GET', route: '/post/api/Post/GetAllPosts' },
   { name: 'feed page a word', method: 'GET', route: '/post/api/Post/GetAllPosts?pageNumber=x' },
   { name: 'user posts without user', method: 'GET', route: '/post/api/Post/GetAllPostByUserId?pageNumber=0' },
   { name: 'detail of a word', method: 'POST', route: '/post/api/Post/GetPostDetails/abc', json: {} },
   { name: 'detail of unknown post', method: 'POST', route: '/post/api/Post/GetPostDetails/99999', json: {} },
   { name: 'like without body', method: 'PUT', route: '/post/api/Post/LikePost/' },
-  { name: 'like with text flag', method: 'PUT', route: '/post/api/Post/LikePost/', json: { postId: 1, userId: 1, islike: 'maybe' } },
-  { name: 'like unknown post', method: 'PUT', route: '/post/api/Post/LikePost/', json: { postId: 99999, userId: 1, islike: true } },
-  { name: 'vote without option', method: 'POST', route: '/post/api/Post/PollVote', json: { pollID: 1, userID: 1 } },
-  { name: 'vote on unknown poll', method: 'POST', route: '/post/api/Post/PollVote', json: { pollID: 99999, userID: 1, agreedOption: 'a' } },
+  {
+    name: 'like with text flag',
+    method: 'PUT',
+    route: '/post/api/Post/LikePost/',
+    json: { postId: 1, userId: 1, islike: 'maybe' },
+  },
+  {
+    name: 'like unknown post',
+    method: 'PUT',
+    route: '/post/api/Post/LikePost/',
+    json: { postId: 99999, userId: 1, islike: true },
+  },
+  {
+    name: 'vote without option',
+    method: 'POST',
+    route: '/post/api/Post/PollVote',
+    json: { pollID: 1, userID: 1 },
+  },
+  {
+    name: 'vote on unknown poll',
+    method: 'POST',
+    route: '/post/api/Post/PollVote',
+    json: { pollID: 99999, userID: 1, agreedOption: 'a' },
+  },
   { name: 'poll result of a post', method: 'PUT', route: '/post/api/Post/PollResult/1', json: {} },
   { name: 'report without type', method: 'PUT', route: '/post/api/Post/ReportPost/1/1', json: {} },
   { name: 'delete post of a word', method: 'DELETE', route: '/post/api/Post/DeletePost/x' },
   { name: 'delete comment of a word', method: 'DELETE', route: '/post/api/Post/DeleteComment?commentID=x' },
   { name: 'comment as json', method: 'POST', route: '/post/api/Post/CommentPost/', json: { text: 'hi' } },
-  { name: 'comment without post', method: 'POST', route: '/post/api/Post/CommentPost/', form: () => form({ 'Comment[UserID]': '1', 'Comment[CommentDetails]': 'hi' }) },
-  { name: 'comment on unknown post', method: 'POST', route: '/post/api/Post/CommentPost/', form: () => form({ 'Comment[UserID]': '1', 'Comment[PostID]': '99999', 'Comment[CommentDetails]': 'hi' }) },
-  { name: 'comment empty', method: 'POST', route: '/post/api/Post/CommentPost/', form: () => form({ 'Comment[UserID]': '1', 'Comment[PostID]': '1', 'Comment[CommentDetails]': '  ' }) },
-  { name: 'comment bad tags', method: 'POST', route: '/post/api/Post/CommentPost/', form: () => form({ 'Comment[UserID]': '1', 'Comment[PostID]': '1', 'Comment[CommentDetails]': 'a', UserIDs: '1,x' }) },
-  { name: 'comment unknown tag', method: 'POST', route: '/post/api/Post/CommentPost/', form: () => form({ 'Comment[UserID]': '1', 'Comment[PostID]': '1', 'Comment[CommentDetails]': 'a', UserIDs: '99999' }) },
-  { name: 'edit unknown comment', method: 'PUT', route: '/post/api/Post/UpdateComment/', form: () => form({ 'Comment[CommentID]': '99999', 'Comment[UserID]': '1', 'Comment[PostID]': '1', 'Comment[CommentDetails]': 'a' }) },
-  { name: 'post with a text file', method: 'POST', route: '/post/api/Post/CreatePost', form: () => form(POST_FIELDS, { data: new TextEncoder().encode('#!/bin/sh'), name: 'x.png', type: 'image/png' }) },
-  { name: 'post with a path as file name', method: 'POST', route: '/post/api/Post/CreatePost', form: () => form(POST_FIELDS, { data: new TextEncoder().encode('<svg/>'), name: '../../etc/passwd', type: 'image/svg+xml' }) },
-  { name: 'post without user', method: 'POST', route: '/post/api/Post/CreatePost', form: () => form({ 'SocPostDetail[PostDetails]': 'x' }) },
-  { name: 'post bad flag', method: 'POST', route: '/post/api/Post/CreatePost', form: () => form({ ...POST_FIELDS, 'SocPostDetail[IsLikesRequired]': 'perhaps' }) },
-  { name: 'post too many days', method: 'POST', route: '/post/api/Post/CreatePost', form: () => form({ ...POST_FIELDS, 'SocPostDetail[PostActiveDays]': '366' }) },
-  { name: 'post empty', method: 'POST', route: '/post/api/Post/CreatePost', form: () => form({ ...POST_FIELDS, 'SocPostDetail[PostDetails]': ' ' }) },
-  { name: 'post bad groups', method: 'POST', route: '/post/api/Post/CreatePost', form: () => form({ ...POST_FIELDS, 'SocPostDetail[GroupID]': '1;2' }) },
-  { name: 'update unknown post', method: 'PUT', route: '/post/api/Post/UpdatePost', form: () => form({ ...POST_FIELDS, 'SocPostDetail[PostID]': '99999' }) },
+  {
+    name: 'comment without post',
+    method: 'POST',
+    route: '/post/api/Post/CommentPost/',
+    form: () => form({ 'Comment[UserID]': '1', 'Comment[CommentDetails]': 'hi' }),
+  },
+  {
+    name: 'comment on unknown post',
+    method: 'POST',
+    route: '/post/api/Post/CommentPost/',
+    form: () => form({ 'Comment[UserID]': '1', 'Comment[PostID]': '99999', 'Comment[CommentDetails]': 'hi' }),
+  },
+  {
+    name: 'comment empty',
+    method: 'POST',
+    route: '/post/api/Post/CommentPost/',
+    form: () => form({ 'Comment[UserID]': '1', 'Comment[PostID]': '1', 'Comment[CommentDetails]': '  ' }),
+  },
+  {
+    name: 'comment bad tags',
+    method: 'POST',
+    route: '/post/api/Post/CommentPost/',
+    form: () =>
+      form({
+        'Comment[UserID]': '1',
+        'Comment[PostID]': '1',
+        'Comment[CommentDetails]': 'a',
+        UserIDs: '1,x',
+      }),
+  },
+  {
+    name: 'comment unknown tag',
+    method: 'POST',
+    route: '/post/api/Post/CommentPost/',
+    form: () =>
+      form({
+        'Comment[UserID]': '1',
+        'Comment[PostID]': '1',
+        'Comment[CommentDetails]': 'a',
+        UserIDs: '99999',
+      }),
+  },
+  {
+    name: 'edit unknown comment',
+    method: 'PUT',
+    route: '/post/api/Post/UpdateComment/',
+    form: () =>
+      form({
+        'Comment[CommentID]': '99999',
+        'Comment[UserID]': '1',
+        'Comment[PostID]': '1',
+        'Comment[CommentDetails]': 'a',
+      }),
+  },
+  {
+    name: 'post with a text file',
+    method: 'POST',
+    route: '/post/api/Post/CreatePost',
+    form: () =>
+      form(POST_FIELDS, { data: new TextEncoder().encode('#!/bin/sh'), name: 'x.png', type: 'image/png' }),
+  },
+  {
+    name: 'post with a path as file name',
+    method: 'POST',
+    route: '/post/api/Post/CreatePost',
+    form: () =>
+      form(POST_FIELDS, {
+        data: new TextEncoder().encode('<svg/>'),
+        name: '../../etc/passwd',
+        type: 'image/svg+xml',
+      }),
+  },
+  {
+    name: 'post without user',
+    method: 'POST',
+    route: '/post/api/Post/CreatePost',
+    form: () => form({ 'SocPostDetail[PostDetails]': 'x' }),
+  },
+  {
+    name: 'post bad flag',
+    method: 'POST',
+    route: '/post/api/Post/CreatePost',
+    form: () => form({ ...POST_FIELDS, 'SocPostDetail[IsLikesRequired]': 'perhaps' }),
+  },
+  {
+    name: 'post too many days',
+    method: 'POST',
+    route: '/post/api/Post/CreatePost',
+    form: () => form({ ...POST_FIELDS, 'SocPostDetail[PostActiveDays]': '366' }),
+  },
+  {
+    name: 'post empty',
+    method: 'POST',
+    route: '/post/api/Post/CreatePost',
+    form: () => form({ ...POST_FIELDS, 'SocPostDetail[PostDetails]': ' ' }),
+  },
+  {
+    name: 'post bad groups',
+    method: 'POST',
+    route: '/post/api/Post/CreatePost',
+    form: () => form({ ...POST_FIELDS, 'SocPostDetail[GroupID]': '1;2' }),
+  },
+  {
+    name: 'update unknown post',
+    method: 'PUT',
+    route: '/post/api/Post/UpdatePost',
+    form: () => form({ ...POST_FIELDS, 'SocPostDetail[PostID]': '99999' }),
+  },
   { name: 'likers without post', method: 'GET', route: '/post/api/Post/GetUserPostsLikesUsers' },
   { name: 'unknown route', method: 'GET', route: '/post/api/Post/Nothing' },
 ];
@@ -119,7 +326,12 @@ describe('bad input and missing sign-in', () => {
 
   it('answers 401 with a message for every company endpoint without a token', async () => {
     for (const [method, route] of ENDPOINTS) {
-      const answer = await call(server, method, route, method === 'GET' || method === 'DELETE' ? {} : { json: {} });
+      const answer = await call(
+        server,
+        method,
+        route,
+        method === 'GET' || method === 'DELETE' ? {} : { json: {} },
+      );
       assert.equal(answer.status, 401, `${method} ${route}`);
       assert.ok(answer.body.message, `${method} ${route}`);
     }
@@ -128,7 +340,10 @@ describe('bad input and missing sign-in', () => {
   it('answers every bad request with a 4xx and a message, never a 5xx', async () => {
     for (const bad of BAD) {
       const answer = bad.raw
-        ? await call(server, bad.method, bad.route, { token, headers: { 'Content-Type': 'application/json' } }).then(async () => {
+        ? await call(server, bad.method, bad.route, {
+            token,
+            headers: { 'Content-Type': 'application/json' },
+          }).then(async () => {
             const response = await fetch(`${server.url}${bad.route}`, {
               method: bad.method,
               headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
@@ -137,10 +352,17 @@ describe('bad input and missing sign-in', () => {
             return { status: response.status, body: (await response.json()) as { message?: string } };
           })
         : await call(server, bad.method, bad.route, { token, json: bad.json, form: bad.form?.() });
-      assert.ok(answer.status >= 400 && answer.status < 500, `${bad.name}: ${answer.status} ${JSON.stringify(answer.body)}`);
+      assert.ok(
+        answer.status >= 400 && answer.status < 500,
+        `${bad.name}: ${answer.status} ${JSON.stringify(answer.body)}`,
+      );
       assert.ok(typeof answer.body.message === 'string' && answer.body.message.length > 0, bad.name);
     }
-    assert.equal(server.db.prepare('SELECT COUNT(*) FROM employees').pluck().get(), 60, 'nothing was dropped');
+    assert.equal(
+      server.db.prepare('SELECT COUNT(*) FROM employees').pluck().get(),
+      60,
+      'nothing was dropped',
+    );
   });
 
   it('refuses a file over the size limit and keeps nothing of it', async () => {
@@ -148,14 +370,22 @@ describe('bad input and missing sign-in', () => {
     big.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     const answer = await call(server, 'POST', '/post/api/Post/CreatePost', {
       token,
-      form: form({ ...POST_FIELDS, 'SocPostDetail[UserID]': '1' }, { data: big, name: 'big.png', type: 'image/png' }),
+      form: form(
+        { ...POST_FIELDS, 'SocPostDetail[UserID]': '1' },
+        { data: big, name: 'big.png', type: 'image/png' },
+      ),
     });
     assert.equal(answer.status, 413);
     assert.ok(answer.body.message);
   });
 
   it('serves no file outside the static folders', async () => {
-    for (const route of ['/static/../orva.sqlite', '/static/%2e%2e/orva.sqlite', '/media/..%2forva.sqlite', '/static/avatars/../../orva.sqlite']) {
+    for (const route of [
+      '/static/../orva.sqlite',
+      '/static/%2e%2e/orva.sqlite',
+      '/media/..%2forva.sqlite',
+      '/static/avatars/../../orva.sqlite',
+    ]) {
       const response = await fetch(`${server.url}${route}`);
       const body = Buffer.from(await response.arrayBuffer());
       assert.ok(response.status >= 400, route);
@@ -166,7 +396,11 @@ describe('bad input and missing sign-in', () => {
   it('answers CORS preflights of the API with Authorization allowed', async () => {
     const response = await fetch(`${server.url}/post/api/Post/GetAllPosts?pageNumber=0`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization',
+      },
     });
     assert.equal(response.status, 204);
     assert.ok(response.headers.get('access-control-allow-origin'));
@@ -185,20 +419,33 @@ describe('data across a restart', () => {
       const first = await start({ dataDir });
       const token = await signIn(first, FULL);
       const body = new FormData();
-      for (const [name, value] of Object.entries({ PostDetails: 'Still here', UserID: '1', GroupID: '0' })) body.append(`SocPostDetail[${name}]`, value);
+      for (const [name, value] of Object.entries({ PostDetails: 'Still here', UserID: '1', GroupID: '0' }))
+        body.append(`SocPostDetail[${name}]`, value);
       const created = await call(first, 'POST', '/post/api/Post/CreatePost', { token, form: body });
       const postId = created.body.result as number;
-      await call(first, 'PUT', '/post/api/Post/LikePost/', { token, json: { postId, userId: 1, islike: true, postType: 1 } });
+      await call(first, 'PUT', '/post/api/Post/LikePost/', {
+        token,
+        json: { postId, userId: 1, islike: true, postType: 1 },
+      });
       const count = first.db.prepare('SELECT COUNT(*) FROM posts').pluck().get();
       await first.close();
 
       const second = await start({ dataDir });
       try {
-        const answer = await call(second, 'POST', `/post/api/Post/GetPostDetails/${postId}`, { token, json: {} });
+        const answer = await call(second, 'POST', `/post/api/Post/GetPostDetails/${postId}`, {
+          token,
+          json: {},
+        });
         assert.equal(answer.status, 200, 'the old token still works');
-        const post = (answer.body.results as { post: { postDetails: string; totalLikes: number; isLike: boolean }[] }).post[0];
+        const post = (
+          answer.body.results as { post: { postDetails: string; totalLikes: number; isLike: boolean }[] }
+        ).post[0];
         assert.deepEqual([post.postDetails, post.totalLikes, post.isLike], ['Still here', 1, true]);
-        assert.equal(second.db.prepare('SELECT COUNT(*) FROM posts').pluck().get(), count, 'the demo data is not seeded twice');
+        assert.equal(
+          second.db.prepare('SELECT COUNT(*) FROM posts').pluck().get(),
+          count,
+          'the demo data is not seeded twice',
+        );
       } finally {
         await second.close();
       }
@@ -214,8 +461,14 @@ describe('web build', () => {
   before(async () => {
     webRoot = mkdtempSync(path.join(tmpdir(), 'orva-web-'));
     mkdirSync(path.join(webRoot, '_expo', 'static', 'js'), { recursive: true });
-    writeFileSync(path.join(webRoot, 'index.html'), `<!doctype html><html><body>${'<div>app</div>'.repeat(200)}</body></html>`);
-    writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'entry-abc123.js'), `console.log(${JSON.stringify('x'.repeat(5000))});`);
+    writeFileSync(
+      path.join(webRoot, 'index.html'),
+      `<!doctype html><html><body>${'<div>app</div>'.repeat(200)}</body></html>`,
+    );
+    writeFileSync(
+      path.join(webRoot, '_expo', 'static', 'js', 'entry-abc123.js'),
+      `console.log(${JSON.stringify('x'.repeat(5000))});`,
+    );
     server = await start({ webRoot });
   });
   after(async () => {
@@ -224,7 +477,9 @@ describe('web build', () => {
   });
 
   it('serves hashed assets for a year, compressed, and the shell without cache', async () => {
-    const asset = await fetch(`${server.url}/_expo/static/js/entry-abc123.js`, { headers: { 'Accept-Encoding': 'br' } });
+    const asset = await fetch(`${server.url}/_expo/static/js/entry-abc123.js`, {
+      headers: { 'Accept-Encoding': 'br' },
+    });
     assert.equal(asset.status, 200);
     assert.equal(asset.headers.get('cache-control'), 'public, max-age=31536000, immutable');
     assert.equal(asset.headers.get('content-encoding'), 'br');

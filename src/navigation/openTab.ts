@@ -1,4 +1,4 @@
-import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { CommonActions, StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import { navigationRef } from './navigationRef';
 import { RoutesNames } from './RoutesNames';
@@ -19,13 +19,14 @@ export function isTabRoute(name: string): name is TabRouteName {
  * Opens a tab from any screen of the home stack: the tabs live inside ALL_FEEDS, so the stack returns to the
  * tab screen and selects the tab there (a bare tab name would not be found from a stack screen).
  */
-export function openTab(navigation: NavigationProp<ParamListBase>, tab: TabRouteName) {
-  navigation.navigate(RoutesNames.ALL_FEEDS, { screen: tab });
+export function openTab(navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>, tab: TabRouteName) {
+  // `navigate` would push a second tab screen here: the parameters differ, so the stack treats it as new.
+  navigation.dispatch(StackActions.popTo(RoutesNames.ALL_FEEDS, { screen: tab }));
 }
 
 /** The same from outside any screen, for example after a notification tap. */
 export function openTabFromAnywhere(tab: TabRouteName) {
-  if (navigationRef.isReady()) navigationRef.navigate(RoutesNames.ALL_FEEDS, { screen: tab });
+  if (navigationRef.isReady()) openTab(navigationRef, tab);
 }
 
 /** Opens a route by name; a tab name goes through the tab screen. */
@@ -35,7 +36,7 @@ export function openRoute(navigation: NavigationProp<ParamListBase>, name: strin
 }
 
 /** Back to the tab screen with the Home tab freshly mounted, so its feed loads again. */
-export function resetToHomeTab(navigation: NavigationProp<ParamListBase>) {
+export function resetToHomeTab(navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>) {
   navigation.dispatch(
     CommonActions.reset({
       index: 0,

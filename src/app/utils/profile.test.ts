@@ -5,6 +5,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { get } from '../api/client';
 import { API } from '../api/endpoints';
 import { Languages } from '../i18n';
+import { storage } from '../storage';
 import { Store } from '../store';
 import { setMessageCount } from '../store/messagesSlice';
 import { setAuthenticated, setSendbirdInitialization, setUserProfile } from '../store/userInfoSlice';
@@ -181,14 +182,16 @@ describe('logout', () => {
     ['with a stored language', 'hi', 'hi'],
     ['without one', null, 'en'],
   ])('%s clears the device and writes back only the device settings', async (_case, language, locale) => {
-    const keys = { loginId: 'E100', token: 'secret', profile: '{}', masterdata: '{}', notifications: '[]', unreadFeedCount: '3' };
+    const keys = { loginId: 'E100', profile: '{}', masterdata: '{}', notifications: '[]', unreadFeedCount: '3' };
     await AsyncStorage.multiSet(Object.entries(keys));
+    await storage.setItem('token', 'jwt');
     if (language) await AsyncStorage.setItem('prefLanguage', language);
 
     await logoutFromApp();
 
     const left = Object.fromEntries(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
     expect(left).toEqual(language ? { prefLanguage: language, showTC: 'false' } : { showTC: 'false' });
+    expect(await storage.getItem('token')).toBeNull();
     expect(Languages.locale).toBe(locale);
   });
 
@@ -282,5 +285,31 @@ describe('getRequiredPermission', () => {
     picker.requestCameraPermissionsAsync.mockResolvedValue({ status: camera });
     picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ status: photos, accessPrivileges: privileges });
     await expect(getRequiredPermission()).resolves.toBe(expected);
+  });
+});
+
+describe('the start-up restore', () => {
+  // Imported late: the root pulls in the navigation, which is not needed by the cases above.
+  const { restoreSignIn } = jest.requireActual<typeof import('../Splash')>('../Splash');
+
+  it('signs a remembered employee in with the stored profile and reloads the privileges', async () => {
+    await logoutFromApp();
+    await AsyncStorage.multiSet([
+      ['loginId', 'E100'],
+      ['profile', JSON.stringify({ ...PROFILE, employeeName: 'Asha Rao' })],
+    ]);
+    serve([PRIVILEGES.INDIVIDUAL_CHAT]);
+    await restoreSignIn();
+    await flush();
+    expect(Store.getState().userInfo.isAuthenticated).toBe(true);
+    expect(mockGet).not.toHaveBeenCalledWith(API.GET_USER, expect.anything());
+    expect(hasPrivileges(PRIVILEGES.INDIVIDUAL_CHAT)).toBe(true);
+  });
+
+  it('stays on sign-in when nobody is remembered', async () => {
+    await logoutFromApp();
+    await restoreSignIn();
+    expect(Store.getState().userInfo.isAuthenticated).toBe(false);
+    expect(mockGet).not.toHaveBeenCalled();
   });
 });

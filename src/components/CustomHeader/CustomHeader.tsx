@@ -81,7 +81,9 @@ function CustomHeader(props: CustomHeaderProps) {
   }, [statusBarColor, statusBarText]);
 
   const leftIcon = firstLeftIcon ?? (
-    <Ionicons name="chevron-back" size={BACK_ICON_SIZE} color={HEADER_COMPONENT_COLOR} testID={`${testID}.backIcon`} />
+    <View testID={`${testID}.backIcon`}>
+      <Ionicons name="chevron-back" size={BACK_ICON_SIZE} color={HEADER_COMPONENT_COLOR} />
+    </View>
   );
 
   return (

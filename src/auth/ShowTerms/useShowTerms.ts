@@ -1,0 +1,5 @@
+import { TERMS } from './terms';
+
+export function useShowTerms() {
+  return { TERMS };
+}

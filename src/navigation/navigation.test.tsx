@@ -1,0 +1,95 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+
+import { Store, signedOut } from '../app/store';
+import { setMessageCount } from '../app/store/messagesSlice';
+import HomeNavigation from './HomeNavigation';
+import { navigationRef } from './navigationRef';
+import { openTab, openTabFromAnywhere, resetToHomeTab } from './openTab';
+import { RoutesNames } from './RoutesNames';
+
+jest.mock('../app/utils/profile', () => ({ logoutFromApp: jest.fn(async () => undefined) }));
+
+function renderHome() {
+  return render(
+    <Provider store={Store}>
+      <NavigationContainer ref={navigationRef}>
+        <HomeNavigation />
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+
+beforeEach(() => {
+  Store.dispatch(signedOut());
+});
+
+describe('route names', () => {
+  it('has the 22 routes, each valued as its name', () => {
+    const entries = Object.entries(RoutesNames);
+    expect(entries).toHaveLength(22);
+    for (const [name, value] of entries) expect(value).toBe(name);
+  });
+});
+
+describe('the tab screen', () => {
+  it('opens on the Home tab', () => {
+    renderHome();
+    expect(screen.getByTestId('home.placeholder')).toBeTruthy();
+    expect(currentRoute()).toBe(RoutesNames.HOME);
+  });
+
+  it.each([
+    [0, null],
+    [1, '1'],
+    [250, '250'],
+  ])('an unread count of %i shows the chat badge %s', (count, badge) => {
+    Store.dispatch(setMessageCount(count));
+    renderHome();
+    const chatTab = screen.getByTestId('tabs.chat');
+    if (badge) expect(within(chatTab).getByText(badge)).toBeTruthy();
+    else expect(within(chatTab).queryByText(/^\d+$/)).toBeNull();
+  });
+
+  it('follows the unread count as it changes', () => {
+    renderHome();
+    act(() => {
+      Store.dispatch(setMessageCount(3));
+    });
+    expect(within(screen.getByTestId('tabs.chat')).getByText('3')).toBeTruthy();
+    act(() => {
+      Store.dispatch(setMessageCount(0));
+    });
+    expect(within(screen.getByTestId('tabs.chat')).queryByText('3')).toBeNull();
+  });
+});
+
+describe('opening a tab from a stack screen', () => {
+  it('returns to the tab screen with that tab selected', () => {
+    renderHome();
+    fireEvent.press(screen.getByTestId('home.header.profile'));
+    expect(currentRoute()).toBe(RoutesNames.USER_PROFILE);
+
+    act(() => openTab(navigationRef, RoutesNames.CHATLIST));
+    expect(currentRoute()).toBe(RoutesNames.CHATLIST);
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+
+    act(() => navigationRef.navigate(RoutesNames.USER_PROFILE));
+    act(() => openTabFromAnywhere(RoutesNames.HOME));
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+    expect(currentRoute()).toBe(RoutesNames.HOME);
+  });
+
+  it('resets to a fresh Home tab', () => {
+    renderHome();
+    fireEvent.press(screen.getByTestId('tabs.reels'));
+    fireEvent.press(screen.getByTestId('home.header.profile', { includeHiddenElements: true }));
+    act(() => resetToHomeTab(navigationRef));
+    expect(currentRoute()).toBe(RoutesNames.HOME);
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+  });
+});

@@ -126,7 +126,9 @@ describe('post service', () => {
     assert.ok(
       first.some((post) => post.postType === 'Poll') || second.some((post) => post.postType === 'Poll'),
     );
-    const withMedia = [...first, ...second].find((post) => post.imageUrls.length > 0)!;
+    const withMedia = [...first, ...second].find((post) =>
+      post.imageUrls.some((url) => url.endsWith('.png')),
+    )!;
     assert.equal(withMedia.imageURL, withMedia.imageUrls.join(','));
     const picture = await fetch(withMedia.imageUrls[0]);
     assert.equal(picture.status, 200);
@@ -459,7 +461,10 @@ describe('post service', () => {
     );
     assert.equal(answer.status, 200);
     const reels = answer.body.results as Post[];
-    assert.ok(Array.isArray(reels));
+    assert.ok(reels.length > 0, 'the demo data has reels');
     assert.ok(reels.every((post) => post.imageUrls.some((url) => /\.(mp4|mov)/.test(url))));
+    const clip = await fetch(reels[0].imageUrls[0], { headers: { Range: 'bytes=0-99' } });
+    assert.equal(clip.status, 206, 'videos can be fetched in ranges, as players do');
+    assert.equal(clip.headers.get('content-type'), 'video/mp4');
   });
 });

@@ -25,6 +25,7 @@ jest.mock('./devicePermissions', () => ({
   requestNotificationPermission: jest.fn(async () => undefined),
   requestPushPermission: jest.fn(async () => undefined),
 }));
+jest.mock('../push', () => ({ SendbirdConfig: jest.fn(async () => undefined), initializeSendBird: jest.fn() }));
 jest.mock('expo-audio', () => ({ requestRecordingPermissionsAsync: jest.fn(async () => ({ status: 'granted' })) }));
 jest.mock('expo-screen-capture', () => ({
   preventScreenCaptureAsync: jest.fn(async () => undefined),
@@ -108,6 +109,46 @@ describe('the session bootstrap', () => {
     await expect(getProfileDetail('E100')).resolves.toBeUndefined();
     expect(await AsyncStorage.getItem('loginId')).toBeNull();
     expect(await AsyncStorage.getItem('profile')).toBeNull();
+  });
+});
+
+describe('opening the chat session', () => {
+  const push = jest.requireMock<{ SendbirdConfig: jest.Mock; initializeSendBird: jest.Mock }>('../push');
+
+  it('on Android and iOS runs the push session set-up once the profile is stored', async () => {
+    serve([]);
+    let profileThen: string | null = null;
+    push.SendbirdConfig.mockImplementation(async () => {
+      profileThen = await AsyncStorage.getItem('profile');
+    });
+    await getProfileDetail('E100');
+    expect(push.SendbirdConfig).toHaveBeenCalledTimes(1);
+    expect(profileThen).not.toBeNull();
+    expect(push.initializeSendBird).not.toHaveBeenCalled();
+  });
+
+  it('on the web build puts the session into the store, then connects as the stored employee', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    serve([]);
+    let storedThen: unknown = null;
+    const session = fakeSession({
+      connect: jest.fn(async () => {
+        storedThen = Store.getState().userInfo.sendbirdInitialization;
+        return { userId: 'E100' };
+      }),
+    });
+    push.initializeSendBird.mockResolvedValue(session);
+    await getProfileDetail('E100');
+    expect(session.connect).toHaveBeenCalledWith('E100');
+    expect(storedThen).toBe(session);
+    expect(push.SendbirdConfig).not.toHaveBeenCalled();
+  });
+
+  it('on the web build a failed connect still lets the bootstrap finish', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    serve([]);
+    push.initializeSendBird.mockResolvedValue(fakeSession({ connect: jest.fn(async () => Promise.reject(new Error('down'))) }));
+    await expect(getProfileDetail('E100')).resolves.toBeUndefined();
   });
 });
 

@@ -7,9 +7,10 @@ import { API } from '../api/endpoints';
 import { get } from '../api/client';
 import type { ChatSession } from '../chat/types';
 import { Languages } from '../i18n';
+import { SendbirdConfig, initializeSendBird } from '../push';
 import { storage } from '../storage';
 import { Store, signedOut } from '../store';
-import { setAuthenticated } from '../store/userInfoSlice';
+import { setAuthenticated, setSendbirdInitialization } from '../store/userInfoSlice';
 import type { Employee } from '../types';
 import { requestNotificationPermission, requestPushPermission } from './devicePermissions';
 import { getMasterDataFromStorage, populateDetails } from './masterData';
@@ -123,21 +124,14 @@ async function storedLoginId(): Promise<string | undefined> {
   return isRecord(parsed) && typeof parsed.userLoginID === 'string' ? parsed.userLoginID : undefined;
 }
 
-// The chat session module is wired here once it is part of the app.
-async function openChatSession(userId: string): Promise<void> {
-  console.warn('Chat session not available yet for', userId.length > 0 ? 'the signed-in employee' : 'nobody');
-}
-
-async function openNativeChatSession(): Promise<void> {
-  console.warn('Chat session not available yet');
-}
-
 /** The web build's chat connect: the session goes into the store first, then connects as the stored employee. */
 async function setUserInfo(): Promise<void> {
   try {
     const userId = await storedLoginId();
     if (!userId) return;
-    await openChatSession(userId);
+    const session = await initializeSendBird();
+    Store.dispatch(setSendbirdInitialization(session));
+    await session.connect(userId);
   } catch (error) {
     console.error('Connecting to the chat service failed:', error);
   }
@@ -148,7 +142,7 @@ export async function registerPN(): Promise<void> {
   try {
     await requestRecordingPermissionsAsync();
     await requestPushPermission();
-    await openNativeChatSession();
+    await SendbirdConfig();
   } catch (error) {
     console.error('Registering for push failed:', error);
   }

@@ -17,7 +17,8 @@ const MAX_OPTION_LENGTH = 200;
 const MAX_ACTIVE_DAYS = 365;
 const DAY_MS = 86_400_000;
 const MAX_FIELDS = 40;
-const MAX_FIELD_BYTES = 20_000;
+// Generous, so that the form checks below, not a silent cut, answer an over-long text.
+const MAX_FIELD_BYTES = 100_000;
 const PAGE_CACHE_LIMIT = 2000;
 
 type PostRow = {

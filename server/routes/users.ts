@@ -153,7 +153,13 @@ export default async function userService(app: FastifyInstance): Promise<void> {
           required: ['userName', 'imageURL'],
           properties: {
             userName: { type: ['integer', 'string'], maxLength: 20 },
-            imageURL: { type: 'string', minLength: 1, maxLength: MAX_IMAGE_URL, pattern: '^https?://' },
+            // A whole http(s) address, or a path on this host.
+            imageURL: {
+              type: 'string',
+              minLength: 1,
+              maxLength: MAX_IMAGE_URL,
+              pattern: '^(https?://|/(?!/))',
+            },
           },
         },
       },

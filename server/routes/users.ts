@@ -7,7 +7,7 @@ import { HttpError, idList, normaliseQuery, ok, origin, refuse } from '../http';
 import { PRIVILEGE_NAMES, PRIVILEGES } from '../privileges';
 
 export const DEFAULT_PAGE_SIZE = 20;
-const MAX_PAGE_SIZE = 200;
+const MAX_PAGE_SIZE = 1000;
 const SEARCH_LIMIT = 30;
 const MAX_IMAGE_URL = 2048;
 

@@ -1,7 +1,9 @@
 import { PRIVILEGE_NAMES, type PrivilegeName } from '../privileges';
 
 // The fixed sign-in code of demo mode (`--demo` only); a setting, never a built-in secret of production.
-export const DEMO_OTP = process.env.DEMO_OTP && /^\d{4}$/.test(process.env.DEMO_OTP) ? process.env.DEMO_OTP : '1234';
+const DEMO_OTP_SETTING = process.env.DEMO_OTP?.trim();
+// At most 10 characters, as the sign-in field takes; 4 digits submit by themselves.
+export const DEMO_OTP = DEMO_OTP_SETTING && DEMO_OTP_SETTING.length <= 10 ? DEMO_OTP_SETTING : '1234';
 
 const NO_CHAT_OR_POSTING: PrivilegeName[] = [
   'CREATE_POST',
@@ -33,7 +35,12 @@ export type DemoEmployee = {
 // Demo sign-ins, listed in the README; the rest of the seeded staff fill the directory and the feed.
 export const DEMO_EMPLOYEES: DemoEmployee[] = [
   { employeeCode: '100101', name: 'Asha Verma', note: 'every privilege', privileges: ALL_PRIVILEGES },
-  { employeeCode: '100102', name: 'Rohan Mehta', note: 'every privilege (second chat partner)', privileges: ALL_PRIVILEGES },
+  {
+    employeeCode: '100102',
+    name: 'Rohan Mehta',
+    note: 'every privilege (second chat partner)',
+    privileges: ALL_PRIVILEGES,
+  },
   {
     employeeCode: '100103',
     name: 'Kavya Nair',

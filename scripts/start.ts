@@ -45,6 +45,8 @@ function exportWebBuild(): void {
   const changed = Math.max(...SOURCES.map((entry) => newest(path.join(ROOT, entry))));
   if (built > changed) {
     console.log('web build is up to date (dist/)');
+    // A build exported by another command has no compressed copies yet.
+    if (!existsSync(path.join(DIST, 'index.html.br'))) precompress(DIST);
     return;
   }
   console.log('exporting the web build (npx expo export --platform web) ...');

@@ -187,7 +187,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       root: webRoot,
       prefix: '/',
       wildcard: true,
-      index: false,
+      index: ['index.html'],
       preCompressed: true,
       setHeaders: (res, filePath) => {
         const relative = `/${path.relative(webRoot, filePath).split(path.sep).join('/')}`.replace(

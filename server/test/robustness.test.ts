@@ -483,9 +483,12 @@ describe('web build', () => {
     assert.equal(asset.status, 200);
     assert.equal(asset.headers.get('cache-control'), 'public, max-age=31536000, immutable');
     assert.equal(asset.headers.get('content-encoding'), 'br');
-    const shell = await fetch(`${server.url}/`, { headers: { 'Accept-Encoding': 'gzip' } });
-    assert.equal(shell.headers.get('cache-control'), 'no-cache');
-    assert.match(await shell.text(), /<div>app<\/div>/);
+    for (const encoding of ['gzip', 'identity']) {
+      const shell = await fetch(`${server.url}/`, { headers: { 'Accept-Encoding': encoding } });
+      assert.equal(shell.status, 200, encoding);
+      assert.equal(shell.headers.get('cache-control'), 'no-cache');
+      assert.match(await shell.text(), /<div>app<\/div>/);
+    }
   });
 
   it('answers client routes with the shell and unknown API paths with a JSON 404', async () => {

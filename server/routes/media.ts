@@ -21,7 +21,9 @@ export default async function mediaFiles(app: FastifyInstance, opts: { dataDir: 
       decorateReply: false,
       index: false,
       dotfiles: 'deny',
-      setHeaders: (res) => res.header('Cache-Control', MEDIA_CACHE),
+      // Uploads are shown only as the picture or video their first bytes proved them to be.
+      setHeaders: (res) =>
+        res.header('Cache-Control', MEDIA_CACHE).header('X-Content-Type-Options', 'nosniff'),
     });
   });
   await app.register(async (scope) => {

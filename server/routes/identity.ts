@@ -76,6 +76,7 @@ export default async function identityService(app: FastifyInstance, opts: Identi
       if (!employee || employee.is_active !== 1) return refuse('Invalid OTP, please enter valid one.');
 
       if (opts.demoOtp !== null && query.otpprovided === opts.demoOtp) {
+        app.log.info(`demo mode: ${employee.login_id} signed in with the fixed demo code`);
         return ok({ token: issueToken(db, employee.id) }, 'Signed in with the demo code.');
       }
 

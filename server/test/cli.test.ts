@@ -74,5 +74,6 @@ describe('tsx server/main.ts --demo', () => {
       { json: '' },
     );
     assert.equal(answer.body.Success, true);
+    await waitFor(new RegExp(`${FULL} signed in with the fixed demo code`));
   });
 });

@@ -10,7 +10,7 @@ import { PRIMARY_COLOR } from './constants';
 import { storage } from './storage';
 import { Store, useAppDispatch, useAppSelector } from './store';
 import { setAuthenticated, setNetworkStatus } from './store/userInfoSlice';
-import { getProfileDetail } from './utils/profile';
+import { getProfileDetail, sessionGeneration } from './utils/profile';
 
 const LOGO = require('../../assets/icon.png');
 const LOGO_SIZE = 120;
@@ -39,8 +39,10 @@ export async function restoreSignIn(): Promise<void> {
   try {
     const loginId = await storage.getItem('loginId');
     if (loginId) {
+      const generation = sessionGeneration();
       await getProfileDetail(loginId);
-      dispatch(setAuthenticated(true));
+      // A logout during the bootstrap (an answer 401 of a background load) is not undone here.
+      if (sessionGeneration() === generation) dispatch(setAuthenticated(true));
     } else {
       dispatch(setAuthenticated(false));
     }

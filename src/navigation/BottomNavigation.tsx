@@ -53,6 +53,7 @@ export default function BottomNavigation() {
         tabBarActiveTintColor: PRIMARY_COLOR,
         tabBarInactiveTintColor: LABEL_IDLE_COLOR,
         tabBarLabelStyle: styles.label,
+        tabBarStyle: styles.bar,
       }}
     >
       <Tab.Screen

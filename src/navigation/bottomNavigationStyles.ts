@@ -8,8 +8,12 @@ export const ICON_COLOR = '#2B3849';
 export const CHAT_IDLE_COLOR = '#55606D';
 export const LABEL_IDLE_COLOR = '#55606D';
 const BADGE_FONT_SIZE = Platform.OS === 'web' ? 6 : 10;
+// The browser has no bottom inset to add room for the tall Poppins labels.
+const WEB_TAB_BAR_HEIGHT = 58;
 
 export const bottomNavigationStyles = StyleSheet.create({
-  label: { fontFamily: FONTS.REGULAR, fontSize: 11 },
+  // Poppins runs tall: an explicit line height keeps the label inside the bar.
+  label: { fontFamily: FONTS.REGULAR, fontSize: 11, lineHeight: 15 },
   badge: { fontSize: BADGE_FONT_SIZE },
+  bar: Platform.OS === 'web' ? { height: WEB_TAB_BAR_HEIGHT, paddingBottom: 6 } : {},
 });

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../app/i18n';
+import { storage } from '../app/storage';
 import { useAppSelector } from '../app/store';
 import { logoutFromApp } from '../app/utils/profile';
 import { applicationStyles } from '../components/applicationStyles';
@@ -20,7 +21,19 @@ export default function Profile() {
   const navigation = useNavigation();
   const profile = useAppSelector((state) => state.userInfo.userProfile);
   const [confirming, setConfirming] = useState(false);
-  const name = typeof profile.employeeName === 'string' ? profile.employeeName : '';
+  const [storedName, setStoredName] = useState('');
+  const name = typeof profile.employeeName === 'string' ? profile.employeeName : storedName;
+
+  useEffect(() => {
+    storage
+      .getItem('profile')
+      .then((text) => {
+        const stored: unknown = text ? JSON.parse(text) : null;
+        const employeeName = (stored as { employeeName?: unknown } | null)?.employeeName;
+        if (typeof employeeName === 'string') setStoredName(employeeName);
+      })
+      .catch((error: unknown) => console.error('Reading the stored profile failed:', error));
+  }, []);
 
   const logout = async () => {
     setConfirming(false);

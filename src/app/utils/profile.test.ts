@@ -347,6 +347,25 @@ describe('the start-up restore', () => {
     expect(hasPrivileges(PRIVILEGES.INDIVIDUAL_CHAT)).toBe(true);
   });
 
+  it('stays signed out when an answer 401 logs out while the bootstrap still runs', async () => {
+    await logoutFromApp();
+    await AsyncStorage.multiSet([
+      ['loginId', 'E100'],
+      ['profile', JSON.stringify(PROFILE)],
+    ]);
+    mockGet.mockImplementation(async () => {
+      // What the HTTP client does with a 401: it ends the session, then the call fails.
+      await logoutFromApp();
+      throw undefined;
+    });
+    jest.requireMock<{ SendbirdConfig: jest.Mock }>('../push').SendbirdConfig.mockImplementation(
+      () => new Promise((resolve) => setTimeout(resolve, 20)),
+    );
+    await restoreSignIn();
+    expect(Store.getState().userInfo.isAuthenticated).toBe(false);
+    expect(await AsyncStorage.getItem('loginId')).toBeNull();
+  });
+
   it('stays on sign-in when nobody is remembered', async () => {
     await logoutFromApp();
     await restoreSignIn();

@@ -54,7 +54,15 @@ export type PrivilegeId = (typeof PRIVILEGES)[keyof typeof PRIVILEGES];
 // The signed-in employee's privilege ids, in memory only: empty until a load answers.
 let privilegeList: number[] = [];
 // Bumped at logout, so a load still under way for the employee who left cannot write their list back.
-let sessionGeneration = 0;
+let logoutCount = 0;
+
+/**
+ * Changes at every logout. A caller that signs in after an awaited bootstrap compares it before and after, so
+ * that a logout during the bootstrap (a 401 of a background load) is not undone by flipping the flag back.
+ */
+export function sessionGeneration(): number {
+  return logoutCount;
+}
 
 /** Whether the signed-in employee holds the privilege, as the list stands now. */
 export function hasPrivileges(id: number): boolean {
@@ -104,12 +112,12 @@ async function checkScreenShotPermission(): Promise<void> {
 
 /** Replaces the privilege list with a fresh load; a failed load keeps the list as it was. */
 async function getUserPrivileges(employeeId: string): Promise<void> {
-  const generation = sessionGeneration;
+  const generation = logoutCount;
   try {
     const answer: unknown = await get(API.GET_USER_PRIVILEGES + encodeURIComponent(employeeId));
     const results = isRecord(answer) ? answer.results : undefined;
     if (!Array.isArray(results)) throw new Error('The privilege answer holds no results.');
-    if (generation !== sessionGeneration) return;
+    if (generation !== logoutCount) return;
     privilegeList = results.map((entry) => (isRecord(entry) ? Number(entry.privilegeID) : NaN)).filter(Number.isFinite);
     if (Platform.OS !== 'web') await checkScreenShotPermission();
   } catch (error) {
@@ -198,7 +206,7 @@ async function runLogout(): Promise<void> {
   ]);
   if (pushToken) await unregisterPushToken(pushToken);
   // Nothing of the employee who left may reach the next one.
-  sessionGeneration += 1;
+  logoutCount += 1;
   privilegeList = [];
   await disconnectChatSession();
   await storage.clear();

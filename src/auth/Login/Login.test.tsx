@@ -13,7 +13,7 @@ import Login from './Login';
 import { TEXTS } from './useLogin';
 
 jest.mock('../../app/api/client', () => ({ get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() }));
-jest.mock('../../app/utils/profile', () => ({ getProfileDetail: jest.fn(async () => undefined) }));
+jest.mock('../../app/utils/profile', () => ({ getProfileDetail: jest.fn(async () => undefined), sessionGeneration: jest.fn(() => 0) }));
 
 const mockGet = get as jest.MockedFunction<typeof get>;
 const mockPost = post as jest.MockedFunction<typeof post>;
@@ -157,6 +157,18 @@ describe('the terms', () => {
     expect(await AsyncStorage.getItem('showTC')).toBe('false');
     expect(mockBootstrap).toHaveBeenCalledWith('E100');
     expect(Store.getState().userInfo.isAuthenticated).toBe(true);
+  });
+
+  it('does not sign in when the session was ended while the bootstrap ran', async () => {
+    const { sessionGeneration } = jest.requireMock<{ sessionGeneration: jest.Mock }>('../../app/utils/profile');
+    sessionGeneration.mockReturnValueOnce(0).mockReturnValueOnce(1);
+    await AsyncStorage.setItem('showTC', 'false');
+    mockPost.mockResolvedValue(AUTH_OK);
+    renderLogin();
+    typeCode('E100');
+    await typeOtp('1234');
+    expect(mockBootstrap).toHaveBeenCalledTimes(1);
+    expect(Store.getState().userInfo.isAuthenticated).toBe(false);
   });
 
   it('decline stores nothing and leaves the employee on sign-in, free to try again', async () => {

@@ -14,6 +14,8 @@ const ERROR_COLOR = '#D93025';
 const LOGO_RAISE = 30;
 const BUTTON_WIDTH_SHARE = Platform.OS === 'web' ? 0.3 : 0.9;
 const FIELD_HEIGHT = 50;
+// The field draws its own border, so the browser's focus ring would be a second one.
+const WEB_INPUT = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as object;
 
 export const loginStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
@@ -39,7 +41,17 @@ export const loginStyles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   fieldError: { borderColor: ERROR_COLOR },
-  input: { flex: 1, height: '100%', marginLeft: 10, fontFamily: FONTS.REGULAR, fontSize: 15, color: INK },
+  input: {
+    flex: 1,
+    // Browsers give inputs an intrinsic width; without this the eye icon is pushed out of the field.
+    minWidth: 0,
+    height: '100%',
+    marginLeft: 10,
+    fontFamily: FONTS.REGULAR,
+    fontSize: 15,
+    color: INK,
+    ...WEB_INPUT,
+  },
   errorText: { fontFamily: FONTS.REGULAR, fontSize: 12, color: ERROR_COLOR, marginTop: 6, marginLeft: 4 },
   sendRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10, marginBottom: 16, minHeight: 22 },
   sendText: { fontFamily: FONTS.MEDIUM, fontSize: 14, color: ACCENT_COLOR },

@@ -7,7 +7,7 @@ import { get, post } from '../../app/api/client';
 import { storage } from '../../app/storage';
 import { useAppDispatch } from '../../app/store';
 import { setAuthenticated } from '../../app/store/userInfoSlice';
-import { getProfileDetail } from '../../app/utils/profile';
+import { getProfileDetail, sessionGeneration } from '../../app/utils/profile';
 import type { ShakeHandle } from './ShakeView';
 
 export const OTP_LENGTH = 4;
@@ -99,9 +99,11 @@ export function useLogin() {
       await storage.setItem('token', answer.token);
       await storage.setItem('showTC', 'false');
       authAnswer.current = null;
+      const generation = sessionGeneration();
       await getProfileDetail(employeeId.current);
       setLoading(false);
-      dispatch(setAuthenticated(true));
+      // A logout while the bootstrap ran (an answer 401) stands: the employee stays on sign-in.
+      if (sessionGeneration() === generation) dispatch(setAuthenticated(true));
     } catch (error) {
       console.error('Signing in failed:', error);
       setLoading(false);

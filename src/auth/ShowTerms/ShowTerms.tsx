@@ -17,7 +17,7 @@ function ShowTerms({ accept, decline }: ShowTermsProps) {
       <View style={styles.backdrop} testID="auth.terms">
         <View style={styles.sheet}>
           <Text style={styles.title}>Privacy Policy</Text>
-          <ScrollView style={styles.scroll} testID="auth.terms.text">
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} testID="auth.terms.text">
             <Text style={styles.text}>{TERMS}</Text>
           </ScrollView>
           <View style={styles.buttons}>

@@ -34,6 +34,15 @@ export const SETTINGS = {
 
 export type Settings = typeof SETTINGS;
 
+// Firebase's native config files are build assets supplied with each build; without them the native
+// projects still generate, with push, analytics and crash reports left unconfigured.
+const GOOGLE_SERVICES_FILE = process.env.GOOGLE_SERVICES_FILE;
+const GOOGLE_SERVICES_PLIST = process.env.GOOGLE_SERVICES_PLIST;
+const FIREBASE_PLUGINS =
+  GOOGLE_SERVICES_FILE || GOOGLE_SERVICES_PLIST
+    ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics']
+    : [];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'ORVA',
@@ -43,9 +52,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  ios: { supportsTablet: false, bundleIdentifier: 'com.quelmar.orva' },
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: 'com.quelmar.orva',
+    googleServicesFile: GOOGLE_SERVICES_PLIST,
+  },
   android: {
     package: 'com.quelmar.orva',
+    googleServicesFile: GOOGLE_SERVICES_FILE,
     adaptiveIcon: {
       backgroundColor: '#FFFFFF',
       foregroundImage: './assets/android-icon-foreground.png',
@@ -68,8 +82,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-status-bar',
     'expo-notifications',
-    '@react-native-firebase/app',
-    '@react-native-firebase/crashlytics',
+    ...FIREBASE_PLUGINS,
   ],
   extra: { settings: SETTINGS },
 });

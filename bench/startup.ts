@@ -1,0 +1,214 @@
+// Time from navigation to an interactive sign-in screen: the app's web build against a blank Expo web app that
+// loads the same libraries, both served by the local services in a phone-sized headless Chromium.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { PHONE, ROOT, WEB_ROOT, buildWeb, findChromium, launchBrowser } from '../e2e/harness';
+
+const BUDGET = 1.5;
+const RUNS = 7;
+const READY_TIMEOUT_MS = 30_000;
+/** Both screens carry this input; its appearance, accepting text, is the moment measured. */
+const INPUT_ID = 'auth.login.employeeId';
+
+// The blank app: the app's start-up libraries imported and a sign-in form drawn, nothing of the app itself.
+const BLANK_APP = `
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { configureStore, createSlice } from '@reduxjs/toolkit';
+import { Provider } from 'react-redux';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import { Ionicons } from '@expo/vector-icons';
+import axios from 'axios';
+import dayjs from 'dayjs';
+import Constants from 'expo-constants';
+import { useFonts } from 'expo-font';
+import { Image as CachedImage } from 'expo-image';
+import * as SplashScreen from 'expo-splash-screen';
+import { I18n } from 'i18n-js';
+import React, { useEffect, useState } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+const slice = createSlice({ name: 'userInfo', initialState: { isAuthenticated: false }, reducers: {} });
+const store = configureStore({ reducer: { userInfo: slice.reducer } });
+const strings = new I18n({ en: { login: 'Login' } });
+strings.locale = 'en';
+const client = axios.create({ headers: { Accept: '*' } });
+const Stack = createNativeStackNavigator();
+export const Tabs = createBottomTabNavigator();
+export const used = [client, dayjs(), Constants.expoConfig, CachedImage, SplashScreen, NetInfo];
+
+function Login() {
+  return (
+    <View style={{ flex: 1, justifyContent: 'center', padding: 24 }}>
+      <Ionicons name="person-outline" size={20} />
+      <TextInput testID="${INPUT_ID}" placeholder="Employee Code" />
+      <TextInput placeholder="Enter OTP" secureTextEntry />
+      <Pressable><Text>{strings.t('login')}</Text></Pressable>
+    </View>
+  );
+}
+
+function Root() {
+  const [checked, setChecked] = useState(false);
+  useFonts({});
+  useEffect(() => {
+    AsyncStorage.getItem('loginId').finally(() => setChecked(true));
+  }, []);
+  if (!checked) return null;
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="LOGIN" component={Login} />
+    </Stack.Navigator>
+  );
+}
+
+export default function App() {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <NavigationContainer>
+            <Root />
+          </NavigationContainer>
+          <Toast />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+`;
+
+const METRO_CONFIG = `
+const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [${JSON.stringify(realpathSync(path.join(ROOT, 'node_modules')))}];
+config.resolver.nodeModulesPaths = config.watchFolders;
+module.exports = config;
+`;
+
+function exportWeb(cwd: string, outDir: string): void {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+}
+
+/** Writes and exports the blank app in `dir`; returns the folder of its web build. */
+function buildBlankApp(dir: string): string {
+  mkdirSync(dir, { recursive: true });
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
+  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'blank', main: 'index.js', private: true }));
+  writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
+  );
+  writeFileSync(path.join(dir, 'metro.config.js'), METRO_CONFIG);
+  writeFileSync(
+    path.join(dir, 'index.js'),
+    "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
+  );
+  writeFileSync(path.join(dir, 'App.js'), BLANK_APP);
+  exportWeb(dir, 'dist');
+  return path.join(dir, 'dist');
+}
+
+/** Milliseconds from navigation to the moment the sign-in input is drawn and takes typing, in a fresh profile. */
+async function timeToSignIn(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    // A text script: a compiled function would carry the compiler's helper names into the page.
+    await page.addInitScript(WATCH_SCRIPT);
+    await page.goto(url);
+    const input = page.locator(`[data-testid="${INPUT_ID}"]`);
+    await input.waitFor({ timeout: READY_TIMEOUT_MS });
+    await input.fill('100101');
+    if ((await input.inputValue()) !== '100101') throw new Error(`the sign-in input at ${url} takes no text`);
+    const at = await page.evaluate(() => (window as unknown as { __signInAt?: number }).__signInAt);
+    if (typeof at !== 'number') throw new Error(`the sign-in input at ${url} was not seen appearing`);
+    return at;
+  } finally {
+    await context.close();
+  }
+}
+
+const WATCH_SCRIPT = `
+  new MutationObserver(function () {
+    if (window.__signInAt === undefined && document.querySelector('[data-testid="${INPUT_ID}"]')) {
+      window.__signInAt = performance.now();
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+`;
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+async function main(): Promise<void> {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) throw new Error('no Chromium found (install chromium or set CHROMIUM_PATH)');
+  const work = mkdtempSync(path.join(tmpdir(), 'orva-startup-'));
+  const { startServer } = await import('../server/app');
+  const servers: { close(): Promise<void> }[] = [];
+  let browser: Browser | null = null;
+  try {
+    buildWeb();
+    const blankRoot = buildBlankApp(path.join(work, 'blank'));
+    const serve = async (webRoot: string, name: string) => {
+      const server = await startServer({
+        port: 0,
+        host: '127.0.0.1',
+        dataDir: path.join(work, `data-${name}`),
+        demo: false,
+        webRoot,
+        logger: false,
+      });
+      servers.push(server);
+      return server.url;
+    };
+    const appUrl = await serve(WEB_ROOT, 'app');
+    const blankUrl = await serve(blankRoot, 'blank');
+    browser = await launchBrowser(chromiumPath);
+
+    // One warm-up each (the first launch pays for the browser itself), then alternating cold-profile runs.
+    await timeToSignIn(browser, appUrl);
+    await timeToSignIn(browser, blankUrl);
+    const app: number[] = [];
+    const blank: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      app.push(await timeToSignIn(browser, appUrl));
+      blank.push(await timeToSignIn(browser, blankUrl));
+    }
+    const appMs = median(app);
+    const blankMs = median(blank);
+    const ratio = appMs / blankMs;
+    const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(' ');
+    console.log(`app   (median of ${RUNS}): ${appMs.toFixed(0)} ms   [${list(app)}]`);
+    console.log(`blank (median of ${RUNS}): ${blankMs.toFixed(0)} ms   [${list(blank)}]`);
+    const ok = ratio < BUDGET;
+    console.log(`startup: ${ratio.toFixed(2)} (budget ${BUDGET}) ${ok ? 'ok' : 'over'}`);
+    process.exitCode = ok ? 0 : 1;
+  } finally {
+    await browser?.close();
+    for (const server of servers) await server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  console.log(`startup: n/a (budget ${BUDGET}) over`);
+  process.exitCode = 1;
+});

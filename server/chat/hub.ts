@@ -54,12 +54,11 @@ export class ChatHub {
       this.listeners.set(listener.userId, set);
     }
     set.add(listener);
-    let last = since;
     for (const row of this.since.iterate(listener.userId, since) as Iterable<{ seq: number; origin: number | null; payload: string }>) {
       listener.socket.send(`{"seq":${row.seq},"origin":${row.origin ?? 'null'},${row.payload.slice(1)}`);
-      last = row.seq;
     }
-    const ready: WireFrame = { type: 'ready', seq: last };
+    // The newest event of the user: a client that remembers a later one (the file was replaced) starts over from here.
+    const ready: WireFrame = { type: 'ready', seq: this.latestSeq(listener.userId) };
     listener.socket.send(JSON.stringify(ready));
   }
 

@@ -241,12 +241,15 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
     let listener: Listener | null = null;
     const timer = setTimeout(() => socket.close(), AUTH_TIMEOUT_MS);
     socket.on('message', (raw) => {
-      let frame: WireClientFrame;
       try {
-        frame = JSON.parse(String(raw)) as WireClientFrame;
-      } catch {
-        return;
+        onFrame(JSON.parse(String(raw)) as WireClientFrame);
+      } catch (error) {
+        // A bad frame is dropped; it must not take the service down.
+        if (!(error instanceof SyntaxError) && !(error instanceof ChatError)) app.log.error(error);
       }
+    });
+    const onFrame = (frame: WireClientFrame) => {
+      if (!isRecord(frame)) return;
       if (!listener) {
         if (frame.type !== 'auth' || typeof frame.key !== 'string') return;
         clearTimeout(timer);
@@ -268,7 +271,7 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
         const me = store.view(channel, listener.userId).members.find((m) => m.userId === listener?.userId);
         if (me) hub.setTyping(channel.url, me, frame.on === true, store.memberIds(channel.id));
       }
-    });
+    };
     socket.on('close', () => {
       clearTimeout(timer);
       if (listener) hub.detach(listener);
@@ -305,7 +308,7 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
       )
       .all({
         me: userId,
-        empty: q.includeEmpty === 'false' ? 0 : 1,
+        empty: q.includeEmpty === 'true' ? 1 : 0,
         name: q.name ? q.name.slice(0, MAX_NAME) : null,
         types: JSON.stringify(customTypes),
         exact: JSON.stringify(exact),

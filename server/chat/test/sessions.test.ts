@@ -102,6 +102,20 @@ describe('local chat sessions', () => {
     }
   });
 
+  it('drops bad socket frames and refuses an unknown session key', async () => {
+    const socket = new WebSocket(`${server.url.replace('http', 'ws')}/chat/ws`);
+    const frames: string[] = [];
+    socket.on('message', (data) => frames.push(String(data)));
+    await new Promise((resolve) => socket.on('open', resolve));
+    for (const frame of ['not json', '[]', '{"type":"auth","key":"x","since":-1}', '{"type":"auth","key":"made-up","since":0}']) socket.send(frame);
+    await new Promise((resolve) => socket.on('close', resolve));
+    assert.deepEqual(
+      frames.map((f) => JSON.parse(f).type),
+      ['refused'],
+    );
+    assert.ok(await a.groupChannel.getTotalUnreadMessageCount() >= 0, 'the service still answers');
+  });
+
   it('opens a one-to-one chat; text arrives live, with unread counts and read receipts', async () => {
     oneToOne = await a.groupChannel.createChannel({
       invitedUserIds: [SECOND],

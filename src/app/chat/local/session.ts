@@ -606,12 +606,14 @@ export class LocalChatSession implements ChatSession, ChatPlatformApi {
           return;
         }
         if (frame.type === 'ready') {
+          this.lastSeq = frame.seq;
           this.ready = true;
           this.attempt = 0;
           finish();
         } else if (frame.type === 'refused') {
-          // The session is gone (ended elsewhere, or the service lost it): stop and tell the caller.
+          // The session is gone (ended elsewhere, or the service lost it): stop; the next connect makes a new one.
           this.stopped = true;
+          this.key = null;
           finish(new ChatRequestError(frame.message, 401));
           socket.close();
         } else if (frame.type === 'typing') {

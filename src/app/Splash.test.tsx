@@ -10,7 +10,10 @@ import { Store } from './store';
 import { setAuthenticated } from './store/userInfoSlice';
 
 const mockGetProfileDetail = jest.fn<Promise<void>, [string]>();
-jest.mock('./utils/profile', () => ({ getProfileDetail: (id: string) => mockGetProfileDetail(id) }));
+jest.mock('./utils/profile', () => ({
+  getProfileDetail: (id: string) => mockGetProfileDetail(id),
+  sessionGeneration: () => 0,
+}));
 jest.mock('../navigation/AuthNavigation', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return function MockAuthNavigation() {

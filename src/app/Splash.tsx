@@ -12,7 +12,7 @@ import { Store, useAppDispatch, useAppSelector } from './store';
 import { setAuthenticated, setNetworkStatus } from './store/userInfoSlice';
 import { getProfileDetail, sessionGeneration } from './utils/profile';
 
-const LOGO = require('../../assets/icon.png');
+const LOGO = require('../assets/logo.png');
 const LOGO_SIZE = 120;
 const LOADER_GAP = 24;
 

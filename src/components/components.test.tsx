@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StatusBar, Text } from 'react-native';
 
 import { CONFIG } from '../app/config';
 import { DEVICE_HEIGHT, DEVICE_WIDTH } from '../app/constants';
 import CustomAlert from './CustomAlert';
 import CustomHeader from './CustomHeader';
+import CustomStatusBar from './CustomStatusBar';
 import EmptyDataComponent from './EmptyDataComponent';
 import ImageComponent from './ImageComponent';
 import { capitalizeFirstLetter, formatName } from './nameFormat';
@@ -144,5 +145,17 @@ describe('name formatting', () => {
 
   it('gives nothing for no name', () => {
     expect(formatName(undefined, capitalizeFirstLetter)).toBeUndefined();
+  });
+});
+
+describe('CustomStatusBar', () => {
+  it.each([
+    [{}, '#F04B24', 'default'],
+    [{ backgroundColor: '#F9F9F9', barStyle: 'dark-content' as const }, '#F9F9F9', 'dark-content'],
+  ])('with %p draws the strip and sets the system bar to %s, %s', (props, colour, barStyle) => {
+    render(<CustomStatusBar {...props} />);
+    expect(flat(screen.getByTestId('statusBar').props.style).backgroundColor).toBe(colour);
+    const bar = screen.UNSAFE_getByType(StatusBar);
+    expect(bar.props).toMatchObject({ backgroundColor: colour, barStyle, animated: true });
   });
 });

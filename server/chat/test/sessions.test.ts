@@ -289,6 +289,33 @@ describe('local chat sessions', () => {
     await eventsB.next('onMessageReceived', ([, m]) => (m as ChatMessage).messageId === again.messageId);
   });
 
+  it('mutes per member, keeps metadata, deletes own messages only, and serves pictures and pages safely', async () => {
+    const asB = await b.groupChannel.getChannel(oneToOne.url);
+    assert.equal(await asB.setMyPushTriggerOption('off'), 'off');
+    assert.equal(asB.isPushEnabled, false);
+    assert.equal((await a.groupChannel.getChannel(oneToOne.url)).isPushEnabled, true, 'the other member is not muted');
+    assert.deepEqual(await asB.updateMetaData({ isMutedData: 'true' }, true), { isMutedData: 'true' });
+
+    const mine = await sent(oneToOne.sendUserMessage({ message: 'Delete me' }));
+    await eventsB.next('onMessageReceived', ([, m]) => (m as ChatMessage).messageId === mine.messageId);
+    await assert.rejects(asB.deleteMessage(mine), /only your own/);
+    await oneToOne.deleteMessage(mine);
+    const [, deletedId] = await eventsB.next('onMessageDeleted');
+    assert.equal(deletedId, mine.messageId);
+
+    const picture = new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });
+    const me = await a.updateCurrentUserInfo({ profileImage: picture });
+    const shown = await fetch(me.plainProfileUrl);
+    assert.deepEqual([shown.status, shown.headers.get('content-type'), shown.headers.get('content-security-policy')], [200, 'image/png', 'sandbox']);
+
+    const page = new Blob(['<script>alert(1)</script>'], { type: 'text/html' });
+    const sentPage = await sent(oneToOne.sendFileMessage({ file: page, fileName: 'page.html', mimeType: 'text/html' }));
+    const served = await fetch(`${sentPage.plainUrl}?auth=${a.ekey}`);
+    assert.match(served.headers.get('content-disposition') ?? '', /^attachment/);
+    assert.equal(served.headers.get('x-content-type-options'), 'nosniff');
+    await assert.rejects(a.updateCurrentUserInfo({ profileImage: page }), /picture/);
+  });
+
   it('pages history newest first and starts a member’s history afresh after resetMyHistory', async () => {
     const asB = await b.groupChannel.getChannel(oneToOne.url);
     const query = asB.createPreviousMessageListQuery({ limit: 2, reverse: true, replyType: 'all' });

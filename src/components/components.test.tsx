@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StatusBar, Text } from 'react-native';
+import { Image, Platform, StatusBar, Text } from 'react-native';
 
 import { CONFIG } from '../app/config';
 import { DEVICE_HEIGHT, DEVICE_WIDTH } from '../app/constants';
@@ -95,6 +95,7 @@ describe('EmptyDataComponent', () => {
 });
 
 describe('ImageComponent', () => {
+  afterEach(() => jest.restoreAllMocks());
   const picture = () => screen.getByTestId('image.picture');
   const sourceOf = () => [picture().props.source].flat()[0];
   const load = (width: number, height: number) =>
@@ -124,6 +125,16 @@ describe('ImageComponent', () => {
     expect(sourceOf()).not.toMatchObject({ uri: 'https://x/broken.png' });
     load(1000, 500);
     expect(box()).toMatchObject({ width: 300, height: 150 });
+    expect(screen.queryByTestId('image.loader')).toBeNull();
+  });
+
+  it('on the web build measures the picture by its address and fits it once the size comes', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, done) => done(500, 2000));
+    render(<ImageComponent url="https://x/tall.png" imageStyles={{ width: 300, height: 400 }} />);
+    fireEvent(picture(), 'load', {});
+    expect(getSize).toHaveBeenCalledWith('https://x/tall.png', expect.any(Function), expect.any(Function));
+    expect(box()).toMatchObject({ width: 300, height: 300 });
     expect(screen.queryByTestId('image.loader')).toBeNull();
   });
 

@@ -727,7 +727,8 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
       .send(createReadStream(path.join(filesDir, file.id)));
   };
 
-  app.get<{ Params: { id: string; '*': string } }>('/files/:id/*', async (request, reply) => {
+  // The address carries the file key: this route's requests are not written to the request log.
+  app.get<{ Params: { id: string; '*': string } }>('/files/:id/*', { logLevel: 'warn' }, async (request, reply) => {
     const key = (request.query as Record<string, unknown>).auth;
     const session =
       typeof key === 'string'

@@ -34,6 +34,10 @@ const DEFAULT_PAGE = 20;
 const MAX_PAGE = 100;
 const THREAD_LIMIT = 200;
 const AUTH_TIMEOUT_MS = 10_000;
+// A chat session lasts as long as a sign-in does.
+const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+const LIVE_BY_KEY = 'SELECT id, user_id FROM chat_sessions WHERE key_hash = ? AND ended_at IS NULL AND created_at > ?';
+const LIVE_BY_FILE_KEY = 'SELECT user_id FROM chat_sessions WHERE ekey_hash = ? AND ended_at IS NULL AND created_at > ?';
 const PUSH_OPTIONS: ChatPushTriggerOption[] = ['default', 'all', 'mention_only', 'off'];
 // Files that a browser could run (pages, scripts) are only ever downloaded, never shown inline.
 const INLINE_TYPES = /^(image\/(png|jpe?g|gif|webp|heic|heif)|video\/|audio\/|application\/pdf$)/i;
@@ -115,7 +119,7 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
   const sessionOf = (request: FastifyRequest): { sessionId: number; userId: string } => {
     const match = /^ChatSession\s+(\S+)$/.exec(request.headers.authorization ?? '');
     const row = match
-      ? (db.prepare('SELECT id, user_id FROM chat_sessions WHERE key_hash = ? AND ended_at IS NULL').get(sha256(match[1])) as
+      ? (db.prepare(LIVE_BY_KEY).get(sha256(match[1]), Date.now() - SESSION_LIFETIME_MS) as
           | { id: number; user_id: string }
           | undefined)
       : undefined;
@@ -253,7 +257,7 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
       if (!listener) {
         if (frame.type !== 'auth' || typeof frame.key !== 'string') return;
         clearTimeout(timer);
-        const row = db.prepare('SELECT id, user_id FROM chat_sessions WHERE key_hash = ? AND ended_at IS NULL').get(sha256(frame.key)) as
+        const row = db.prepare(LIVE_BY_KEY).get(sha256(frame.key), Date.now() - SESSION_LIFETIME_MS) as
           | { id: number; user_id: string }
           | undefined;
         if (!row) {
@@ -732,7 +736,7 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
     const key = (request.query as Record<string, unknown>).auth;
     const session =
       typeof key === 'string'
-        ? (db.prepare('SELECT user_id FROM chat_sessions WHERE ekey_hash = ? AND ended_at IS NULL').get(sha256(key)) as { user_id: string } | undefined)
+        ? (db.prepare(LIVE_BY_FILE_KEY).get(sha256(key), Date.now() - SESSION_LIFETIME_MS) as { user_id: string } | undefined)
         : undefined;
     if (!session) throw new ChatError(401, 'This file needs the file key of a signed-in chat session.');
     const file = db

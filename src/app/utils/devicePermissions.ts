@@ -1,5 +1,7 @@
 import { getMessaging, requestPermission } from '@react-native-firebase/messaging';
+import { requestRecordingPermissionsAsync } from 'expo-audio';
 import * as Notifications from 'expo-notifications';
+import * as ScreenCapture from 'expo-screen-capture';
 
 /** The local-notification permission; the answer is not needed by the caller. */
 export async function requestNotificationPermission(): Promise<void> {
@@ -9,4 +11,15 @@ export async function requestNotificationPermission(): Promise<void> {
 /** The push permission of the messaging service (iOS asks the user; Android answers at once). */
 export async function requestPushPermission(): Promise<void> {
   await requestPermission(getMessaging());
+}
+
+/** The microphone, which voice messages need; the answer is not needed by the caller. */
+export async function requestMicrophonePermission(): Promise<void> {
+  await requestRecordingPermissionsAsync();
+}
+
+/** Screenshots and screen recordings show nothing while prevention is on. */
+export async function setScreenCapturePrevention(prevent: boolean): Promise<void> {
+  if (prevent) await ScreenCapture.preventScreenCaptureAsync();
+  else await ScreenCapture.allowScreenCaptureAsync();
 }

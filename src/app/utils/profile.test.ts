@@ -21,10 +21,11 @@ import {
 } from './profile';
 
 jest.mock('../api/client', () => ({ get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() }));
-jest.mock('./devicePermissions', () => ({
-  requestNotificationPermission: jest.fn(async () => undefined),
-  requestPushPermission: jest.fn(async () => undefined),
+jest.mock('@react-native-firebase/messaging', () => ({
+  getMessaging: jest.fn(() => ({})),
+  requestPermission: jest.fn(async () => 1),
 }));
+jest.mock('expo-notifications', () => ({ requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })) }));
 jest.mock('../push', () => ({ SendbirdConfig: jest.fn(async () => undefined), initializeSendBird: jest.fn() }));
 jest.mock('expo-audio', () => ({ requestRecordingPermissionsAsync: jest.fn(async () => ({ status: 'granted' })) }));
 jest.mock('expo-screen-capture', () => ({
@@ -124,6 +125,10 @@ describe('opening the chat session', () => {
     await getProfileDetail('E100');
     expect(push.SendbirdConfig).toHaveBeenCalledTimes(1);
     expect(profileThen).not.toBeNull();
+    // Voice messages need the microphone; push needs the messaging permission.
+    expect(jest.requireMock('expo-audio').requestRecordingPermissionsAsync).toHaveBeenCalled();
+    expect(jest.requireMock('@react-native-firebase/messaging').requestPermission).toHaveBeenCalled();
+    expect(jest.requireMock('expo-notifications').requestPermissionsAsync).toHaveBeenCalled();
     expect(push.initializeSendBird).not.toHaveBeenCalled();
   });
 

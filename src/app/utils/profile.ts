@@ -1,6 +1,4 @@
-import { requestRecordingPermissionsAsync } from 'expo-audio';
 import * as ImagePicker from 'expo-image-picker';
-import * as ScreenCapture from 'expo-screen-capture';
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
 import { API } from '../api/endpoints';
@@ -12,7 +10,12 @@ import { storage } from '../storage';
 import { Store, signedOut } from '../store';
 import { setAuthenticated, setSendbirdInitialization } from '../store/userInfoSlice';
 import type { Employee } from '../types';
-import { requestNotificationPermission, requestPushPermission } from './devicePermissions';
+import {
+  requestMicrophonePermission,
+  requestNotificationPermission,
+  requestPushPermission,
+  setScreenCapturePrevention,
+} from './devicePermissions';
 import { getMasterDataFromStorage, populateDetails } from './masterData';
 
 /** Privilege names and the ids the user service uses. */
@@ -103,8 +106,7 @@ async function getProfileInfo(employeeId: string): Promise<string | Employee[] |
 /** Switches screenshot prevention by the privilege list (Android and iOS). */
 async function checkScreenShotPermission(): Promise<void> {
   try {
-    if (hasPrivileges(PRIVILEGES.SET_SCREEN_SHOT_DISABBLED)) await ScreenCapture.allowScreenCaptureAsync();
-    else await ScreenCapture.preventScreenCaptureAsync();
+    await setScreenCapturePrevention(!hasPrivileges(PRIVILEGES.SET_SCREEN_SHOT_DISABBLED));
   } catch (error) {
     console.error('Switching screenshot prevention failed:', error);
   }
@@ -148,7 +150,7 @@ async function setUserInfo(): Promise<void> {
 /** Android and iOS: microphone and push permissions, then the chat session with push registration. */
 export async function registerPN(): Promise<void> {
   try {
-    await requestRecordingPermissionsAsync();
+    await requestMicrophonePermission();
     await requestPushPermission();
     await SendbirdConfig();
   } catch (error) {

@@ -96,6 +96,10 @@ Data is kept in ${dataDir}; start afresh with: npm run seed -- --reset
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+    console.error(`The port is already in use; stop the other server or choose another one with PORT=...`);
+  } else {
+    console.error(error);
+  }
   process.exit(1);
 });

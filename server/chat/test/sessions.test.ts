@@ -215,6 +215,18 @@ describe('local chat sessions', () => {
     const [changed] = (await eventsB.next('onChannelChanged')) as [ChatChannel];
     assert.equal(changed.name, 'Launch team');
 
+    await group.addOperators([SECOND]);
+    const [, operators] = (await eventsB.next('onOperatorUpdated')) as [ChatChannel, { userId: string }[]];
+    assert.deepEqual(operators.map((u) => u.userId).sort(), [FULL, SECOND]);
+    assert.equal((await asB.refresh()).myRole, 'operator');
+    await group.removeOperators([SECOND]);
+    await eventsB.next('onOperatorUpdated', ([, users]) => (users as unknown[]).length === 1);
+
+    const doomed = await a.groupChannel.createChannel({ invitedUserIds: [SECOND], customType: 'Group', name: 'Short-lived' });
+    await doomed.delete();
+    const [deletedUrl] = await eventsB.next('onChannelDeleted');
+    assert.equal(deletedUrl, doomed.url);
+
     const outsider = session(NO_POSTING);
     await outsider.connect(NO_POSTING);
     await assert.rejects(outsider.groupChannel.getChannel(oneToOne.url), /not a member/);

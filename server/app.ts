@@ -1,7 +1,7 @@
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
@@ -52,6 +52,11 @@ function isApiPath(url: string): boolean {
   return API_PREFIXES.some((prefix) => url.startsWith(prefix));
 }
 
+// Codes and keys that travel in a query never reach the request log.
+export function hideSecrets(url: string): string {
+  return url.replace(/([?&](?:otpprovided|auth|token|key)=)[^&#]*/gi, '$1[hidden]');
+}
+
 // "br" or "gzip" when the client takes it (a q of 0 refuses an encoding), else null.
 export function preferredEncoding(header: string | string[] | undefined): 'br' | 'gzip' | null {
   const accepted = new Set<string>();
@@ -67,7 +72,17 @@ export function preferredEncoding(header: string | string[] | undefined): 'br' |
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: opts.logger ?? false,
+    logger: opts.logger
+      ? {
+          serializers: {
+            req: (request: FastifyRequest) => ({
+              method: request.method,
+              url: hideSecrets(request.url),
+              remoteAddress: request.ip,
+            }),
+          },
+        }
+      : false,
     // The post host's reels address carries a doubled slash ("/post//api/..."); some paths end in "/".
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
     bodyLimit: BODY_LIMIT,

@@ -64,6 +64,8 @@ describe('tsx server/main.ts --demo', () => {
       { json: '' },
     );
     assert.equal(signedIn.body.Success, true);
+    await waitFor(/otpProvided=\[hidden\]/);
+    assert.ok(!log.includes(`otpProvided=${otp}`), 'the request log hides the submitted code');
   });
 
   it('accepts the demo code', async () => {

@@ -34,19 +34,33 @@ function session(server: TestServer, token: string) {
 function fill(server: TestServer, channel: ChatChannel, count: number, senders: string[]) {
   const db = server.db;
   const id = db.prepare('SELECT id FROM chat_channels WHERE url = ?').pluck().get(channel.url) as number;
-  const insert = db.prepare('INSERT INTO chat_messages (channel_id, sender_id, kind, message, created_at) VALUES (?, ?, ?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO chat_messages (channel_id, sender_id, kind, message, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
   const start = Date.now() - count * 1000;
   db.transaction(() => {
     let last = 0;
-    for (let n = 0; n < count; n++) last = Number(insert.run(id, senders[n % senders.length], 'user', `message ${n}`, start + n * 1000).lastInsertRowid);
-    db.prepare('UPDATE chat_channels SET last_message_id = ?, last_activity_at = ? WHERE id = ?').run(last, Date.now(), id);
+    for (let n = 0; n < count; n++)
+      last = Number(
+        insert.run(id, senders[n % senders.length], 'user', `message ${n}`, start + n * 1000).lastInsertRowid,
+      );
+    db.prepare('UPDATE chat_channels SET last_message_id = ?, last_activity_at = ? WHERE id = ?').run(
+      last,
+      Date.now(),
+      id,
+    );
   })();
 }
 
 async function pageTimes(channel: ChatChannel): Promise<number[]> {
   const times: number[] = [];
   for (let run = 0; run < PAGE_RUNS; run++) {
-    const query = channel.createPreviousMessageListQuery({ limit: PAGE, reverse: true, replyType: 'all', includeThreadInfo: true });
+    const query = channel.createPreviousMessageListQuery({
+      limit: PAGE,
+      reverse: true,
+      replyType: 'all',
+      includeThreadInfo: true,
+    });
     const began = performance.now();
     const page = await query.load();
     times.push(performance.now() - began);
@@ -69,15 +83,27 @@ async function main() {
     await sender.connect(senderCode);
 
     // History pages in channels of 100 and 100,000 messages.
-    const small = await sender.groupChannel.createChannel({ invitedUserIds: [receiverCodes[0]], name: 'small', customType: 'Group' });
-    const large = await sender.groupChannel.createChannel({ invitedUserIds: [receiverCodes[0]], name: 'large', customType: 'Group' });
+    const small = await sender.groupChannel.createChannel({
+      invitedUserIds: [receiverCodes[0]],
+      name: 'small',
+      customType: 'Group',
+    });
+    const large = await sender.groupChannel.createChannel({
+      invitedUserIds: [receiverCodes[0]],
+      name: 'large',
+      customType: 'Group',
+    });
     fill(server, small, SMALL, [senderCode, receiverCodes[0]]);
     fill(server, large, LARGE, [senderCode, receiverCodes[0]]);
     const smallTimes = await pageTimes(small);
     const largeTimes = await pageTimes(large);
     const ratio = median(largeTimes) / median(smallTimes);
-    console.log(`page of ${PAGE} in a channel of ${SMALL}: median ${ms(median(smallTimes))}, p99 ${ms(percentile(smallTimes, 99))}`);
-    console.log(`page of ${PAGE} in a channel of ${LARGE}: median ${ms(median(largeTimes))}, p99 ${ms(percentile(largeTimes, 99))}`);
+    console.log(
+      `page of ${PAGE} in a channel of ${SMALL}: median ${ms(median(smallTimes))}, p99 ${ms(percentile(smallTimes, 99))}`,
+    );
+    console.log(
+      `page of ${PAGE} in a channel of ${LARGE}: median ${ms(median(largeTimes))}, p99 ${ms(percentile(largeTimes, 99))}`,
+    );
 
     // Delivery of a message to every connected member of a group.
     const receivers = await Promise.all(
@@ -88,7 +114,11 @@ async function main() {
         return s;
       }),
     );
-    const group = await sender.groupChannel.createChannel({ invitedUserIds: receiverCodes, name: 'everyone', customType: 'Group' });
+    const group = await sender.groupChannel.createChannel({
+      invitedUserIds: receiverCodes,
+      name: 'everyone',
+      customType: 'Group',
+    });
     const sentAt = new Map<string, number>();
     const delays: number[] = [];
     let arrived = 0;
@@ -111,7 +141,10 @@ async function main() {
       });
       sentAt.set(text, performance.now());
       await new Promise<void>((resolve, reject) => {
-        group.sendUserMessage({ message: text }).onSucceeded(() => resolve()).onFailed((error) => reject(error));
+        group
+          .sendUserMessage({ message: text })
+          .onSucceeded(() => resolve())
+          .onFailed((error) => reject(error));
       });
       await Promise.race([done, new Promise((r) => setTimeout(r, 5000))]);
     }

@@ -13,18 +13,30 @@ export type Listener = { socket: WebSocket; sessionId: number; userId: string };
 
 export class ChatHub {
   private readonly listeners = new Map<string, Set<Listener>>();
-  private readonly typing = new Map<string, Map<string, { member: WireMember; timer: ReturnType<typeof setTimeout> }>>();
+  private readonly typing = new Map<
+    string,
+    Map<string, { member: WireMember; timer: ReturnType<typeof setTimeout> }>
+  >();
   private readonly insert;
   private readonly since;
 
   constructor(private readonly db: Database) {
-    this.insert = db.prepare('INSERT INTO chat_events (user_id, origin, payload, created_at) VALUES (?, ?, ?, ?)');
-    this.since = db.prepare('SELECT seq, origin, payload FROM chat_events WHERE user_id = ? AND seq > ? ORDER BY seq');
+    this.insert = db.prepare(
+      'INSERT INTO chat_events (user_id, origin, payload, created_at) VALUES (?, ?, ?, ?)',
+    );
+    this.since = db.prepare(
+      'SELECT seq, origin, payload FROM chat_events WHERE user_id = ? AND seq > ? ORDER BY seq',
+    );
     db.prepare('DELETE FROM chat_events WHERE created_at < ?').run(Date.now() - EVENT_RETENTION_MS);
   }
 
   latestSeq(userId: string): number {
-    return (this.db.prepare('SELECT COALESCE(MAX(seq), 0) FROM chat_events WHERE user_id = ?').pluck().get(userId) as number) ?? 0;
+    return (
+      (this.db
+        .prepare('SELECT COALESCE(MAX(seq), 0) FROM chat_events WHERE user_id = ?')
+        .pluck()
+        .get(userId) as number) ?? 0
+    );
   }
 
   /** Keeps an event for each user, then sends it to their sockets; `origin` is the session that caused it. */
@@ -54,7 +66,11 @@ export class ChatHub {
       this.listeners.set(listener.userId, set);
     }
     set.add(listener);
-    for (const row of this.since.iterate(listener.userId, since) as Iterable<{ seq: number; origin: number | null; payload: string }>) {
+    for (const row of this.since.iterate(listener.userId, since) as Iterable<{
+      seq: number;
+      origin: number | null;
+      payload: string;
+    }>) {
       listener.socket.send(`{"seq":${row.seq},"origin":${row.origin ?? 'null'},${row.payload.slice(1)}`);
     }
     // The newest event of the user: a client that remembers a later one (the file was replaced) starts over from here.
@@ -76,7 +92,8 @@ export class ChatHub {
   closeAll(): void {
     for (const set of this.listeners.values()) for (const listener of set) listener.socket.terminate();
     this.listeners.clear();
-    for (const channel of this.typing.values()) for (const entry of channel.values()) clearTimeout(entry.timer);
+    for (const channel of this.typing.values())
+      for (const entry of channel.values()) clearTimeout(entry.timer);
     this.typing.clear();
   }
 
@@ -96,7 +113,11 @@ export class ChatHub {
       channel.set(member.userId, { member, timer });
     } else channel.delete(member.userId);
     if (!changed) return;
-    const frame: WireFrame = { type: 'typing', channelUrl, typingUsers: [...channel.values()].map((e) => e.member) };
+    const frame: WireFrame = {
+      type: 'typing',
+      channelUrl,
+      typingUsers: [...channel.values()].map((e) => e.member),
+    };
     const text = JSON.stringify(frame);
     for (const id of memberIds) this.send(id, text);
   }

@@ -36,8 +36,10 @@ const THREAD_LIMIT = 200;
 const AUTH_TIMEOUT_MS = 10_000;
 // A chat session lasts as long as a sign-in does.
 const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
-const LIVE_BY_KEY = 'SELECT id, user_id FROM chat_sessions WHERE key_hash = ? AND ended_at IS NULL AND created_at > ?';
-const LIVE_BY_FILE_KEY = 'SELECT user_id FROM chat_sessions WHERE ekey_hash = ? AND ended_at IS NULL AND created_at > ?';
+const LIVE_BY_KEY =
+  'SELECT id, user_id FROM chat_sessions WHERE key_hash = ? AND ended_at IS NULL AND created_at > ?';
+const LIVE_BY_FILE_KEY =
+  'SELECT user_id FROM chat_sessions WHERE ekey_hash = ? AND ended_at IS NULL AND created_at > ?';
 const PUSH_OPTIONS: ChatPushTriggerOption[] = ['default', 'all', 'mention_only', 'off'];
 // Files that a browser could run (pages, scripts) are only ever downloaded, never shown inline.
 const INLINE_TYPES = /^(image\/(png|jpe?g|gif|webp|heic|heif)|video\/|audio\/|application\/pdf$)/i;
@@ -56,7 +58,8 @@ function sameSecret(given: string, expected: string): boolean {
 
 // ---- input checks: every value from a request is looked at before use ----
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function text(fields: Record<string, unknown>, name: string, max: number): string | undefined {
   const value = fields[name];
@@ -82,14 +85,27 @@ function whole(value: unknown, name: string): number | undefined {
 
 function ids(value: unknown, name: string): string[] {
   if (value === undefined) return [];
-  if (!Array.isArray(value) || value.length > MAX_IDS || !value.every((v) => typeof v === 'string' && v !== '' && v.length <= 100)) {
+  if (
+    !Array.isArray(value) ||
+    value.length > MAX_IDS ||
+    !value.every((v) => typeof v === 'string' && v !== '' && v.length <= 100)
+  ) {
     throw new ChatError(400, `${name} must be a list of user ids.`);
   }
   return [...new Set(value as string[])];
 }
 
 function idText(value: string | undefined): string[] {
-  return value ? [...new Set(value.split(',').map((v) => v.trim()).filter(Boolean))] : [];
+  return value
+    ? [
+        ...new Set(
+          value
+            .split(',')
+            .map((v) => v.trim())
+            .filter(Boolean),
+        ),
+      ]
+    : [];
 }
 
 function limitOf(value: unknown): number {
@@ -97,7 +113,12 @@ function limitOf(value: unknown): number {
 }
 
 function safeName(name: string | undefined, fallback: string): string {
-  const base = (name ?? '').split(/[\\/]/).pop()?.replace(/[\u0000-\u001f]/g, '').trim() ?? '';
+  const base =
+    (name ?? '')
+      .split(/[\\/]/)
+      .pop()
+      ?.replace(/[\u0000-\u001f]/g, '')
+      .trim() ?? '';
   return (base || fallback).slice(0, MAX_NAME);
 }
 
@@ -108,11 +129,14 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
   const filesDir = path.join(ctx.dataDir, 'chat-files');
   mkdirSync(filesDir, { recursive: true });
 
-  await app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 1, fields: 4, fieldSize: MAX_DATA * 2 } });
+  await app.register(multipart, {
+    limits: { fileSize: MAX_FILE_BYTES, files: 1, fields: 4, fieldSize: MAX_DATA * 2 },
+  });
   await app.register(websocket);
   app.addHook('onClose', async () => hub.closeAll());
 
-  const origin = (request: FastifyRequest) => `${request.protocol}://${request.headers.host ?? request.hostname}`;
+  const origin = (request: FastifyRequest) =>
+    `${request.protocol}://${request.headers.host ?? request.hostname}`;
 
   // ---- who is calling ----
 
@@ -120,8 +144,7 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
     const match = /^ChatSession\s+(\S+)$/.exec(request.headers.authorization ?? '');
     const row = match
       ? (db.prepare(LIVE_BY_KEY).get(sha256(match[1]), Date.now() - SESSION_LIFETIME_MS) as
-          | { id: number; user_id: string }
-          | undefined)
+          { id: number; user_id: string } | undefined)
       : undefined;
     if (!row) throw new ChatError(401, 'Your chat session has ended. Sign in again to chat.');
     return { sessionId: row.id, userId: row.user_id };
@@ -154,9 +177,11 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
           const target = path.join(filesDir, id);
           file = { id, name: safeName(upload.filename, 'file'), type, size: 0 };
           await pipeline(upload.file, createWriteStream(target));
-          if (upload.file.truncated) throw new ChatError(413, `The file is too large (at most ${MAX_FILE_BYTES / 1_000_000} MB).`);
+          if (upload.file.truncated)
+            throw new ChatError(413, `The file is too large (at most ${MAX_FILE_BYTES / 1_000_000} MB).`);
           file.size = statSync(target).size;
-          if (pictureOnly && file.size > MAX_PICTURE_BYTES) throw new ChatError(413, 'The picture is too large (at most 5 MB).');
+          if (pictureOnly && file.size > MAX_PICTURE_BYTES)
+            throw new ChatError(413, 'The picture is too large (at most 5 MB).');
         } else if (part.fieldname === 'params') {
           const parsed: unknown = JSON.parse(String(part.value));
           if (!isRecord(parsed)) throw new ChatError(400, 'params must be a JSON object.');
@@ -172,36 +197,43 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
   }
 
   const keepFile = (file: Upload, channelId: number | null, isPublic: boolean) => {
-    db.prepare('INSERT INTO chat_files (id, channel_id, name, type, size, is_public, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-      file.id,
-      channelId,
-      file.name,
-      file.type,
-      file.size,
-      isPublic ? 1 : 0,
-      Date.now(),
-    );
+    db.prepare(
+      'INSERT INTO chat_files (id, channel_id, name, type, size, is_public, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ).run(file.id, channelId, file.name, file.type, file.size, isPublic ? 1 : 0, Date.now());
   };
   const publicUrl = (file: Upload) => `${PUBLIC_ROUTE}${file.id}/${encodeURIComponent(file.name)}`;
 
-  function coverOf(fields: Record<string, unknown>, file: Upload | null, channelId: number | null): string | undefined {
+  function coverOf(
+    fields: Record<string, unknown>,
+    file: Upload | null,
+    channelId: number | null,
+  ): string | undefined {
     if (file) {
       keepFile(file, channelId, true);
       return publicUrl(file);
     }
     const url = text(fields, 'coverUrl', 2000);
     if (url === undefined) return undefined;
-    if (url !== '' && !/^https?:\/\//i.test(url) && !url.startsWith(PUBLIC_ROUTE)) throw new ChatError(400, 'coverUrl must be a web address.');
+    if (url !== '' && !/^https?:\/\//i.test(url) && !url.startsWith(PUBLIC_ROUTE))
+      throw new ChatError(400, 'coverUrl must be a web address.');
     return url;
   }
 
   // ---- events ----
 
-  const toMembers = (channel: ChannelRow, build: (view: ReturnType<ChatStore['view']>) => WireEvent, also: string[] = [], skip = new Set<string>()) => {
+  const toMembers = (
+    channel: ChannelRow,
+    build: (view: ReturnType<ChatStore['view']>) => WireEvent,
+    also: string[] = [],
+    skip = new Set<string>(),
+  ) => {
     const memberIds = store.memberIds(channel.id);
     const everyone = [...new Set([...memberIds, ...also])].filter((id) => !skip.has(id));
     const views = store.views(channel, everyone);
-    return everyone.map((userId) => ({ userId, event: build(views.get(userId) ?? store.view(channel, userId)) }));
+    return everyone.map((userId) => ({
+      userId,
+      event: build(views.get(userId) ?? store.view(channel, userId)),
+    }));
   };
 
   // ---- routes ----
@@ -222,13 +254,15 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
     const body = isRecord(request.body) ? request.body : {};
     const userId = text(body, 'userId', 100);
     // A token opens a session only for its own employee.
-    if (!userId || userId !== employee.userLoginID) throw new ChatError(403, 'This sign-in belongs to another user.');
+    if (!userId || userId !== employee.userLoginID)
+      throw new ChatError(403, 'This sign-in belongs to another user.');
     const user = store.ensureUser(userId);
     const key = randomBytes(32).toString('base64url');
     const ekey = randomBytes(24).toString('base64url');
     const sessionId = Number(
-      db.prepare('INSERT INTO chat_sessions (key_hash, ekey_hash, user_id, created_at) VALUES (?, ?, ?, ?)').run(sha256(key), sha256(ekey), userId, Date.now())
-        .lastInsertRowid,
+      db
+        .prepare('INSERT INTO chat_sessions (key_hash, ekey_hash, user_id, created_at) VALUES (?, ?, ?, ?)')
+        .run(sha256(key), sha256(ekey), userId, Date.now()).lastInsertRowid,
     );
     const answer: WireSession = { sessionId, key, ekey, user: toUser(user), seq: hub.latestSeq(userId) };
     return reply.code(201).send(answer);
@@ -258,10 +292,14 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
         if (frame.type !== 'auth' || typeof frame.key !== 'string') return;
         clearTimeout(timer);
         const row = db.prepare(LIVE_BY_KEY).get(sha256(frame.key), Date.now() - SESSION_LIFETIME_MS) as
-          | { id: number; user_id: string }
-          | undefined;
+          { id: number; user_id: string } | undefined;
         if (!row) {
-          socket.send(JSON.stringify({ type: 'refused', message: 'Your chat session has ended. Sign in again to chat.' }));
+          socket.send(
+            JSON.stringify({
+              type: 'refused',
+              message: 'Your chat session has ended. Sign in again to chat.',
+            }),
+          );
           socket.close();
           return;
         }
@@ -284,7 +322,10 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
 
   app.get('/unread-count', async (request) => {
     const { userId } = sessionOf(request);
-    const count = db.prepare('SELECT COALESCE(SUM(unread_count), 0) FROM chat_members WHERE user_id = ?').pluck().get(userId) as number;
+    const count = db
+      .prepare('SELECT COALESCE(SUM(unread_count), 0) FROM chat_members WHERE user_id = ?')
+      .pluck()
+      .get(userId) as number;
     return { count };
   });
 
@@ -297,7 +338,11 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
     const exact = idText(q.userIds);
     if (exact.length > 0 && !exact.includes(userId)) exact.push(userId);
     const order =
-      q.order === 'chronological' ? 'c.created_at DESC' : q.order === 'channel_name_alphabetical' ? 'c.name COLLATE NOCASE' : 'c.last_activity_at DESC';
+      q.order === 'chronological'
+        ? 'c.created_at DESC'
+        : q.order === 'channel_name_alphabetical'
+          ? 'c.name COLLATE NOCASE'
+          : 'c.last_activity_at DESC';
     const rows = db
       .prepare(
         `SELECT c.* FROM chat_members m JOIN chat_channels c ON c.id = m.channel_id
@@ -341,13 +386,24 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
           `INSERT INTO chat_channels (url, name, cover_url, data, custom_type, is_public, creator_id, created_at, last_activity_at)
            VALUES (?, ?, '', ?, ?, ?, ?, ?, ?)`,
         )
-        .run(url, text(fields, 'name', MAX_NAME) ?? '', text(fields, 'data', MAX_DATA) ?? '', text(fields, 'customType', 100) ?? '', flag(fields, 'isPublic') ? 1 : 0, userId, now, now);
+        .run(
+          url,
+          text(fields, 'name', MAX_NAME) ?? '',
+          text(fields, 'data', MAX_DATA) ?? '',
+          text(fields, 'customType', 100) ?? '',
+          flag(fields, 'isPublic') ? 1 : 0,
+          userId,
+          now,
+          now,
+        );
       const id = Number(row.lastInsertRowid);
       const cover = coverOf(fields, file, id);
-      if (cover !== undefined) db.prepare('UPDATE chat_channels SET cover_url = ? WHERE id = ?').run(cover, id);
+      if (cover !== undefined)
+        db.prepare('UPDATE chat_channels SET cover_url = ? WHERE id = ?').run(cover, id);
       // The creator is always a member; operators are chosen among the members.
       store.addMember(id, userId, operators.size === 0 || operators.has(userId) ? 'operator' : 'none', now);
-      for (const member of invited) store.addMember(id, member, operators.has(member) ? 'operator' : 'none', now);
+      for (const member of invited)
+        store.addMember(id, member, operators.has(member) ? 'operator' : 'none', now);
       return store.channel(id);
     });
     let channel: ChannelRow;
@@ -359,7 +415,9 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
     }
     const joined = store.memberIds(channel.id).filter((id) => id !== userId);
     hub.publish(
-      joined.flatMap((user) => toMembers(channel, (view) => ({ type: 'user_joined', channel: view, user: store.user(user) }))),
+      joined.flatMap((user) =>
+        toMembers(channel, (view) => ({ type: 'user_joined', channel: view, user: store.user(user) })),
+      ),
       sessionId,
     );
     return reply.code(201).send(store.view(channel, userId));
@@ -383,9 +441,19 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
     db.prepare(
       `UPDATE chat_channels SET name = COALESCE(?, name), data = COALESCE(?, data), custom_type = COALESCE(?, custom_type),
        is_public = COALESCE(?, is_public), cover_url = COALESCE(?, cover_url) WHERE id = ?`,
-    ).run(name ?? null, data ?? null, customType ?? null, isPublic === undefined ? null : isPublic ? 1 : 0, cover ?? null, channel.id);
+    ).run(
+      name ?? null,
+      data ?? null,
+      customType ?? null,
+      isPublic === undefined ? null : isPublic ? 1 : 0,
+      cover ?? null,
+      channel.id,
+    );
     const updated = store.channel(channel.id);
-    hub.publish(toMembers(updated, (view) => ({ type: 'channel_changed', channel: view })), sessionId);
+    hub.publish(
+      toMembers(updated, (view) => ({ type: 'channel_changed', channel: view })),
+      sessionId,
+    );
     return store.view(updated, userId);
   });
 
@@ -393,10 +461,16 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
     const { userId, sessionId } = sessionOf(request);
     const { channel } = store.requireOperator(request.params.url, userId, false);
     const members = store.memberIds(channel.id);
-    const files = db.prepare('SELECT id FROM chat_files WHERE channel_id = ?').pluck().all(channel.id) as string[];
+    const files = db
+      .prepare('SELECT id FROM chat_files WHERE channel_id = ?')
+      .pluck()
+      .all(channel.id) as string[];
     db.prepare('DELETE FROM chat_channels WHERE id = ?').run(channel.id);
     for (const id of files) rmSync(path.join(filesDir, id), { force: true });
-    hub.publish(members.map((id) => ({ userId: id, event: { type: 'channel_deleted', channelUrl: channel.url } })), sessionId);
+    hub.publish(
+      members.map((id) => ({ userId: id, event: { type: 'channel_deleted', channelUrl: channel.url } })),
+      sessionId,
+    );
     return {};
   });
 
@@ -406,15 +480,29 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
     const { userId, sessionId } = sessionOf(request);
     const { channel } = store.requireOperator(request.params.url, userId, false);
     const now = Date.now();
-    const added = db.transaction(() => ids(fieldsOf(request).userIds, 'userIds').filter((id) => store.addMember(channel.id, id, 'none', now)))();
-    hub.publish(added.flatMap((user) => toMembers(channel, (view) => ({ type: 'user_joined', channel: view, user: store.user(user) }))), sessionId);
+    const added = db.transaction(() =>
+      ids(fieldsOf(request).userIds, 'userIds').filter((id) => store.addMember(channel.id, id, 'none', now)),
+    )();
+    hub.publish(
+      added.flatMap((user) =>
+        toMembers(channel, (view) => ({ type: 'user_joined', channel: view, user: store.user(user) })),
+      ),
+      sessionId,
+    );
     return store.view(channel, userId);
   });
 
   const removeMembers = (channel: ChannelRow, userIds: string[], origin: number | null) => {
-    const removed = userIds.filter((id) => db.prepare('DELETE FROM chat_members WHERE channel_id = ? AND user_id = ?').run(channel.id, id).changes > 0);
+    const removed = userIds.filter(
+      (id) =>
+        db.prepare('DELETE FROM chat_members WHERE channel_id = ? AND user_id = ?').run(channel.id, id)
+          .changes > 0,
+    );
     for (const user of removed) {
-      hub.publish(toMembers(channel, (view) => ({ type: 'user_left', channel: view, user: store.user(user) }), [user]), origin);
+      hub.publish(
+        toMembers(channel, (view) => ({ type: 'user_left', channel: view, user: store.user(user) }), [user]),
+        origin,
+      );
     }
   };
 
@@ -438,14 +526,24 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
     const targets = ids(fieldsOf(request).userIds, 'userIds');
     const setRole = db.prepare('UPDATE chat_members SET role = ? WHERE channel_id = ? AND user_id = ?');
     for (const id of targets) setRole.run(role, channel.id, id);
-    const operators = (db.prepare("SELECT user_id FROM chat_members WHERE channel_id = ? AND role = 'operator'").pluck().all(channel.id) as string[]).map(
-      (id) => store.user(id),
+    const operators = (
+      db
+        .prepare("SELECT user_id FROM chat_members WHERE channel_id = ? AND role = 'operator'")
+        .pluck()
+        .all(channel.id) as string[]
+    ).map((id) => store.user(id));
+    hub.publish(
+      toMembers(channel, (view) => ({ type: 'operators', channel: view, users: operators })),
+      sessionId,
     );
-    hub.publish(toMembers(channel, (view) => ({ type: 'operators', channel: view, users: operators })), sessionId);
     return store.view(channel, userId);
   };
-  app.post<{ Params: { url: string } }>('/channels/:url/operators', async (request) => setOperators(request, 'operator'));
-  app.post<{ Params: { url: string } }>('/channels/:url/operators/remove', async (request) => setOperators(request, 'none'));
+  app.post<{ Params: { url: string } }>('/channels/:url/operators', async (request) =>
+    setOperators(request, 'operator'),
+  );
+  app.post<{ Params: { url: string } }>('/channels/:url/operators/remove', async (request) =>
+    setOperators(request, 'none'),
+  );
 
   app.get<{ Params: { url: string } }>('/channels/:url/operators', async (request) => {
     const { userId } = sessionOf(request);
@@ -454,41 +552,47 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
     const limit = limitOf(q.limit);
     const offset = whole(q.token, 'token') ?? 0;
     const rows = db
-      .prepare("SELECT user_id FROM chat_members WHERE channel_id = ? AND role = 'operator' ORDER BY joined_at, rowid LIMIT ? OFFSET ?")
+      .prepare(
+        "SELECT user_id FROM chat_members WHERE channel_id = ? AND role = 'operator' ORDER BY joined_at, rowid LIMIT ? OFFSET ?",
+      )
       .pluck()
       .all(channel.id, limit + 1, offset) as string[];
-    return { items: rows.slice(0, limit).map((id) => store.user(id)), next: rows.length > limit ? String(offset + limit) : null };
+    return {
+      items: rows.slice(0, limit).map((id) => store.user(id)),
+      next: rows.length > limit ? String(offset + limit) : null,
+    };
   });
 
   app.post<{ Params: { url: string } }>('/channels/:url/read', async (request) => {
     const { userId, sessionId } = sessionOf(request);
     const { channel } = store.requireMember(request.params.url, userId);
-    db.prepare('UPDATE chat_members SET last_read_id = ?, last_read_at = ?, unread_count = 0 WHERE channel_id = ? AND user_id = ?').run(
-      channel.last_message_id,
-      Date.now(),
-      channel.id,
-      userId,
+    db.prepare(
+      'UPDATE chat_members SET last_read_id = ?, last_read_at = ?, unread_count = 0 WHERE channel_id = ? AND user_id = ?',
+    ).run(channel.last_message_id, Date.now(), channel.id, userId);
+    hub.publish(
+      toMembers(channel, (view) => ({ type: 'read', channel: view })),
+      sessionId,
     );
-    hub.publish(toMembers(channel, (view) => ({ type: 'read', channel: view })), sessionId);
     return store.view(channel, userId);
   });
 
   app.post<{ Params: { url: string } }>('/channels/:url/delivered', async (request) => {
     const { userId } = sessionOf(request);
     const { channel } = store.requireMember(request.params.url, userId);
-    db.prepare('UPDATE chat_members SET delivered_at = ? WHERE channel_id = ? AND user_id = ?').run(Date.now(), channel.id, userId);
+    db.prepare('UPDATE chat_members SET delivered_at = ? WHERE channel_id = ? AND user_id = ?').run(
+      Date.now(),
+      channel.id,
+      userId,
+    );
     return {};
   });
 
   app.post<{ Params: { url: string } }>('/channels/:url/reset-history', async (request) => {
     const { userId } = sessionOf(request);
     const { channel } = store.requireMember(request.params.url, userId);
-    db.prepare('UPDATE chat_members SET history_from = ?, unread_count = 0, last_read_id = ? WHERE channel_id = ? AND user_id = ?').run(
-      channel.last_message_id,
-      channel.last_message_id,
-      channel.id,
-      userId,
-    );
+    db.prepare(
+      'UPDATE chat_members SET history_from = ?, unread_count = 0, last_read_id = ? WHERE channel_id = ? AND user_id = ?',
+    ).run(channel.last_message_id, channel.last_message_id, channel.id, userId);
     return store.view(channel, userId);
   });
 
@@ -496,8 +600,13 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
     const { userId } = sessionOf(request);
     const { channel } = store.requireMember(request.params.url, userId);
     const option = fieldsOf(request).option;
-    if (!PUSH_OPTIONS.includes(option as ChatPushTriggerOption)) throw new ChatError(400, 'option must be default, all, mention_only or off.');
-    db.prepare('UPDATE chat_members SET push_trigger = ? WHERE channel_id = ? AND user_id = ?').run(option, channel.id, userId);
+    if (!PUSH_OPTIONS.includes(option as ChatPushTriggerOption))
+      throw new ChatError(400, 'option must be default, all, mention_only or off.');
+    db.prepare('UPDATE chat_members SET push_trigger = ? WHERE channel_id = ? AND user_id = ?').run(
+      option,
+      channel.id,
+      userId,
+    );
     return store.view(channel, userId);
   });
 
@@ -505,12 +614,18 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
     const { userId } = sessionOf(request);
     const { channel } = store.requireMember(request.params.url, userId);
     const { data, upsert } = fieldsOf(request);
-    if (!isRecord(data) || Object.keys(data).length > 50 || !Object.values(data).every((v) => typeof v === 'string' && v.length <= MAX_TEXT)) {
+    if (
+      !isRecord(data) ||
+      Object.keys(data).length > 50 ||
+      !Object.values(data).every((v) => typeof v === 'string' && v.length <= MAX_TEXT)
+    ) {
       throw new ChatError(400, 'data must be a record of texts.');
     }
     const statement =
       upsert === true
-        ? db.prepare('INSERT INTO chat_metadata (channel_id, key, value) VALUES (?, ?, ?) ON CONFLICT (channel_id, key) DO UPDATE SET value = excluded.value')
+        ? db.prepare(
+            'INSERT INTO chat_metadata (channel_id, key, value) VALUES (?, ?, ?) ON CONFLICT (channel_id, key) DO UPDATE SET value = excluded.value',
+          )
         : db.prepare('UPDATE chat_metadata SET value = ? WHERE channel_id = ? AND key = ?');
     db.transaction(() => {
       for (const [key, value] of Object.entries(data)) {
@@ -518,7 +633,10 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
         else statement.run(value, channel.id, key.slice(0, 128));
       }
     })();
-    const rows = db.prepare('SELECT key, value FROM chat_metadata WHERE channel_id = ?').all(channel.id) as { key: string; value: string }[];
+    const rows = db.prepare('SELECT key, value FROM chat_metadata WHERE channel_id = ?').all(channel.id) as {
+      key: string;
+      value: string;
+    }[];
     return Object.fromEntries(rows.filter((r) => r.key in data).map((r) => [r.key, r.value]));
   });
 
@@ -526,7 +644,14 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
     const { userId } = sessionOf(request);
     const { channel, member } = store.requireMember(request.params.url, userId);
     const q = request.query as Record<string, string | undefined>;
-    const kind = q.messageType === 'MESG' ? 'user' : q.messageType === 'FILE' ? 'file' : q.messageType === 'ADMM' ? 'admin' : null;
+    const kind =
+      q.messageType === 'MESG'
+        ? 'user'
+        : q.messageType === 'FILE'
+          ? 'file'
+          : q.messageType === 'ADMM'
+            ? 'admin'
+            : null;
     const { rows, hasMore } = store.page(channel, member, {
       limit: limitOf(q.limit),
       before: whole(q.before, 'before') ?? null,
@@ -546,7 +671,8 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
       const parentId = whole(fields.parentMessageId, 'parentMessageId') || null;
       if (parentId) {
         const parent = store.messageById(parentId);
-        if (!parent || parent.channel_id !== channel.id) throw new ChatError(400, 'The message replied to is not in this chat.');
+        if (!parent || parent.channel_id !== channel.id)
+          throw new ChatError(400, 'The message replied to is not in this chat.');
       }
       const sizes = Array.isArray(fields.thumbnailSizes) ? fields.thumbnailSizes.slice(0, 3) : [];
       const now = Date.now();
@@ -560,7 +686,13 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
           const fileUrl = `/chat/files/${file.id}/${encodeURIComponent(file.name)}`;
           thumbnails = JSON.stringify(
             file.type.startsWith('image/')
-              ? sizes.filter(isRecord).map((s) => ({ plainUrl: fileUrl, width: whole(s.maxWidth, 'maxWidth') ?? 0, height: whole(s.maxHeight, 'maxHeight') ?? 0 }))
+              ? sizes
+                  .filter(isRecord)
+                  .map((s) => ({
+                    plainUrl: fileUrl,
+                    width: whole(s.maxWidth, 'maxWidth') ?? 0,
+                    height: whole(s.maxHeight, 'maxHeight') ?? 0,
+                  }))
               : [],
           );
           db.prepare('UPDATE chat_files SET type = ? WHERE id = ?').run(file.type, file.id);
@@ -587,26 +719,46 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
               thumbnails,
             ).lastInsertRowid,
         );
-        db.prepare('UPDATE chat_channels SET last_message_id = ?, last_activity_at = ? WHERE id = ?').run(id, now, channel.id);
+        db.prepare('UPDATE chat_channels SET last_message_id = ?, last_activity_at = ? WHERE id = ?').run(
+          id,
+          now,
+          channel.id,
+        );
         // Members who blocked the sender get nothing from them.
         db.prepare(
           `UPDATE chat_members SET unread_count = unread_count + 1 WHERE channel_id = ? AND user_id != ?
            AND user_id NOT IN (SELECT blocker_id FROM chat_blocks WHERE blocked_id = ?)`,
         ).run(channel.id, userId, userId);
-        db.prepare('UPDATE chat_members SET last_read_id = ?, last_read_at = ? WHERE channel_id = ? AND user_id = ?').run(id, now, channel.id, userId);
-        if (parentId) db.prepare('UPDATE chat_messages SET reply_count = reply_count + 1 WHERE id = ?').run(parentId);
+        db.prepare(
+          'UPDATE chat_members SET last_read_id = ?, last_read_at = ? WHERE channel_id = ? AND user_id = ?',
+        ).run(id, now, channel.id, userId);
+        if (parentId)
+          db.prepare('UPDATE chat_messages SET reply_count = reply_count + 1 WHERE id = ?').run(parentId);
         return store.messageById(id);
       })();
       if (!row) throw new ChatError(500, 'The message was not kept.');
       const updated = store.channel(channel.id);
       const [wire] = store.messages([row]);
-      const blockers = new Set(db.prepare('SELECT blocker_id FROM chat_blocks WHERE blocked_id = ?').pluck().all(userId) as string[]);
-      const events = toMembers(updated, (view) => ({ type: 'message', channel: view, message: wire }), [], blockers);
+      const blockers = new Set(
+        db.prepare('SELECT blocker_id FROM chat_blocks WHERE blocked_id = ?').pluck().all(userId) as string[],
+      );
+      const events = toMembers(
+        updated,
+        (view) => ({ type: 'message', channel: view, message: wire }),
+        [],
+        blockers,
+      );
       if (parentId) {
         const parent = store.messageById(parentId);
         if (parent) {
           const [parentWire] = store.messages([parent]);
-          events.push(...toMembers(updated, (view) => ({ type: 'message_updated', channel: view, message: parentWire })));
+          events.push(
+            ...toMembers(updated, (view) => ({
+              type: 'message_updated',
+              channel: view,
+              message: parentWire,
+            })),
+          );
         }
       }
       hub.publish(events, sessionId);
@@ -625,27 +777,32 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
     const { channel, member } = store.requireMember(request.params.url, userId);
     const id = whole(request.params.id, 'id') ?? 0;
     const row = store.messageById(id);
-    if (!row || row.channel_id !== channel.id) throw new ChatError(404, 'There is no such message in this chat.');
-    if (row.sender_id !== userId && member.role !== 'operator') throw new ChatError(403, 'You can delete only your own messages.');
+    if (!row || row.channel_id !== channel.id)
+      throw new ChatError(404, 'There is no such message in this chat.');
+    if (row.sender_id !== userId && member.role !== 'operator')
+      throw new ChatError(403, 'You can delete only your own messages.');
     db.transaction(() => {
       db.prepare('DELETE FROM chat_messages WHERE id = ?').run(id);
-      if (row.parent_id) db.prepare('UPDATE chat_messages SET reply_count = MAX(reply_count - 1, 0) WHERE id = ?').run(row.parent_id);
-      db.prepare('UPDATE chat_members SET unread_count = MAX(unread_count - 1, 0) WHERE channel_id = ? AND last_read_id < ? AND user_id != ?').run(
-        channel.id,
-        id,
-        row.sender_id,
-      );
-      if (channel.last_message_id === id) {
-        db.prepare('UPDATE chat_channels SET last_message_id = (SELECT COALESCE(MAX(id), 0) FROM chat_messages WHERE channel_id = ?) WHERE id = ?').run(
-          channel.id,
-          channel.id,
+      if (row.parent_id)
+        db.prepare('UPDATE chat_messages SET reply_count = MAX(reply_count - 1, 0) WHERE id = ?').run(
+          row.parent_id,
         );
+      db.prepare(
+        'UPDATE chat_members SET unread_count = MAX(unread_count - 1, 0) WHERE channel_id = ? AND last_read_id < ? AND user_id != ?',
+      ).run(channel.id, id, row.sender_id);
+      if (channel.last_message_id === id) {
+        db.prepare(
+          'UPDATE chat_channels SET last_message_id = (SELECT COALESCE(MAX(id), 0) FROM chat_messages WHERE channel_id = ?) WHERE id = ?',
+        ).run(channel.id, channel.id);
       }
       if (row.file_id) db.prepare('DELETE FROM chat_files WHERE id = ?').run(row.file_id);
     })();
     if (row.file_id) rmSync(path.join(filesDir, row.file_id), { force: true });
     const updated = store.channel(channel.id);
-    hub.publish(toMembers(updated, (view) => ({ type: 'message_deleted', channel: view, messageId: id })), sessionId);
+    hub.publish(
+      toMembers(updated, (view) => ({ type: 'message_deleted', channel: view, messageId: id })),
+      sessionId,
+    );
     return {};
   });
 
@@ -654,7 +811,16 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
     const { channel, member } = store.requireMember(request.params.url, userId);
     const q = request.query as Record<string, string | undefined>;
     const parent = whole(q.parent_message_id, 'parent_message_id') ?? 0;
-    return { messages: store.thread(channel, parent, whole(q.message_ts, 'message_ts') ?? 0, THREAD_LIMIT, member.history_from, '') };
+    return {
+      messages: store.thread(
+        channel,
+        parent,
+        whole(q.message_ts, 'message_ts') ?? 0,
+        THREAD_LIMIT,
+        member.history_from,
+        '',
+      ),
+    };
   });
 
   // ---- the employee ----
@@ -664,8 +830,16 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
     const q = request.query as Record<string, string | undefined>;
     const limit = limitOf(q.limit);
     const offset = whole(q.token, 'token') ?? 0;
-    const rows = db.prepare('SELECT blocked_id FROM chat_blocks WHERE blocker_id = ? ORDER BY created_at, rowid LIMIT ? OFFSET ?').pluck().all(userId, limit + 1, offset) as string[];
-    return { items: rows.slice(0, limit).map((id) => store.user(id)), next: rows.length > limit ? String(offset + limit) : null };
+    const rows = db
+      .prepare(
+        'SELECT blocked_id FROM chat_blocks WHERE blocker_id = ? ORDER BY created_at, rowid LIMIT ? OFFSET ?',
+      )
+      .pluck()
+      .all(userId, limit + 1, offset) as string[];
+    return {
+      items: rows.slice(0, limit).map((id) => store.user(id)),
+      next: rows.length > limit ? String(offset + limit) : null,
+    };
   });
 
   app.post('/users/me/blocks', async (request) => {
@@ -673,13 +847,20 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
     const target = text(fieldsOf(request), 'userId', 100);
     if (!target || target === userId) throw new ChatError(400, 'Choose someone else to block.');
     store.ensureUser(target);
-    db.prepare('INSERT OR IGNORE INTO chat_blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)').run(userId, target, Date.now());
+    db.prepare('INSERT OR IGNORE INTO chat_blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)').run(
+      userId,
+      target,
+      Date.now(),
+    );
     return {};
   });
 
   app.delete<{ Params: { id: string } }>('/users/me/blocks/:id', async (request) => {
     const { userId } = sessionOf(request);
-    db.prepare('DELETE FROM chat_blocks WHERE blocker_id = ? AND blocked_id = ?').run(userId, request.params.id);
+    db.prepare('DELETE FROM chat_blocks WHERE blocker_id = ? AND blocked_id = ?').run(
+      userId,
+      request.params.id,
+    );
     return {};
   });
 
@@ -688,11 +869,9 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
     const { fields, file } = await readBody(request, 'profileImage', true);
     const nickname = text(fields, 'nickname', MAX_NAME);
     if (file) keepFile(file, null, true);
-    db.prepare('UPDATE chat_users SET nickname = COALESCE(?, nickname), profile_url = COALESCE(?, profile_url) WHERE user_id = ?').run(
-      nickname || null,
-      file ? publicUrl(file) : null,
-      userId,
-    );
+    db.prepare(
+      'UPDATE chat_users SET nickname = COALESCE(?, nickname), profile_url = COALESCE(?, profile_url) WHERE user_id = ?',
+    ).run(nickname || null, file ? publicUrl(file) : null, userId);
     return store.user(userId);
   });
 
@@ -702,8 +881,16 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
     const kind = fields.kind === 'apns' ? 'apns' : fields.kind === 'fcm' ? 'fcm' : null;
     const token = text(fields, 'token', 4096);
     if (!kind || !token) throw new ChatError(400, 'Send kind (fcm or apns) and token.');
-    if (on) db.prepare('INSERT OR IGNORE INTO chat_push_tokens (user_id, kind, token_hash, created_at) VALUES (?, ?, ?, ?)').run(userId, kind, sha256(token), Date.now());
-    else db.prepare('DELETE FROM chat_push_tokens WHERE user_id = ? AND kind = ? AND token_hash = ?').run(userId, kind, sha256(token));
+    if (on)
+      db.prepare(
+        'INSERT OR IGNORE INTO chat_push_tokens (user_id, kind, token_hash, created_at) VALUES (?, ?, ?, ?)',
+      ).run(userId, kind, sha256(token), Date.now());
+    else
+      db.prepare('DELETE FROM chat_push_tokens WHERE user_id = ? AND kind = ? AND token_hash = ?').run(
+        userId,
+        kind,
+        sha256(token),
+      );
     return {};
   };
   app.post('/users/me/push-tokens', async (request) => pushToken(request, true));
@@ -712,7 +899,8 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
   app.put('/users/me/push-trigger', async (request) => {
     const { userId } = sessionOf(request);
     const option = fieldsOf(request).option;
-    if (!PUSH_OPTIONS.includes(option as ChatPushTriggerOption)) throw new ChatError(400, 'option must be default, all, mention_only or off.');
+    if (!PUSH_OPTIONS.includes(option as ChatPushTriggerOption))
+      throw new ChatError(400, 'option must be default, all, mention_only or off.');
     db.prepare('UPDATE chat_users SET push_trigger = ? WHERE user_id = ?').run(option, userId);
     return { option };
   });
@@ -727,32 +915,41 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
       .header('X-Content-Type-Options', 'nosniff')
       .header('Content-Security-Policy', 'sandbox')
       .header('Cache-Control', 'private, max-age=86400')
-      .header('Content-Disposition', `${inline ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(file.name)}`)
+      .header(
+        'Content-Disposition',
+        `${inline ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(file.name)}`,
+      )
       .send(createReadStream(path.join(filesDir, file.id)));
   };
 
   // The address carries the file key: this route's requests are not written to the request log.
-  app.get<{ Params: { id: string; '*': string } }>('/files/:id/*', { logLevel: 'warn' }, async (request, reply) => {
-    const key = (request.query as Record<string, unknown>).auth;
-    const session =
-      typeof key === 'string'
-        ? (db.prepare(LIVE_BY_FILE_KEY).get(sha256(key), Date.now() - SESSION_LIFETIME_MS) as { user_id: string } | undefined)
-        : undefined;
-    if (!session) throw new ChatError(401, 'This file needs the file key of a signed-in chat session.');
-    const file = db
-      .prepare(
-        `SELECT f.* FROM chat_files f JOIN chat_members m ON m.channel_id = f.channel_id
+  app.get<{ Params: { id: string; '*': string } }>(
+    '/files/:id/*',
+    { logLevel: 'warn' },
+    async (request, reply) => {
+      const key = (request.query as Record<string, unknown>).auth;
+      const session =
+        typeof key === 'string'
+          ? (db.prepare(LIVE_BY_FILE_KEY).get(sha256(key), Date.now() - SESSION_LIFETIME_MS) as
+              { user_id: string } | undefined)
+          : undefined;
+      if (!session) throw new ChatError(401, 'This file needs the file key of a signed-in chat session.');
+      const file = db
+        .prepare(
+          `SELECT f.* FROM chat_files f JOIN chat_members m ON m.channel_id = f.channel_id
          WHERE f.id = ? AND f.is_public = 0 AND m.user_id = ?`,
-      )
-      .get(request.params.id, session.user_id) as { id: string; name: string; type: string; size: number } | undefined;
-    if (!file) throw new ChatError(404, 'There is no such file in your chats.');
-    return sendFile(reply, file);
-  });
+        )
+        .get(request.params.id, session.user_id) as
+        { id: string; name: string; type: string; size: number } | undefined;
+      if (!file) throw new ChatError(404, 'There is no such file in your chats.');
+      return sendFile(reply, file);
+    },
+  );
 
   app.get<{ Params: { id: string; '*': string } }>('/public/:id/*', async (request, reply) => {
-    const file = db.prepare('SELECT * FROM chat_files WHERE id = ? AND is_public = 1').get(request.params.id) as
-      | { id: string; name: string; type: string; size: number }
-      | undefined;
+    const file = db
+      .prepare('SELECT * FROM chat_files WHERE id = ? AND is_public = 1')
+      .get(request.params.id) as { id: string; name: string; type: string; size: number } | undefined;
     if (!file) throw new ChatError(404, 'There is no such picture.');
     return sendFile(reply, file);
   });
@@ -786,7 +983,14 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
                  (SELECT COUNT(*) FROM chat_members x WHERE x.channel_id = c.id AND x.user_id IN (SELECT value FROM json_each(@exact))) = @exactCount))
              ORDER BY c.last_activity_at DESC, c.id DESC LIMIT @limit`,
           )
-          .all({ me, empty: q.show_empty === 'true' ? 1 : 0, types: JSON.stringify(types), exact: JSON.stringify(exact), exactCount: exact.length, limit }) as ChannelRow[];
+          .all({
+            me,
+            empty: q.show_empty === 'true' ? 1 : 0,
+            types: JSON.stringify(types),
+            exact: JSON.stringify(exact),
+            exactCount: exact.length,
+            limit,
+          }) as ChannelRow[];
         const base = origin(request);
         return {
           channels: rows.map((row) => ({
@@ -797,7 +1001,16 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
             cover_url: absoluteOn(base, row.cover_url),
             member_count: store.memberIds(row.id).length,
             ...(q.show_member === 'true'
-              ? { members: store.memberIds(row.id).map((id) => store.user(id)).map((u) => ({ user_id: u.userId, nickname: u.nickname, profile_url: absoluteOn(base, u.plainProfileUrl) })) }
+              ? {
+                  members: store
+                    .memberIds(row.id)
+                    .map((id) => store.user(id))
+                    .map((u) => ({
+                      user_id: u.userId,
+                      nickname: u.nickname,
+                      profile_url: absoluteOn(base, u.plainProfileUrl),
+                    })),
+                }
               : {}),
           })),
           next: '',
@@ -809,7 +1022,16 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
         if (!channel) throw new ChatError(400, 'There is no such channel.');
         const q = request.query as Record<string, string | undefined>;
         const parent = whole(q.parent_message_id, 'parent_message_id') ?? 0;
-        return { messages: store.thread(channel, parent, whole(q.message_ts, 'message_ts') ?? 0, THREAD_LIMIT, 0, origin(request)) };
+        return {
+          messages: store.thread(
+            channel,
+            parent,
+            whole(q.message_ts, 'message_ts') ?? 0,
+            THREAD_LIMIT,
+            0,
+            origin(request),
+          ),
+        };
       });
 
       platform.put<{ Params: { url: string } }>('/group_channels/:url/leave', async (request) => {

@@ -75,9 +75,9 @@ export class ChatStore {
 
   /** The chat user of an employee, made from the employee record the first time. */
   ensureUser(userId: string): UserRow {
-    const known = this.db.prepare('SELECT user_id, nickname, profile_url FROM chat_users WHERE user_id = ?').get(userId) as
-      | UserRow
-      | undefined;
+    const known = this.db
+      .prepare('SELECT user_id, nickname, profile_url FROM chat_users WHERE user_id = ?')
+      .get(userId) as UserRow | undefined;
     if (known) return known;
     const employee = employeeByLoginId(this.db, userId);
     if (!employee || employee.is_active !== 1) throw new ChatError(400, `There is no employee ${userId}.`);
@@ -86,19 +86,26 @@ export class ChatStore {
       nickname: `${employee.first_name} ${employee.last_name}`.trim(),
       profile_url: employee.image_url ?? '',
     };
-    this.db.prepare('INSERT INTO chat_users (user_id, nickname, profile_url) VALUES (?, ?, ?)').run(row.user_id, row.nickname, row.profile_url);
+    this.db
+      .prepare('INSERT INTO chat_users (user_id, nickname, profile_url) VALUES (?, ?, ?)')
+      .run(row.user_id, row.nickname, row.profile_url);
     return row;
   }
 
   user(userId: string): WireUser {
-    const row = this.db.prepare('SELECT user_id, nickname, profile_url FROM chat_users WHERE user_id = ?').get(userId) as
-      | UserRow
-      | undefined;
+    const row = this.db
+      .prepare('SELECT user_id, nickname, profile_url FROM chat_users WHERE user_id = ?')
+      .get(userId) as UserRow | undefined;
     return row ? toUser(row) : { userId, nickname: '', plainProfileUrl: '' };
   }
 
   blockedBy(userId: string): Set<string> {
-    return new Set(this.db.prepare('SELECT blocked_id FROM chat_blocks WHERE blocker_id = ?').pluck().all(userId) as string[]);
+    return new Set(
+      this.db
+        .prepare('SELECT blocked_id FROM chat_blocks WHERE blocker_id = ?')
+        .pluck()
+        .all(userId) as string[],
+    );
   }
 
   // ---- channels ----
@@ -112,13 +119,16 @@ export class ChatStore {
   }
 
   member(channelId: number, userId: string): MemberRow | undefined {
-    return this.db.prepare('SELECT * FROM chat_members WHERE channel_id = ? AND user_id = ?').get(channelId, userId) as
-      | MemberRow
-      | undefined;
+    return this.db
+      .prepare('SELECT * FROM chat_members WHERE channel_id = ? AND user_id = ?')
+      .get(channelId, userId) as MemberRow | undefined;
   }
 
   memberIds(channelId: number): string[] {
-    return this.db.prepare('SELECT user_id FROM chat_members WHERE channel_id = ? ORDER BY joined_at, rowid').pluck().all(channelId) as string[];
+    return this.db
+      .prepare('SELECT user_id FROM chat_members WHERE channel_id = ? ORDER BY joined_at, rowid')
+      .pluck()
+      .all(channelId) as string[];
   }
 
   /** The channel for one of its members; anyone else is refused. */
@@ -130,10 +140,18 @@ export class ChatStore {
   }
 
   /** Changes to a channel and its members are for its operators; a one-to-one chat belongs to both members. */
-  requireOperator(url: string, userId: string, allowOneToOne: boolean): { channel: ChannelRow; member: MemberRow } {
+  requireOperator(
+    url: string,
+    userId: string,
+    allowOneToOne: boolean,
+  ): { channel: ChannelRow; member: MemberRow } {
     const found = this.requireMember(url, userId);
-    const oneToOne = allowOneToOne && found.channel.custom_type === 'OneToOne' && this.memberIds(found.channel.id).length <= 2;
-    if (found.member.role !== 'operator' && !oneToOne) throw new ChatError(403, 'Only the admins of this chat can change it.');
+    const oneToOne =
+      allowOneToOne &&
+      found.channel.custom_type === 'OneToOne' &&
+      this.memberIds(found.channel.id).length <= 2;
+    if (found.member.role !== 'operator' && !oneToOne)
+      throw new ChatError(403, 'Only the admins of this chat can change it.');
     return found;
   }
 
@@ -170,7 +188,8 @@ export class ChatStore {
     const last = channel.last_message_id ? this.messageById(channel.last_message_id) : undefined;
     const lastView = last ? this.messages([last])[0] : null;
     const result = new Map<string, WireChannel>();
-    for (const id of viewerIds) result.set(id, this.viewWith(channel, members, id, this.blockedBy(id), lastView));
+    for (const id of viewerIds)
+      result.set(id, this.viewWith(channel, members, id, this.blockedBy(id), lastView));
     return result;
   }
 
@@ -257,7 +276,12 @@ export class ChatStore {
         channelUrl: urlOf(row.channel_id),
         parentMessageId: row.parent_id ?? 0,
         parentMessage: parent
-          ? { messageId: parent.id, createdAt: parent.created_at, message: parent.message, sender: userOf(parent.sender_id) }
+          ? {
+              messageId: parent.id,
+              createdAt: parent.created_at,
+              message: parent.message,
+              sender: userOf(parent.sender_id),
+            }
           : null,
         threadInfo: { replyCount: row.reply_count },
         data: row.data,
@@ -279,7 +303,12 @@ export class ChatStore {
   page(
     channel: ChannelRow,
     member: MemberRow,
-    opts: { limit: number; before: number | null; kind: 'user' | 'file' | 'admin' | null; withReplies: boolean },
+    opts: {
+      limit: number;
+      before: number | null;
+      kind: 'user' | 'file' | 'admin' | null;
+      withReplies: boolean;
+    },
   ): { rows: MessageRow[]; hasMore: boolean } {
     const rows = this.db
       .prepare(
@@ -300,7 +329,14 @@ export class ChatStore {
   }
 
   /** The replies of a thread from a time on, oldest first, as the Platform API answers them. */
-  thread(channel: ChannelRow, parentId: number, fromTs: number, limit: number, historyFrom: number, origin: string): PlatformMessage[] {
+  thread(
+    channel: ChannelRow,
+    parentId: number,
+    fromTs: number,
+    limit: number,
+    historyFrom: number,
+    origin: string,
+  ): PlatformMessage[] {
     const rows = this.db
       .prepare(
         `SELECT * FROM chat_messages WHERE parent_id = ? AND channel_id = ? AND created_at >= ? AND id > ?
@@ -315,7 +351,11 @@ export class ChatStore {
         message: row.message,
         created_at: row.created_at,
         parent_message_id: row.parent_id ?? 0,
-        user: { user_id: sender.userId, nickname: sender.nickname, profile_url: absoluteOn(origin, sender.plainProfileUrl) },
+        user: {
+          user_id: sender.userId,
+          nickname: sender.nickname,
+          profile_url: absoluteOn(origin, sender.plainProfileUrl),
+        },
         thread_info: { reply_count: row.reply_count },
       };
       if (row.kind === 'file' && row.file_id) {

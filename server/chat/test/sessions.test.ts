@@ -26,16 +26,22 @@ function recorder(session: LocalChatSession, key = 'test') {
     'onOperatorUpdated',
   ];
   const handler: ChatChannelHandler = {};
-  for (const name of names) (handler as Record<string, unknown>)[name] = (...args: unknown[]) => seen.push({ name, args });
+  for (const name of names)
+    (handler as Record<string, unknown>)[name] = (...args: unknown[]) => seen.push({ name, args });
   session.groupChannel.addGroupChannelHandler(key, handler);
   return {
     seen,
-    async next(name: keyof ChatChannelHandler, match: (args: unknown[]) => boolean = () => true, timeoutMs = 3000): Promise<unknown[]> {
+    async next(
+      name: keyof ChatChannelHandler,
+      match: (args: unknown[]) => boolean = () => true,
+      timeoutMs = 3000,
+    ): Promise<unknown[]> {
       const deadline = Date.now() + timeoutMs;
       for (;;) {
         const index = seen.findIndex((s) => s.name === name && match(s.args));
         if (index >= 0) return seen.splice(index, 1)[0].args;
-        if (Date.now() > deadline) throw new Error(`no ${name} within ${timeoutMs} ms; saw ${seen.map((s) => s.name).join(', ')}`);
+        if (Date.now() > deadline)
+          throw new Error(`no ${name} within ${timeoutMs} ms; saw ${seen.map((s) => s.name).join(', ')}`);
         await new Promise((r) => setTimeout(r, 10));
       }
     },
@@ -107,13 +113,19 @@ describe('local chat sessions', () => {
     const frames: string[] = [];
     socket.on('message', (data) => frames.push(String(data)));
     await new Promise((resolve) => socket.on('open', resolve));
-    for (const frame of ['not json', '[]', '{"type":"auth","key":"x","since":-1}', '{"type":"auth","key":"made-up","since":0}']) socket.send(frame);
+    for (const frame of [
+      'not json',
+      '[]',
+      '{"type":"auth","key":"x","since":-1}',
+      '{"type":"auth","key":"made-up","since":0}',
+    ])
+      socket.send(frame);
     await new Promise((resolve) => socket.on('close', resolve));
     assert.deepEqual(
       frames.map((f) => JSON.parse(f).type),
       ['refused'],
     );
-    assert.ok(await a.groupChannel.getTotalUnreadMessageCount() >= 0, 'the service still answers');
+    assert.ok((await a.groupChannel.getTotalUnreadMessageCount()) >= 0, 'the service still answers');
   });
 
   it('opens a one-to-one chat; text arrives live, with unread counts and read receipts', async () => {
@@ -124,7 +136,10 @@ describe('local chat sessions', () => {
       operatorUserIds: [FULL],
       data: JSON.stringify({ chatType: 'OneToOne' }),
     });
-    const [joinedChannel, joinedUser] = (await eventsB.next('onUserJoined')) as [ChatChannel, { userId: string }];
+    const [joinedChannel, joinedUser] = (await eventsB.next('onUserJoined')) as [
+      ChatChannel,
+      { userId: string },
+    ];
     assert.equal(joinedChannel.url, oneToOne.url);
     assert.equal(joinedUser.userId, SECOND);
 
@@ -135,7 +150,10 @@ describe('local chat sessions', () => {
     assert.equal(received.sender?.userId, FULL);
     assert.equal(channel.unreadMessageCount, 1);
     assert.equal(await b.groupChannel.getTotalUnreadMessageCount(), 1);
-    assert.ok(!eventsA.seen.some((s) => s.name === 'onMessageReceived'), 'the sender gets no echo of its own message');
+    assert.ok(
+      !eventsA.seen.some((s) => s.name === 'onMessageReceived'),
+      'the sender gets no echo of its own message',
+    );
 
     await channel.markAsRead();
     const [readChannel] = (await eventsA.next('onUnreadMemberStatusUpdated')) as [ChatChannel];
@@ -148,7 +166,10 @@ describe('local chat sessions', () => {
     assert.ok(found.includes(oneToOne.url));
     for (const url of found) {
       const chat = await a.groupChannel.getChannel(url);
-      assert.deepEqual([chat.customType, chat.members.map((m) => m.userId).sort()], ['OneToOne', [FULL, SECOND]]);
+      assert.deepEqual(
+        [chat.customType, chat.members.map((m) => m.userId).sort()],
+        ['OneToOne', [FULL, SECOND]],
+      );
     }
   });
 
@@ -168,12 +189,18 @@ describe('local chat sessions', () => {
     const bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3, 4]);
     const file = new Blob([bytes], { type: 'image/png' });
     const message = await sent(
-      oneToOne.sendFileMessage({ file, fileName: 'pic.png', fileSize: bytes.length, mimeType: 'image/png', thumbnailSizes: [{ maxWidth: 400, maxHeight: 400 }] }),
+      oneToOne.sendFileMessage({
+        file,
+        fileName: 'pic.png',
+        fileSize: bytes.length,
+        mimeType: 'image/png',
+        thumbnailSizes: [{ maxWidth: 400, maxHeight: 400 }],
+      }),
     );
-    const [, received] = (await eventsB.next('onMessageReceived', ([, m]) => (m as ChatMessage).messageId === message.messageId)) as [
-      ChatChannel,
-      ChatMessage,
-    ];
+    const [, received] = (await eventsB.next(
+      'onMessageReceived',
+      ([, m]) => (m as ChatMessage).messageId === message.messageId,
+    )) as [ChatChannel, ChatMessage];
     assert.equal(received.messageType, 'file');
     assert.equal(received.name, 'pic.png');
     assert.equal(received.type, 'image/png');
@@ -196,7 +223,10 @@ describe('local chat sessions', () => {
       operatorUserIds: [FULL],
       data: JSON.stringify({ chatType: 'Group' }),
     });
-    const [joined] = (await eventsB.next('onUserJoined', ([, u]) => (u as { userId: string }).userId === SECOND)) as [ChatChannel];
+    const [joined] = (await eventsB.next(
+      'onUserJoined',
+      ([, u]) => (u as { userId: string }).userId === SECOND,
+    )) as [ChatChannel];
     const asB = await b.groupChannel.getChannel(group.url);
     assert.equal(joined.url, group.url);
     assert.equal(asB.myRole, 'none');
@@ -222,7 +252,11 @@ describe('local chat sessions', () => {
     await group.removeOperators([SECOND]);
     await eventsB.next('onOperatorUpdated', ([, users]) => (users as unknown[]).length === 1);
 
-    const doomed = await a.groupChannel.createChannel({ invitedUserIds: [SECOND], customType: 'Group', name: 'Short-lived' });
+    const doomed = await a.groupChannel.createChannel({
+      invitedUserIds: [SECOND],
+      customType: 'Group',
+      name: 'Short-lived',
+    });
     await doomed.delete();
     const [deletedUrl] = await eventsB.next('onChannelDeleted');
     assert.equal(deletedUrl, doomed.url);
@@ -230,17 +264,20 @@ describe('local chat sessions', () => {
     const outsider = session(NO_POSTING);
     await outsider.connect(NO_POSTING);
     await assert.rejects(outsider.groupChannel.getChannel(oneToOne.url), /not a member/);
-    await assert.rejects(outsider.call('GET', `channels/${encodeURIComponent(oneToOne.url)}/messages`), /not a member/);
+    await assert.rejects(
+      outsider.call('GET', `channels/${encodeURIComponent(oneToOne.url)}/messages`),
+      /not a member/,
+    );
 
     // Removal by an operator, then leaving: both members hear of each.
     await a.removeMembers(group.url, [NO_POSTING]);
     const [, removed] = (await eventsB.next('onUserLeft')) as [ChatChannel, { userId: string }];
     assert.equal(removed.userId, NO_POSTING);
     await asB.leave();
-    const [leftChannel, left] = (await eventsA.next('onUserLeft', ([, u]) => (u as { userId: string }).userId === SECOND)) as [
-      ChatChannel,
-      { userId: string },
-    ];
+    const [leftChannel, left] = (await eventsA.next(
+      'onUserLeft',
+      ([, u]) => (u as { userId: string }).userId === SECOND,
+    )) as [ChatChannel, { userId: string }];
     assert.equal(left.userId, SECOND);
     assert.deepEqual(
       leftChannel.members.map((m) => m.userId),
@@ -253,11 +290,13 @@ describe('local chat sessions', () => {
   it('keeps a thread: the reply carries its parent, the parent counts it, and the thread lists it', async () => {
     const parent = await sent(oneToOne.sendUserMessage({ message: 'Lunch?' }));
     const asB = await b.groupChannel.getChannel(oneToOne.url);
-    const reply = await sent(asB.sendUserMessage({ message: 'Yes!', parentMessageId: parent.messageId, isReplyToChannel: true }));
-    const [, received] = (await eventsA.next('onMessageReceived', ([, m]) => (m as ChatMessage).messageId === reply.messageId)) as [
-      ChatChannel,
-      ChatMessage,
-    ];
+    const reply = await sent(
+      asB.sendUserMessage({ message: 'Yes!', parentMessageId: parent.messageId, isReplyToChannel: true }),
+    );
+    const [, received] = (await eventsA.next(
+      'onMessageReceived',
+      ([, m]) => (m as ChatMessage).messageId === reply.messageId,
+    )) as [ChatChannel, ChatMessage];
     assert.equal(received.parentMessageId, parent.messageId);
     assert.equal(received.parentMessage?.createdAt, parent.createdAt);
     const [, updated] = (await eventsA.next('onMessageUpdated')) as [ChatChannel, ChatMessage];
@@ -270,12 +309,21 @@ describe('local chat sessions', () => {
     );
     const viaPlatform = async (token?: string) => {
       const query = `parent_message_id=${parent.messageId}&message_ts=${parent.createdAt}&include_thread_info=true&include_reply_type=ALL`;
-      const response = await fetch(`${server.url}/chat/v3/group_channels/${encodeURIComponent(oneToOne.url)}/messages?${query}`, {
-        headers: token ? { 'Api-Token': token } : {},
-      });
-      return { status: response.status, body: (await response.json()) as { messages?: { message: string }[] } };
+      const response = await fetch(
+        `${server.url}/chat/v3/group_channels/${encodeURIComponent(oneToOne.url)}/messages?${query}`,
+        {
+          headers: token ? { 'Api-Token': token } : {},
+        },
+      );
+      return {
+        status: response.status,
+        body: (await response.json()) as { messages?: { message: string }[] },
+      };
     };
-    assert.deepEqual((await viaPlatform(PLATFORM_TOKEN)).body.messages?.map((m) => m.message), ['Yes!']);
+    assert.deepEqual(
+      (await viaPlatform(PLATFORM_TOKEN)).body.messages?.map((m) => m.message),
+      ['Yes!'],
+    );
     for (const token of [undefined, 'wrong']) assert.equal((await viaPlatform(token)).status, 400);
   });
 
@@ -305,7 +353,11 @@ describe('local chat sessions', () => {
     const asB = await b.groupChannel.getChannel(oneToOne.url);
     assert.equal(await asB.setMyPushTriggerOption('off'), 'off');
     assert.equal(asB.isPushEnabled, false);
-    assert.equal((await a.groupChannel.getChannel(oneToOne.url)).isPushEnabled, true, 'the other member is not muted');
+    assert.equal(
+      (await a.groupChannel.getChannel(oneToOne.url)).isPushEnabled,
+      true,
+      'the other member is not muted',
+    );
     assert.deepEqual(await asB.updateMetaData({ isMutedData: 'true' }, true), { isMutedData: 'true' });
 
     const mine = await sent(oneToOne.sendUserMessage({ message: 'Delete me' }));
@@ -318,10 +370,15 @@ describe('local chat sessions', () => {
     const picture = new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });
     const me = await a.updateCurrentUserInfo({ profileImage: picture });
     const shown = await fetch(me.plainProfileUrl);
-    assert.deepEqual([shown.status, shown.headers.get('content-type'), shown.headers.get('content-security-policy')], [200, 'image/png', 'sandbox']);
+    assert.deepEqual(
+      [shown.status, shown.headers.get('content-type'), shown.headers.get('content-security-policy')],
+      [200, 'image/png', 'sandbox'],
+    );
 
     const page = new Blob(['<script>alert(1)</script>'], { type: 'text/html' });
-    const sentPage = await sent(oneToOne.sendFileMessage({ file: page, fileName: 'page.html', mimeType: 'text/html' }));
+    const sentPage = await sent(
+      oneToOne.sendFileMessage({ file: page, fileName: 'page.html', mimeType: 'text/html' }),
+    );
     const served = await fetch(`${sentPage.plainUrl}?auth=${a.ekey}`);
     assert.match(served.headers.get('content-disposition') ?? '', /^attachment/);
     assert.equal(served.headers.get('x-content-type-options'), 'nosniff');
@@ -338,7 +395,10 @@ describe('local chat sessions', () => {
 
     await asB.resetMyHistory();
     assert.deepEqual(await asB.createPreviousMessageListQuery({ limit: 20 }).load(), []);
-    assert.ok((await oneToOne.createPreviousMessageListQuery({ limit: 20 }).load()).length > 0, 'the other member keeps the history');
+    assert.ok(
+      (await oneToOne.createPreviousMessageListQuery({ limit: 20 }).load()).length > 0,
+      'the other member keeps the history',
+    );
     const fresh = await sent(oneToOne.sendUserMessage({ message: 'After the reset' }));
     const afterReset = await asB.createPreviousMessageListQuery({ limit: 20 }).load();
     assert.deepEqual(
@@ -356,10 +416,11 @@ describe('local chat sessions', () => {
     server = { ...(await start({ dataDir: server.dataDir, port, platformApiToken: PLATFORM_TOKEN })) };
     // Sent at once, most likely before B's socket is back: B must catch up on it.
     const missed = await sent(oneToOne.sendUserMessage({ message: 'Sent during your absence' }));
-    const [, received] = (await eventsB.next('onMessageReceived', ([, m]) => (m as ChatMessage).messageId === missed.messageId, 5000)) as [
-      ChatChannel,
-      ChatMessage,
-    ];
+    const [, received] = (await eventsB.next(
+      'onMessageReceived',
+      ([, m]) => (m as ChatMessage).messageId === missed.messageId,
+      5000,
+    )) as [ChatChannel, ChatMessage];
     assert.equal(received.message, 'Sent during your absence');
     const live = await sent(oneToOne.sendUserMessage({ message: 'And one more' }));
     await eventsB.next('onMessageReceived', ([, m]) => (m as ChatMessage).messageId === live.messageId);

@@ -14,10 +14,7 @@ export type ChatMessageKind = 'base' | 'user' | 'file' | 'admin';
 export type ChatMessageTypeFilter = '' | 'MESG' | 'FILE' | 'ADMM';
 export type ChatReplyType = 'all' | 'none' | 'only_reply_to_channel';
 export type ChatChannelListOrder =
-  | 'latest_last_message'
-  | 'chronological'
-  | 'channel_name_alphabetical'
-  | 'metadata_value_alphabetical';
+  'latest_last_message' | 'chronological' | 'channel_name_alphabetical' | 'metadata_value_alphabetical';
 export type ChatPushTokenState = 'success' | 'pending' | 'error';
 
 export type ChatUser = Pick<User, 'userId' | 'nickname' | 'plainProfileUrl'>;
@@ -47,7 +44,14 @@ export type ChatParentMessage = Pick<BaseMessage, 'messageId' | 'createdAt' | 'm
  */
 export type ChatMessage = Pick<
   BaseMessage,
-  'messageId' | 'message' | 'createdAt' | 'updatedAt' | 'channelUrl' | 'parentMessageId' | 'data' | 'customType'
+  | 'messageId'
+  | 'message'
+  | 'createdAt'
+  | 'updatedAt'
+  | 'channelUrl'
+  | 'parentMessageId'
+  | 'data'
+  | 'customType'
 > & {
   messageType: ChatMessageKind;
   parentMessage: ChatParentMessage | null;
@@ -249,5 +253,9 @@ export interface ChatPlatformApi {
   /** The URLs of the employee's joined one-to-one channels with exactly the two of them. */
   findOneToOneChannelUrls(ownId: string, otherId: string): Promise<string[]>;
   removeMembers(channelUrl: string, userIds: string[]): Promise<void>;
-  getThreadMessages(channelUrl: string, parentMessageId: number, parentCreatedAt: number): Promise<ThreadMessagesAnswer>;
+  getThreadMessages(
+    channelUrl: string,
+    parentMessageId: number,
+    parentCreatedAt: number,
+  ): Promise<ThreadMessagesAnswer>;
 }

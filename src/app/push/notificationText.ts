@@ -30,7 +30,10 @@ export function readChatPush(remote: { data?: Record<string, unknown> } | null |
   if (typeof raw === 'string' && raw !== '') sendbird = JSON.parse(raw);
   else if (raw !== undefined && raw !== null && raw !== '') sendbird = raw;
   if (!isRecord(sendbird)) throw new Error('The chat push carries no readable data.');
-  return { message: typeof data.message === 'string' ? data.message : '', sendbird: sendbird as ChatPushPayload['sendbird'] };
+  return {
+    message: typeof data.message === 'string' ? data.message : '',
+    sendbird: sendbird as ChatPushPayload['sendbird'],
+  };
 }
 
 /** The one word a file message shows, by the file's MIME type. */
@@ -63,13 +66,19 @@ type NoticeUser = { userId: string; nickname: string };
  * What a membership change shows the employee: being added by someone else, another member leaving, or
  * leaving (or being removed) oneself; nothing for one-to-one chats or one's own new group.
  */
-export function membershipNotice(kind: 'joined' | 'left', channel: NoticeChannel, user: NoticeUser, ownId: string): Notice | null {
+export function membershipNotice(
+  kind: 'joined' | 'left',
+  channel: NoticeChannel,
+  user: NoticeUser,
+  ownId: string,
+): Notice | null {
   const data = readChannelData(channel.data) ?? {};
   if (data.chatType === CHAT_TYPE.ONE_TO_ONE) return null;
   if (kind === 'joined') {
     if (data.createdBy === ownId || user.userId !== ownId) return null;
     return { title: 'Group Created', body: `You have been added to ${channel.name}` };
   }
-  if (user.userId !== ownId) return { title: 'User Left', body: `${user.nickname} left group ${channel.name}` };
+  if (user.userId !== ownId)
+    return { title: 'User Left', body: `${user.nickname} left group ${channel.name}` };
   return { title: 'User Removed', body: `You have been removed from group ${channel.name}` };
 }

@@ -32,7 +32,12 @@ export async function showNotification(title: string, body: string, groupId?: st
     importance: Notifications.AndroidImportance.HIGH,
   });
   await Notifications.scheduleNotificationAsync({
-    content: { title, body, data: { channelId: groupId, groupId }, priority: Notifications.AndroidNotificationPriority.HIGH },
+    content: {
+      title,
+      body,
+      data: { channelId: groupId, groupId },
+      priority: Notifications.AndroidNotificationPriority.HIGH,
+    },
     trigger: Platform.OS === 'android' ? { channelId } : null,
   });
 }
@@ -62,7 +67,11 @@ export async function showMessageArrivedNotification(remote: RemoteMessage): Pro
   // A new message brings a removed chat back into the list of those who had removed it.
   if (deletedByOf(data).length > 0) {
     channel
-      .updateChannel({ name: channel.name, isPublic: false, data: writeChannelData({ ...data, deletedBy: [] }) })
+      .updateChannel({
+        name: channel.name,
+        isPublic: false,
+        data: writeChannelData({ ...data, deletedBy: [] }),
+      })
       .catch(logChatFailure('Bringing the chat back'));
   }
   channel.markAsDelivered().catch(logChatFailure('Marking the message delivered'));
@@ -83,7 +92,8 @@ export async function clearNotifications(): Promise<void> {
 function installBackgroundHandler() {
   setBackgroundMessageHandler(getMessaging(), async (remote) => {
     if (Platform.OS === 'android') generatePNandroid(remote);
-    else await showMessageArrivedNotification(remote).catch(logChatFailure('Handling a background chat push'));
+    else
+      await showMessageArrivedNotification(remote).catch(logChatFailure('Handling a background chat push'));
   });
 }
 

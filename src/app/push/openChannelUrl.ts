@@ -5,7 +5,10 @@ import { readChannelData } from '../utils/channelData';
 import { getProfileUserId } from '../utils/profile';
 
 /** Opens a notification's conversation; the session was connected at start-up or sign-in. */
-export async function openChannelUrl(channelUrl: string, navigation: { navigate(route: string, params?: object): void }): Promise<void> {
+export async function openChannelUrl(
+  channelUrl: string,
+  navigation: { navigate(route: string, params?: object): void },
+): Promise<void> {
   const profileId = await getProfileUserId();
   const sb = await getChatSession();
   const channel = await sb.groupChannel.getChannel(channelUrl);

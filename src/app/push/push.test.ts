@@ -30,7 +30,13 @@ jest.mock('expo-notifications', () => ({
 }));
 
 function fakeSession(data: string) {
-  const channel: { url: string; name: string; data: string; updateChannel: jest.Mock; markAsDelivered: jest.Mock } = {
+  const channel: {
+    url: string;
+    name: string;
+    data: string;
+    updateChannel: jest.Mock;
+    markAsDelivered: jest.Mock;
+  } = {
     url: 'c1',
     name: 'Rohan Mehta',
     data,
@@ -55,7 +61,10 @@ function fakeSession(data: string) {
 const chatPush = (senderId: string) => ({
   data: {
     message: 'Asha: Hi',
-    sendbird: JSON.stringify({ sender: { id: senderId, name: 'Asha' }, channel: { channel_url: 'c1', custom_type: 'OneToOne', name: 'x' } }),
+    sendbird: JSON.stringify({
+      sender: { id: senderId, name: 'Asha' },
+      channel: { channel_url: 'c1', custom_type: 'OneToOne', name: 'x' },
+    }),
   },
 });
 
@@ -67,18 +76,38 @@ beforeEach(async () => {
 
 describe('a chat push in the foreground', () => {
   it.each([
-    ['another member’s message shows a notification', 'other', JSON.stringify({ chatType: 'OneToOne' }), true, false],
-    ['the employee’s own message shows nothing', 'me', JSON.stringify({ chatType: 'OneToOne' }), false, false],
-    ['a removed chat comes back, also for an own message', 'me', JSON.stringify({ chatType: 'OneToOne', deletedBy: ['me'] }), false, true],
+    [
+      'another member’s message shows a notification',
+      'other',
+      JSON.stringify({ chatType: 'OneToOne' }),
+      true,
+      false,
+    ],
+    [
+      'the employee’s own message shows nothing',
+      'me',
+      JSON.stringify({ chatType: 'OneToOne' }),
+      false,
+      false,
+    ],
+    [
+      'a removed chat comes back, also for an own message',
+      'me',
+      JSON.stringify({ chatType: 'OneToOne', deletedBy: ['me'] }),
+      false,
+      true,
+    ],
     ['unreadable channel data is an empty record', 'other', '{oops', true, false],
   ])('%s', async (_case, senderId, data, notifies, writesBack) => {
     const { session, channel } = fakeSession(data);
     await showMessageArrivedNotification(chatPush(senderId));
     expect(session.connect).toHaveBeenCalledWith('me');
     expect(channel.markAsDelivered).toHaveBeenCalled();
-    expect(jest.mocked(Notifications.scheduleNotificationAsync).mock.calls.map(([r]) => [r.content.title, r.content.body, r.content.data])).toEqual(
-      notifies ? [['New message has arrived!', 'Asha: Hi', { channelId: 'c1', groupId: 'c1' }]] : [],
-    );
+    expect(
+      jest
+        .mocked(Notifications.scheduleNotificationAsync)
+        .mock.calls.map(([r]) => [r.content.title, r.content.body, r.content.data]),
+    ).toEqual(notifies ? [['New message has arrived!', 'Asha: Hi', { channelId: 'c1', groupId: 'c1' }]] : []);
     if (writesBack) {
       expect(channel.updateChannel).toHaveBeenCalledWith({
         name: 'Rohan Mehta',
@@ -99,7 +128,10 @@ describe('openChannelUrl', () => {
     const { channel } = fakeSession(data);
     const navigation = { navigate: jest.fn() };
     await openChannelUrl('c1', navigation);
-    expect(navigation.navigate).toHaveBeenCalledWith(route, route === 'ALL_FEEDS' ? { screen: 'HOME' } : { channel, profileId: 'me' });
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      route,
+      route === 'ALL_FEEDS' ? { screen: 'HOME' } : { channel, profileId: 'me' },
+    );
   });
 });
 
@@ -113,12 +145,20 @@ describe('SendbirdConfig', () => {
     expect(session.setPushTriggerOption).toHaveBeenCalledWith('all');
     expect(session.registerFCMPushTokenForCurrentUser).not.toHaveBeenCalled();
     expect(session.registerAPNSPushTokenForCurrentUser).not.toHaveBeenCalled();
-    handlers.get('MainChat')?.onUserJoined?.(
-      { url: 'g1', name: 'Launch', data: JSON.stringify({ chatType: 'Group', createdBy: 'boss' }) } as never,
-      { userId: 'me', nickname: 'Me', plainProfileUrl: '' },
-    );
+    handlers
+      .get('MainChat')
+      ?.onUserJoined?.(
+        {
+          url: 'g1',
+          name: 'Launch',
+          data: JSON.stringify({ chatType: 'Group', createdBy: 'boss' }),
+        } as never,
+        { userId: 'me', nickname: 'Me', plainProfileUrl: '' },
+      );
     await new Promise((r) => setTimeout(r, 0));
-    expect(jest.mocked(Notifications.scheduleNotificationAsync).mock.calls[0][0].content.title).toBe('Group Created');
+    expect(jest.mocked(Notifications.scheduleNotificationAsync).mock.calls[0][0].content.title).toBe(
+      'Group Created',
+    );
   });
 
   it('registers the Android device token once and keeps it only after the service took it', async () => {

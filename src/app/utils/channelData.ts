@@ -46,7 +46,8 @@ export function parseChannelData(data: unknown): ChannelData {
   return readChannelData(data) ?? {};
 }
 
-export const isOneToOne = (data: ChannelData | null | undefined): boolean => data?.chatType === CHAT_TYPE.ONE_TO_ONE;
+export const isOneToOne = (data: ChannelData | null | undefined): boolean =>
+  data?.chatType === CHAT_TYPE.ONE_TO_ONE;
 
 /** The ids that removed a one-to-one chat from their list; anything but a list of texts counts as none. */
 export function deletedByOf(data: ChannelData | null | undefined): string[] {

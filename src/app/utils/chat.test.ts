@@ -31,10 +31,15 @@ const member = (userId: string, nickname: string, plainProfileUrl = ''): ChatMem
 });
 const ONE_TO_ONE = JSON.stringify({ chatType: 'OneToOne' });
 const GROUP = JSON.stringify({ chatType: 'Group' });
-const channelOf = (fields: Partial<ChatChannel>) => ({ name: '', data: '', coverUrl: '', memberCount: 2, members: [], ...fields }) as ChatChannel;
+const channelOf = (fields: Partial<ChatChannel>) =>
+  ({ name: '', data: '', coverUrl: '', memberCount: 2, members: [], ...fields }) as ChatChannel;
 
 const signInAs = (userLoginID: string | undefined) =>
-  Store.dispatch(setUserProfile((userLoginID ? { userID: 1, userLoginID, firstName: 'Me', lastName: 'Self' } : {}) as Employee));
+  Store.dispatch(
+    setUserProfile(
+      (userLoginID ? { userID: 1, userLoginID, firstName: 'Me', lastName: 'Self' } : {}) as Employee,
+    ),
+  );
 
 describe('channel data', () => {
   it.each([
@@ -59,7 +64,12 @@ describe('names and avatars', () => {
     ['a channel without data', channelOf({ name: 'Team' }), {}, 'Unknown'],
     ['a group', channelOf({ name: 'Team', data: GROUP }), { chatType: 'Group' }, 'Team'],
     ['a group without a name', channelOf({ data: GROUP }), { chatType: 'Group' }, 'Unknown'],
-    ['a one-to-one chat', channelOf({ data: ONE_TO_ONE, members: [member('me', 'Me'), member('r', 'Rohan')] }), { chatType: 'OneToOne' }, 'Rohan'],
+    [
+      'a one-to-one chat',
+      channelOf({ data: ONE_TO_ONE, members: [member('me', 'Me'), member('r', 'Rohan')] }),
+      { chatType: 'OneToOne' },
+      'Rohan',
+    ],
     [
       'a one-to-one chat whose peer left',
       channelOf({ data: ONE_TO_ONE, memberCount: 1, members: [member('me', 'Me')] }),
@@ -72,14 +82,26 @@ describe('names and avatars', () => {
 
   it('takes the first member of a one-to-one chat before the profile is known', () => {
     signInAs(undefined);
-    expect(getChannelName(channelOf({ data: ONE_TO_ONE, members: [member('me', 'Me'), member('r', 'Rohan')] }), { chatType: 'OneToOne' })).toBe('Me');
+    expect(
+      getChannelName(channelOf({ data: ONE_TO_ONE, members: [member('me', 'Me'), member('r', 'Rohan')] }), {
+        chatType: 'OneToOne',
+      }),
+    ).toBe('Me');
   });
 
   const groupsIcon = { kind: 'icon', name: 'groups', iconSet: 'material', background: 'imageBackground' };
   it.each([
-    ['a group with a sample cover', channelOf({ data: GROUP, coverUrl: `${SAMPLE_COVER_PREFIX}cover_11.jpg` }), groupsIcon],
+    [
+      'a group with a sample cover',
+      channelOf({ data: GROUP, coverUrl: `${SAMPLE_COVER_PREFIX}cover_11.jpg` }),
+      groupsIcon,
+    ],
     ['a group without a cover', channelOf({ data: GROUP }), groupsIcon],
-    ['a group with its own cover', channelOf({ data: GROUP, coverUrl: 'https://x/c.png' }), { kind: 'image', uri: 'https://x/c.png' }],
+    [
+      'a group with its own cover',
+      channelOf({ data: GROUP, coverUrl: 'https://x/c.png' }),
+      { kind: 'image', uri: 'https://x/c.png' },
+    ],
     [
       'a one-to-one chat with a peer picture',
       channelOf({ data: ONE_TO_ONE, members: [member('me', 'Me'), member('r', 'Rohan', 'https://x/r.png')] }),
@@ -95,8 +117,14 @@ describe('names and avatars', () => {
   });
 
   it.each([
-    [{ userId: 'a', nickname: 'Asha', plainProfileUrl: 'https://x/a.png' }, { kind: 'image', uri: 'https://x/a.png' }],
-    [{ userId: 'a', nickname: 'Asha', plainProfileUrl: '' }, { kind: 'title', title: 'A', background: 'titleBackground' }],
+    [
+      { userId: 'a', nickname: 'Asha', plainProfileUrl: 'https://x/a.png' },
+      { kind: 'image', uri: 'https://x/a.png' },
+    ],
+    [
+      { userId: 'a', nickname: 'Asha', plainProfileUrl: '' },
+      { kind: 'title', title: 'A', background: 'titleBackground' },
+    ],
     [undefined, { kind: 'title', title: '', background: 'titleBackground' }],
   ])('getProfileFromMesg of sender %j', (sender, avatar) => {
     expect(getProfileFromMesg({ sender })).toEqual(avatar);
@@ -131,8 +159,16 @@ describe('file addresses', () => {
 });
 
 function fakeSession(existing?: Partial<ChatChannel>) {
-  const created = channelOf({ url: 'new', inviteWithUserIds: jest.fn(async () => created) } as Partial<ChatChannel>);
-  const found = channelOf({ url: 'old', name: 'Rohan', ...existing, updateChannel: jest.fn(async () => found) } as Partial<ChatChannel>);
+  const created = channelOf({
+    url: 'new',
+    inviteWithUserIds: jest.fn(async () => created),
+  } as Partial<ChatChannel>);
+  const found = channelOf({
+    url: 'old',
+    name: 'Rohan',
+    ...existing,
+    updateChannel: jest.fn(async () => found),
+  } as Partial<ChatChannel>);
   const sb = {
     groupChannel: { createChannel: jest.fn(async () => created), getChannel: jest.fn(async () => found) },
   } as unknown as ChatSession;
@@ -146,7 +182,13 @@ describe('creating and opening chats', () => {
     jest.clearAllMocks();
     signInAs('me');
     await storage.setItem('profile', JSON.stringify({ userLoginID: 'me', employeeName: 'Asha Verma' }));
-    jest.mocked(getChatPlatform).mockResolvedValue({ findOneToOneChannelUrls: lookup, removeMembers: jest.fn(), getThreadMessages: jest.fn() });
+    jest
+      .mocked(getChatPlatform)
+      .mockResolvedValue({
+        findOneToOneChannelUrls: lookup,
+        removeMembers: jest.fn(),
+        getThreadMessages: jest.fn(),
+      });
   });
 
   it.each([
@@ -162,7 +204,12 @@ describe('creating and opening chats', () => {
       customType: 'Group',
       name,
       operatorUserIds: ['me'],
-      data: JSON.stringify({ chatType: 'Group', description: 'd', createdBy: 'me', createdByName: 'Asha Verma' }),
+      data: JSON.stringify({
+        chatType: 'Group',
+        description: 'd',
+        createdBy: 'me',
+        createdByName: 'Asha Verma',
+      }),
     });
     expect(jest.mocked(created.inviteWithUserIds).mock.calls).toEqual(invited.map((id) => [[id]]));
   });
@@ -188,8 +235,16 @@ describe('creating and opening chats', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { sb, created } = fakeSession();
     await openOnToOneChat({ userId: 'r', nickname: 'Rohan' }, sb, navigation, 'me');
-    expect(jest.mocked(sb.groupChannel.createChannel).mock.calls[0][0]).toMatchObject({ name: 'Rohan', invitedUserIds: ['r', 'me'], customType: 'OneToOne' });
-    expect(navigation.navigate).toHaveBeenCalledWith('USER_MESSAGE', { channel: created, sb, profileId: 'me' });
+    expect(jest.mocked(sb.groupChannel.createChannel).mock.calls[0][0]).toMatchObject({
+      name: 'Rohan',
+      invitedUserIds: ['r', 'me'],
+      customType: 'OneToOne',
+    });
+    expect(navigation.navigate).toHaveBeenCalledWith('USER_MESSAGE', {
+      channel: created,
+      sb,
+      profileId: 'me',
+    });
   });
 
   it.each([
@@ -201,7 +256,9 @@ describe('creating and opening chats', () => {
     navigateToChatScreen(navigation, channel);
     expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'POP_TO_TOP' }));
     expect(navigation.navigate).toHaveBeenCalledWith(route, { channel, profileId: 'me' });
-    expect(navigation.dispatch.mock.invocationCallOrder[0]).toBeLessThan(navigation.navigate.mock.invocationCallOrder[0]);
+    expect(navigation.dispatch.mock.invocationCallOrder[0]).toBeLessThan(
+      navigation.navigate.mock.invocationCallOrder[0],
+    );
   });
 
   it('gives nothing for a thread that cannot be read', async () => {

@@ -37,11 +37,16 @@ export type AvatarSettings =
   | { kind: 'icon'; name: 'groups'; iconSet: 'material'; background: 'imageBackground' }
   | { kind: 'title'; title: string; background: 'titleBackground' };
 
-const GROUP_ICON: AvatarSettings = { kind: 'icon', name: 'groups', iconSet: 'material', background: 'imageBackground' };
+const GROUP_ICON: AvatarSettings = {
+  kind: 'icon',
+  name: 'groups',
+  iconSet: 'material',
+  background: 'imageBackground',
+};
 
 /** A picked cover: a React Native image-picker asset, a browser File, or an address. */
-export type PickedCover = { fileName?: string | null; uri: string; type?: string | null; mimeType?: string | null } | Blob | string;
-
+export type PickedCover =
+  { fileName?: string | null; uri: string; type?: string | null; mimeType?: string | null } | Blob | string;
 
 async function storedProfile(): Promise<Partial<Employee>> {
   try {
@@ -58,7 +63,9 @@ const ownLoginId = (): string | undefined => {
   return typeof profile.userLoginID === 'string' ? profile.userLoginID : undefined;
 };
 
-function coverParams(cover: PickedCover | null | undefined): Pick<ChatChannelCreateParams, 'coverImage' | 'coverUrl'> {
+function coverParams(
+  cover: PickedCover | null | undefined,
+): Pick<ChatChannelCreateParams, 'coverImage' | 'coverUrl'> {
   if (!cover) return {};
   if (typeof cover === 'string') return /^https?:\/\//i.test(cover) ? { coverUrl: cover } : {};
   if (typeof Blob !== 'undefined' && cover instanceof Blob) return { coverImage: cover };
@@ -102,7 +109,13 @@ export async function createGroup(
 }
 
 /** A person of the directory (an `Employee`) or a chat member. */
-export type ChatPerson = { userLoginID?: string; userId?: string; employeeName?: string; nickname?: string; imageURL?: string | null };
+export type ChatPerson = {
+  userLoginID?: string;
+  userId?: string;
+  employeeName?: string;
+  nickname?: string;
+  imageURL?: string | null;
+};
 
 /** Finds or creates the one-to-one chat with a person and opens it. */
 export async function openOnToOneChat(
@@ -146,15 +159,27 @@ export async function openOnToOneChat(
 /** Opens a channel's conversation on top of the first screen of the home stack. */
 export function navigateToChatScreen(navigation: ChatNavigation, channel: Pick<ChatChannel, 'data'>): void {
   navigation.dispatch(StackActions.popToTop());
-  const route = isOneToOne(parseChannelData(channel.data)) ? RoutesNames.USER_MESSAGE : RoutesNames.GROUP_MESSAGE;
+  const route = isOneToOne(parseChannelData(channel.data))
+    ? RoutesNames.USER_MESSAGE
+    : RoutesNames.GROUP_MESSAGE;
   navigation.navigate(route, { channel, profileId: ownLoginId() });
 }
 
 /** Starts editing a group's members in the directory. */
-export function editChat(channel: ChatChannel, channelData: ChannelData, sb: ChatSession, navigation: ChatNavigation): void {
+export function editChat(
+  channel: ChatChannel,
+  channelData: ChannelData,
+  sb: ChatSession,
+  navigation: ChatNavigation,
+): void {
   channel.endTyping().catch(logChatFailure('Ending typing'));
   channel.markAsRead().catch(logChatFailure('Marking the channel read'));
-  navigation.navigate(RoutesNames.USER_SELECTION, { channel, sb, attributes: channelData.attributes, type: 'GROUP' });
+  navigation.navigate(RoutesNames.USER_SELECTION, {
+    channel,
+    sb,
+    attributes: channelData.attributes,
+    type: 'GROUP',
+  });
   if (Platform.OS !== 'web') updateAnalyticsEvent('CD11_group_edit');
 }
 
@@ -168,14 +193,19 @@ function otherMember(channel: Pick<ChatChannel, 'members' | 'memberCount'>) {
 }
 
 /** The name a channel is shown under: the other member's nickname for a one-to-one chat. */
-export function getChannelName(channel: NamedChannel | null | undefined, channelData: ChannelData | null | undefined): string {
+export function getChannelName(
+  channel: NamedChannel | null | undefined,
+  channelData: ChannelData | null | undefined,
+): string {
   if (!channel || !channel.data) return UNKNOWN;
   if (!isOneToOne(channelData)) return channel.name || UNKNOWN;
   return otherMember(channel)?.nickname || UNKNOWN;
 }
 
 /** A channel's avatar: the group's cover, or the other member's picture or initial. */
-export function getProfileImg(channel: Pick<ChatChannel, 'data' | 'coverUrl' | 'members' | 'memberCount'>): AvatarSettings {
+export function getProfileImg(
+  channel: Pick<ChatChannel, 'data' | 'coverUrl' | 'members' | 'memberCount'>,
+): AvatarSettings {
   if (!isOneToOne(parseChannelData(channel.data))) {
     const cover = channel.coverUrl;
     return !cover || cover.startsWith(SAMPLE_COVER_PREFIX) ? GROUP_ICON : { kind: 'image', uri: cover };

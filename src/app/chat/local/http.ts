@@ -12,7 +12,10 @@ export class ChatRequestError extends Error {
   }
 }
 
-export type FetchLike = (input: string, init: { method: string; headers: Record<string, string>; body?: string | FormData }) => Promise<{
+export type FetchLike = (
+  input: string,
+  init: { method: string; headers: Record<string, string>; body?: string | FormData },
+) => Promise<{
   ok: boolean;
   status: number;
   text(): Promise<string>;
@@ -20,7 +23,9 @@ export type FetchLike = (input: string, init: { method: string; headers: Record<
 
 function withQuery(url: string, query?: Query): string {
   if (!query) return url;
-  const pairs = Object.entries(query).filter((entry): entry is [string, string | number | boolean] => entry[1] !== undefined);
+  const pairs = Object.entries(query).filter(
+    (entry): entry is [string, string | number | boolean] => entry[1] !== undefined,
+  );
   if (pairs.length === 0) return url;
   return `${url}?${pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&')}`;
 }
@@ -56,7 +61,9 @@ export async function chatRequest<T>(
   }
   if (!response.ok) {
     const message =
-      typeof parsed === 'object' && parsed !== null && typeof (parsed as { message?: unknown }).message === 'string'
+      typeof parsed === 'object' &&
+      parsed !== null &&
+      typeof (parsed as { message?: unknown }).message === 'string'
         ? (parsed as { message: string }).message
         : `The chat service answered ${response.status}.`;
     throw new ChatRequestError(message, response.status);

@@ -88,7 +88,8 @@ class MessageRequest implements ChatMessageRequest {
   ) {
     work.then(
       (message) => this.settle({ ok: true, message }),
-      (error: unknown) => this.settle({ ok: false, error: error instanceof Error ? error : new Error(String(error)) }),
+      (error: unknown) =>
+        this.settle({ ok: false, error: error instanceof Error ? error : new Error(String(error)) }),
     );
   }
 
@@ -155,12 +156,17 @@ class MessageListQuery implements ChatMessageListQuery {
     if (!this.hasNext) return [];
     this.isLoading = true;
     try {
-      const page = await this.channel.session.call<WireMessagePage>('GET', this.channel.path('messages'), undefined, {
-        limit: this.params.limit ?? 20,
-        before: this.before,
-        messageType: this.params.messageTypeFilter || undefined,
-        replyType: this.params.replyType,
-      });
+      const page = await this.channel.session.call<WireMessagePage>(
+        'GET',
+        this.channel.path('messages'),
+        undefined,
+        {
+          limit: this.params.limit ?? 20,
+          before: this.before,
+          messageType: this.params.messageTypeFilter || undefined,
+          replyType: this.params.replyType,
+        },
+      );
       const messages = page.messages.map((m) => this.channel.session.toMessage(m));
       if (messages.length > 0) this.before = messages[messages.length - 1].messageId;
       this.hasNext = page.hasMore;
@@ -265,11 +271,18 @@ export class LocalChannel implements ChatChannel {
       }),
     );
     appendFile(form, 'file', params.file, params.fileName);
-    const work = this.session.call<WireMessage>('POST', this.path('messages'), form).then((w) => this.session.toMessage(w));
+    const work = this.session
+      .call<WireMessage>('POST', this.path('messages'), form)
+      .then((w) => this.session.toMessage(w));
     return new MessageRequest(work, pending);
   }
 
-  private pendingMessage(kind: 'user' | 'file', text: string, parentMessageId?: number, file?: ChatFileMessageParams): ChatMessage {
+  private pendingMessage(
+    kind: 'user' | 'file',
+    text: string,
+    parentMessageId?: number,
+    file?: ChatFileMessageParams,
+  ): ChatMessage {
     const me = this.session.currentUser;
     return {
       messageId: 0,
@@ -426,14 +439,16 @@ export class LocalChatSession implements ChatSession, ChatPlatformApi {
     this.base = options.baseUrl.replace(/\/?$/, '/');
     this.origin = /^(https?:\/\/[^/]+)/i.exec(this.base)?.[1] ?? '';
     this.fetchImpl = options.fetch ?? ((url, init) => fetch(url, init));
-    this.openSocketImpl =
-      options.openSocket ?? ((url) => new WebSocket(url) as unknown as SocketLike);
+    this.openSocketImpl = options.openSocket ?? ((url) => new WebSocket(url) as unknown as SocketLike);
     this.backoff = options.backoff ?? DEFAULT_BACKOFF;
     this.groupChannel = {
-      getChannel: async (url) => this.channelFrom(await this.call<WireChannel>('GET', `channels/${encodeURIComponent(url)}`)),
-      createChannel: async (params) => this.channelFrom(await this.call<WireChannel>('POST', 'channels', channelBody(params))),
+      getChannel: async (url) =>
+        this.channelFrom(await this.call<WireChannel>('GET', `channels/${encodeURIComponent(url)}`)),
+      createChannel: async (params) =>
+        this.channelFrom(await this.call<WireChannel>('POST', 'channels', channelBody(params))),
       createMyGroupChannelListQuery: (params) => this.channelListQuery(params ?? {}),
-      getTotalUnreadMessageCount: async () => (await this.call<{ count: number }>('GET', 'unread-count')).count,
+      getTotalUnreadMessageCount: async () =>
+        (await this.call<{ count: number }>('GET', 'unread-count')).count,
       addGroupChannelHandler: (key, handler) => {
         // A later handler of the same key replaces the earlier one (and goes to the end of the order).
         this.handlers.delete(key);
@@ -464,7 +479,11 @@ export class LocalChatSession implements ChatSession, ChatPlatformApi {
   }
 
   toUser(wire: WireUser): ChatUser {
-    return { userId: wire.userId, nickname: wire.nickname, plainProfileUrl: this.absolute(wire.plainProfileUrl) };
+    return {
+      userId: wire.userId,
+      nickname: wire.nickname,
+      plainProfileUrl: this.absolute(wire.plainProfileUrl),
+    };
   }
 
   toMember(wire: WireMember): ChatMember {
@@ -476,13 +495,19 @@ export class LocalChatSession implements ChatSession, ChatPlatformApi {
       ...wire,
       sender: wire.sender ? this.toUser(wire.sender) : undefined,
       parentMessage: wire.parentMessage
-        ? { ...wire.parentMessage, sender: wire.parentMessage.sender ? this.toUser(wire.parentMessage.sender) : undefined }
+        ? {
+            ...wire.parentMessage,
+            sender: wire.parentMessage.sender ? this.toUser(wire.parentMessage.sender) : undefined,
+          }
         : null,
     };
     if (wire.plainUrl !== undefined) {
       message.plainUrl = this.absolute(wire.plainUrl);
       message.url = message.plainUrl;
-      message.thumbnails = (wire.thumbnails ?? []).map((t) => ({ ...t, plainUrl: this.absolute(t.plainUrl) }));
+      message.thumbnails = (wire.thumbnails ?? []).map((t) => ({
+        ...t,
+        plainUrl: this.absolute(t.plainUrl),
+      }));
     }
     return message;
   }
@@ -671,7 +696,10 @@ export class LocalChatSession implements ChatSession, ChatPlatformApi {
       this.emit('onTypingStatusUpdated', channel);
     };
     if (known) deliver(known);
-    else this.groupChannel.getChannel(channelUrl).then((c) => deliver(c as LocalChannel), logFailure('Reading a typing channel'));
+    else
+      this.groupChannel
+        .getChannel(channelUrl)
+        .then((c) => deliver(c as LocalChannel), logFailure('Reading a typing channel'));
   }
 
   private dispatch(event: WireEvent, fromThisSession: boolean) {
@@ -707,7 +735,11 @@ export class LocalChatSession implements ChatSession, ChatPlatformApi {
         this.emit('onUnreadMemberStatusUpdated', this.channelFrom(event.channel));
         break;
       case 'operators':
-        this.emit('onOperatorUpdated', this.channelFrom(event.channel), event.users.map((u) => this.toUser(u)));
+        this.emit(
+          'onOperatorUpdated',
+          this.channelFrom(event.channel),
+          event.users.map((u) => this.toUser(u)),
+        );
         break;
     }
   }
@@ -733,7 +765,8 @@ export class LocalChatSession implements ChatSession, ChatPlatformApi {
   }
 
   async setPushTriggerOption(option: ChatPushTriggerOption): Promise<ChatPushTriggerOption> {
-    return (await this.call<{ option: ChatPushTriggerOption }>('PUT', 'users/me/push-trigger', { option })).option;
+    return (await this.call<{ option: ChatPushTriggerOption }>('PUT', 'users/me/push-trigger', { option }))
+      .option;
   }
 
   async blockUserWithUserId(userId: string): Promise<void> {
@@ -791,11 +824,20 @@ export class LocalChatSession implements ChatSession, ChatPlatformApi {
     await this.call('POST', `channels/${encodeURIComponent(channelUrl)}/remove`, { userIds });
   }
 
-  async getThreadMessages(channelUrl: string, parentMessageId: number, parentCreatedAt: number): Promise<ThreadMessagesAnswer> {
-    const answer = await this.call<ThreadMessagesAnswer>('GET', `channels/${encodeURIComponent(channelUrl)}/thread`, undefined, {
-      parent_message_id: parentMessageId,
-      message_ts: parentCreatedAt,
-    });
+  async getThreadMessages(
+    channelUrl: string,
+    parentMessageId: number,
+    parentCreatedAt: number,
+  ): Promise<ThreadMessagesAnswer> {
+    const answer = await this.call<ThreadMessagesAnswer>(
+      'GET',
+      `channels/${encodeURIComponent(channelUrl)}/thread`,
+      undefined,
+      {
+        parent_message_id: parentMessageId,
+        message_ts: parentCreatedAt,
+      },
+    );
     return {
       messages: answer.messages.map((m) => ({
         ...m,

@@ -67,5 +67,4 @@ export type WireFrame =
 
 /** Client to server over the WebSocket. */
 export type WireClientFrame =
-  | { type: 'auth'; key: string; since: number }
-  | { type: 'typing'; channelUrl: string; on: boolean };
+  { type: 'auth'; key: string; since: number } | { type: 'typing'; channelUrl: string; on: boolean };

@@ -11,7 +11,9 @@ describe('the hosted chat session', () => {
   });
 
   it('takes the port’s plain handlers, which the SDK alone would refuse', () => {
-    expect(() => sb.groupChannel.addGroupChannelHandler('MainChat', { onUserJoined: () => undefined })).not.toThrow();
+    expect(() =>
+      sb.groupChannel.addGroupChannelHandler('MainChat', { onUserJoined: () => undefined }),
+    ).not.toThrow();
     expect(() => sb.groupChannel.removeGroupChannelHandler('MainChat')).not.toThrow();
   });
 });

@@ -5,7 +5,8 @@ import type { ChatChannelHandler, ChatSession } from '../types';
 // bundler hoist the SDK's core into the chunk every page loads; the CommonJS build stays in this chunk.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { default: SendbirdChat, LogLevel } = require('@sendbird/chat') as typeof import('@sendbird/chat');
-const { GroupChannelHandler, GroupChannelModule } = require('@sendbird/chat/groupChannel') as typeof import('@sendbird/chat/groupChannel');
+const { GroupChannelHandler, GroupChannelModule } =
+  require('@sendbird/chat/groupChannel') as typeof import('@sendbird/chat/groupChannel');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 type SdkHandler = InstanceType<typeof GroupChannelHandler>;

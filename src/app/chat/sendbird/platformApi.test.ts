@@ -24,7 +24,9 @@ describe('Platform API calls', () => {
   it('removes members and reads threads on the encoded channel address', async () => {
     http.get.mockResolvedValue(undefined);
     await api.removeMembers('sendbird_group_channel_1#x', ['u1']);
-    expect(http.put).toHaveBeenCalledWith(`${BASE}group_channels/sendbird_group_channel_1%23x/leave`, { user_ids: ['u1'] });
+    expect(http.put).toHaveBeenCalledWith(`${BASE}group_channels/sendbird_group_channel_1%23x/leave`, {
+      user_ids: ['u1'],
+    });
     await expect(api.getThreadMessages('c 1', 5, 99)).resolves.toEqual({ messages: [] });
     expect(http.get).toHaveBeenCalledWith(`${BASE}group_channels/c%201/messages`, [
       ['parent_message_id', 5],

@@ -7,7 +7,12 @@ import type { ChatChannel, ChatMessage, ChatSession } from '../types';
 
 type Init = typeof SendbirdChat.init<[GroupChannelModule]>;
 
-export function proveSdkFitsPort(sdkInstance: ReturnType<Init>, channel: GroupChannel, text: UserMessage, file: FileMessage) {
+export function proveSdkFitsPort(
+  sdkInstance: ReturnType<Init>,
+  channel: GroupChannel,
+  text: UserMessage,
+  file: FileMessage,
+) {
   const fits: ChatSession = sdkInstance;
   const fitsGroupChat: ChatSession = sdkInstance as SendbirdGroupChat;
   const fitsChannel: ChatChannel = channel;

@@ -56,6 +56,8 @@ describe('sign-in, restore and logout in the browser', () => {
       await byTestId(page, 'auth.login.submit').click();
       await byTestId(page, 'auth.login.employeeIdError').waitFor();
       await byTestId(page, 'auth.login.otpError').waitFor();
+      // Let the shake of the marked fields end.
+      await settle(page);
       await screenshot(page, 'auth-02-empty');
     });
 

@@ -24,8 +24,8 @@ export interface Employee {
   subDepartmentName?: string;
   roleName?: string;
   companyName?: string;
-  employeeCategoryName?: string;
-  gradeName?: string;
+  categoryName?: string;
+  grade?: string;
   outletName?: string;
   [field: string]: unknown;
 }

@@ -52,6 +52,11 @@ export class ChatHub {
     for (const { userId, frame } of kept) this.send(userId, frame);
   }
 
+  /** Sends frames that are not kept (states such as reading) to the users' open sockets. */
+  broadcast(frames: { userId: string; frame: WireFrame }[]): void {
+    for (const { userId, frame } of frames) this.send(userId, JSON.stringify(frame));
+  }
+
   private send(userId: string, frame: string) {
     for (const listener of this.listeners.get(userId) ?? []) {
       if (listener.socket.readyState === OPEN) listener.socket.send(frame);

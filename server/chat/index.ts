@@ -564,15 +564,13 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
   });
 
   app.post<{ Params: { url: string } }>('/channels/:url/read', async (request) => {
-    const { userId, sessionId } = sessionOf(request);
+    const { userId } = sessionOf(request);
     const { channel } = store.requireMember(request.params.url, userId);
     db.prepare(
       'UPDATE chat_members SET last_read_id = ?, last_read_at = ?, unread_count = 0 WHERE channel_id = ? AND user_id = ?',
     ).run(channel.last_message_id, Date.now(), channel.id, userId);
-    hub.publish(
-      toMembers(channel, (view) => ({ type: 'read', channel: view })),
-      sessionId,
-    );
+    const views = store.views(channel, store.memberIds(channel.id));
+    hub.broadcast([...views].map(([id, view]) => ({ userId: id, frame: { type: 'read', channel: view } })));
     return store.view(channel, userId);
   });
 
@@ -686,13 +684,11 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
           const fileUrl = `/chat/files/${file.id}/${encodeURIComponent(file.name)}`;
           thumbnails = JSON.stringify(
             file.type.startsWith('image/')
-              ? sizes
-                  .filter(isRecord)
-                  .map((s) => ({
-                    plainUrl: fileUrl,
-                    width: whole(s.maxWidth, 'maxWidth') ?? 0,
-                    height: whole(s.maxHeight, 'maxHeight') ?? 0,
-                  }))
+              ? sizes.filter(isRecord).map((s) => ({
+                  plainUrl: fileUrl,
+                  width: whole(s.maxWidth, 'maxWidth') ?? 0,
+                  height: whole(s.maxHeight, 'maxHeight') ?? 0,
+                }))
               : [],
           );
           db.prepare('UPDATE chat_files SET type = ? WHERE id = ?').run(file.type, file.id);

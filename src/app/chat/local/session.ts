@@ -643,6 +643,8 @@ export class LocalChatSession implements ChatSession, ChatPlatformApi {
           socket.close();
         } else if (frame.type === 'typing') {
           this.onTyping(frame.channelUrl, frame.typingUsers);
+        } else if (frame.type === 'read') {
+          this.emit('onUnreadMemberStatusUpdated', this.channelFrom(frame.channel));
         } else if (frame.seq > this.lastSeq) {
           this.lastSeq = frame.seq;
           this.dispatch(frame, frame.origin === this.sessionId);
@@ -730,9 +732,6 @@ export class LocalChatSession implements ChatSession, ChatPlatformApi {
       case 'channel_deleted':
         this.forgetChannel(event.channelUrl);
         this.emit('onChannelDeleted', event.channelUrl);
-        break;
-      case 'read':
-        this.emit('onUnreadMemberStatusUpdated', this.channelFrom(event.channel));
         break;
       case 'operators':
         this.emit(

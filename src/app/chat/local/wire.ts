@@ -55,13 +55,14 @@ export type WireEvent =
   | { type: 'user_left'; channel: WireChannel; user: WireUser }
   | { type: 'channel_changed'; channel: WireChannel }
   | { type: 'channel_deleted'; channelUrl: string }
-  | { type: 'read'; channel: WireChannel }
   | { type: 'operators'; channel: WireChannel; users: WireUser[] };
 
 /** Server to client over the WebSocket. */
 export type WireFrame =
   | ({ seq: number; origin: number | null } & WireEvent)
   | { type: 'typing'; channelUrl: string; typingUsers: WireMember[] }
+  // Read state is a state, not history: it goes to the members connected now; a later refresh reads it.
+  | { type: 'read'; channel: WireChannel }
   | { type: 'ready'; seq: number }
   | { type: 'refused'; message: string };
 

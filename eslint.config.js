@@ -26,6 +26,11 @@ module.exports = defineConfig([
   {
     rules: {
       'no-restricted-syntax': ['error', ...noSecretLogs],
+      // The barrel pulls every icon set's glyph map into the web bundle; import one set by path.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@expo/vector-icons', message: "Import one icon set, e.g. '@expo/vector-icons/Ionicons'." }] },
+      ],
       'react-hooks/exhaustive-deps': 'warn',
     },
   },

@@ -3,10 +3,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { renderRightActions } from './swipeActions';
 
 // The icon font loader is not needed to see which icon is drawn.
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    MaterialIcons: ({ name, size }: { name: string; size: number }) => <Text>{`${name}:${size}`}</Text>,
+    __esModule: true,
+    default: ({ name, size }: { name: string; size: number }) => <Text>{`${name}:${size}`}</Text>,
   };
 });
 

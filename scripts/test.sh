@@ -9,7 +9,5 @@ echo "== types (native)"; npx tsc -p tsconfig.json
 echo "== types (web)"; npx tsc -p tsconfig.web.json
 echo "== native projects"; bash scripts/check-prebuild.sh
 echo "== unit and component tests"; npx jest --ci
-if compgen -G "server/test/*.test.ts" >/dev/null; then
-  echo "== local services"; node --import tsx --test --test-concurrency=4 server/test/*.test.ts
-fi
+echo "== local services"; node --import tsx --test --test-concurrency=4 server/test/*.test.ts server/chat/test/*.test.ts
 echo "== browser"; node --import tsx --test --test-concurrency=1 e2e/*.test.ts

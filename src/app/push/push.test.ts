@@ -133,6 +133,19 @@ describe('openChannelUrl', () => {
       route === 'ALL_FEEDS' ? { screen: 'HOME' } : { channel, profileId: 'me' },
     );
   });
+
+  it('goes back to the tab screen rather than pushing another one when it can', async () => {
+    fakeSession('null');
+    const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
+    await openChannelUrl('c1', navigation);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'POP_TO',
+        payload: expect.objectContaining({ name: 'ALL_FEEDS', params: { screen: 'HOME' } }),
+      }),
+    );
+  });
 });
 
 describe('SendbirdConfig', () => {
@@ -145,16 +158,14 @@ describe('SendbirdConfig', () => {
     expect(session.setPushTriggerOption).toHaveBeenCalledWith('all');
     expect(session.registerFCMPushTokenForCurrentUser).not.toHaveBeenCalled();
     expect(session.registerAPNSPushTokenForCurrentUser).not.toHaveBeenCalled();
-    handlers
-      .get('MainChat')
-      ?.onUserJoined?.(
-        {
-          url: 'g1',
-          name: 'Launch',
-          data: JSON.stringify({ chatType: 'Group', createdBy: 'boss' }),
-        } as never,
-        { userId: 'me', nickname: 'Me', plainProfileUrl: '' },
-      );
+    handlers.get('MainChat')?.onUserJoined?.(
+      {
+        url: 'g1',
+        name: 'Launch',
+        data: JSON.stringify({ chatType: 'Group', createdBy: 'boss' }),
+      } as never,
+      { userId: 'me', nickname: 'Me', plainProfileUrl: '' },
+    );
     await new Promise((r) => setTimeout(r, 0));
     expect(jest.mocked(Notifications.scheduleNotificationAsync).mock.calls[0][0].content.title).toBe(
       'Group Created',

@@ -134,6 +134,13 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
   });
   await app.register(websocket);
   app.addHook('onClose', async () => hub.closeAll());
+  // A repeated query key ("?limit=5&limit=6") keeps its last value, so every reader gets text.
+  app.addHook('preValidation', async (request) => {
+    const query = request.query as Record<string, unknown> | undefined;
+    if (!query || typeof query !== 'object') return;
+    for (const [key, value] of Object.entries(query))
+      if (Array.isArray(value)) query[key] = value[value.length - 1];
+  });
 
   const origin = (request: FastifyRequest) =>
     `${request.protocol}://${request.headers.host ?? request.hostname}`;

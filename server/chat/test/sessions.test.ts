@@ -407,6 +407,38 @@ describe('local chat sessions', () => {
     );
   });
 
+  it('answers bad requests with a 4xx and a message, never a 5xx', async () => {
+    const chat = `channels/${encodeURIComponent(oneToOne.url)}`;
+    const cases: [string, string, object?, Record<string, string>?][] = [
+      ['GET', 'channels', undefined, { customTypes: 'a', limit: 'abc' }],
+      ['GET', 'channels?customTypes=a&customTypes=b&name=x&name=y&limit=5&limit=x'],
+      ['GET', `${chat}/messages?before=1&before=x`],
+      ['GET', `${chat}/messages`, undefined, { before: '1e400' }],
+      ['POST', 'channels', { invitedUserIds: ['nobody'] }],
+      ['POST', 'channels', { name: 5 }],
+      ['POST', `${chat}/messages`, { message: 'x', parentMessageId: 1.5 }],
+      ['POST', `${chat}/messages`, { message: '  ' }],
+      ['DELETE', `${chat}/messages/99999999999999999999`],
+      ['POST', `${chat}/invite`, { userIds: [5] }],
+      ['PUT', `${chat}/metadata`, { data: { key: 5 } }],
+      ['GET', `${chat}/thread?parent_message_id=x&parent_message_id=y`],
+      ['POST', 'users/me/blocks', { userId: 'nobody' }],
+    ];
+    for (const [method, path, body, query] of cases) {
+      await assert.rejects(
+        a.call(method, path, body, query),
+        (error: { status?: number; message?: string }) =>
+          (error.status ?? 0) >= 400 && (error.status ?? 0) < 500 && Boolean(error.message),
+        `${method} ${path}`,
+      );
+    }
+    const platform = await fetch(
+      `${server.url}/chat/v3/users/${FULL}/my_group_channels?custom_types=a&custom_types=b`,
+      { headers: { 'Api-Token': PLATFORM_TOKEN } },
+    );
+    assert.equal(platform.status, 200, 'a repeated key keeps its last value');
+  });
+
   it('comes back after the service restarts and gets what it missed, once', async () => {
     eventsB.clear();
     const port = Number(new URL(server.url).port);

@@ -611,7 +611,11 @@ export class LocalChatSession implements ChatSession, ChatPlatformApi {
     this.ready = false;
     return new Promise<void>((resolve, reject) => {
       let settled = false;
-      const timer = setTimeout(() => finish(new Error('The chat service did not answer.')), READY_TIMEOUT_MS);
+      // A socket that never gets ready is closed, so that its close schedules the next try.
+      const timer = setTimeout(() => {
+        finish(new Error('The chat service did not answer.'));
+        socket.close();
+      }, READY_TIMEOUT_MS);
       const finish = (error?: Error) => {
         if (settled) return;
         settled = true;

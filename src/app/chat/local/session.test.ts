@@ -1,0 +1,74 @@
+import { LocalChatSession, type SocketLike } from './session';
+
+// A socket the test drives by hand: it opens, answers "ready" only when told, and closes on request.
+class FakeSocket implements SocketLike {
+  readyState = 0;
+  sent: string[] = [];
+  onopen: ((event: unknown) => void) | null = null;
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onclose: ((event: unknown) => void) | null = null;
+  onerror: ((event: unknown) => void) | null = null;
+  closed = false;
+
+  open() {
+    this.readyState = 1;
+    this.onopen?.({});
+  }
+  ready(seq: number) {
+    this.onmessage?.({ data: JSON.stringify({ type: 'ready', seq }) });
+  }
+  send(data: string) {
+    this.sent.push(data);
+  }
+  close() {
+    if (this.closed) return;
+    this.closed = true;
+    this.readyState = 3;
+    this.onclose?.({});
+  }
+}
+
+const SESSION = {
+  sessionId: 1,
+  key: 'k',
+  ekey: 'e',
+  user: { userId: 'u1', nickname: 'U', plainProfileUrl: '' },
+  seq: 0,
+};
+
+describe('LocalChatSession reconnect', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('gives up on a socket that never gets ready and tries again', async () => {
+    const sockets: FakeSocket[] = [];
+    const session = new LocalChatSession({
+      baseUrl: 'http://chat.test/chat/',
+      getBearerToken: async () => 'bearer',
+      fetch: async () => ({ ok: true, status: 201, text: async () => JSON.stringify(SESSION) }),
+      openSocket: () => {
+        const socket = new FakeSocket();
+        sockets.push(socket);
+        return socket;
+      },
+      backoff: { initialMs: 10, maxMs: 10 },
+    });
+    const connected = session.connect('u1');
+    await jest.advanceTimersByTimeAsync(0);
+    sockets[0].open();
+    sockets[0].ready(0);
+    await connected;
+
+    sockets[0].close();
+    await jest.advanceTimersByTimeAsync(20);
+    expect(sockets).toHaveLength(2);
+    sockets[1].open();
+    // No "ready" comes: after the wait the socket is closed and a third one is opened.
+    await jest.advanceTimersByTimeAsync(16_000);
+    expect(sockets[1].closed).toBe(true);
+    expect(sockets.length).toBeGreaterThanOrEqual(3);
+    sockets[sockets.length - 1].open();
+    sockets[sockets.length - 1].ready(0);
+    expect(session.isConnected).toBe(true);
+  });
+});

@@ -790,9 +790,12 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
         db.prepare('UPDATE chat_messages SET reply_count = MAX(reply_count - 1, 0) WHERE id = ?').run(
           row.parent_id,
         );
+      // Only members whose count took the message in lose it: not those whose history starts after it,
+      // nor those who block its sender.
       db.prepare(
-        'UPDATE chat_members SET unread_count = MAX(unread_count - 1, 0) WHERE channel_id = ? AND last_read_id < ? AND user_id != ?',
-      ).run(channel.id, id, row.sender_id);
+        `UPDATE chat_members SET unread_count = MAX(unread_count - 1, 0) WHERE channel_id = ? AND last_read_id < ?
+         AND history_from < ? AND user_id != ? AND user_id NOT IN (SELECT blocker_id FROM chat_blocks WHERE blocked_id = ?)`,
+      ).run(channel.id, id, id, row.sender_id, row.sender_id);
       if (channel.last_message_id === id) {
         db.prepare(
           'UPDATE chat_channels SET last_message_id = (SELECT COALESCE(MAX(id), 0) FROM chat_messages WHERE channel_id = ?) WHERE id = ?',

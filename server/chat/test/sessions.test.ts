@@ -407,6 +407,23 @@ describe('local chat sessions', () => {
     );
   });
 
+  it('takes a deleted message out of the unread counts only of those who counted it', async () => {
+    const group = await a.groupChannel.createChannel({
+      invitedUserIds: [SECOND],
+      customType: 'Group',
+      name: 'Counts',
+    });
+    const early = await sent(group.sendUserMessage({ message: 'Before you came' }));
+    await group.inviteWithUserIds([NO_POSTING]);
+    await sent(group.sendUserMessage({ message: 'Welcome' }));
+    const c = session(NO_POSTING);
+    await c.connect(NO_POSTING);
+    await group.deleteMessage(early);
+    const unread = async (s: LocalChatSession) =>
+      (await s.groupChannel.getChannel(group.url)).unreadMessageCount;
+    assert.deepEqual([await unread(b), await unread(c)], [1, 1]);
+  });
+
   it('answers bad requests with a 4xx and a message, never a 5xx', async () => {
     const chat = `channels/${encodeURIComponent(oneToOne.url)}`;
     const cases: [string, string, object?, Record<string, string>?][] = [

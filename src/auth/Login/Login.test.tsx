@@ -159,6 +159,20 @@ describe('the terms', () => {
     expect(Store.getState().userInfo.isAuthenticated).toBe(true);
   });
 
+  it('a second press on accept before the overlay has gone starts no second sign-in', async () => {
+    mockPost.mockResolvedValue(AUTH_OK);
+    renderLogin();
+    typeCode('E100');
+    await typeOtp('1234');
+    const accept = screen.getByTestId('auth.terms.accept');
+    await act(async () => {
+      fireEvent.press(accept);
+      fireEvent.press(accept);
+    });
+    expect(mockBootstrap).toHaveBeenCalledTimes(1);
+    expect(Store.getState().userInfo.isAuthenticated).toBe(true);
+  });
+
   it('does not sign in when the session was ended while the bootstrap ran', async () => {
     const { sessionGeneration } = jest.requireMock<{ sessionGeneration: jest.Mock }>('../../app/utils/profile');
     sessionGeneration.mockReturnValueOnce(0).mockReturnValueOnce(1);

@@ -91,14 +91,15 @@ export function useLogin() {
 
   const gotoHome = useCallback(async () => {
     const answer = authAnswer.current;
-    if (!answer) return;
+    // A second press on "Accept" before the overlay has gone must not start a second sign-in.
+    if (!answer || busy.current) return;
+    authAnswer.current = null;
     busy.current = true;
     setLoading(true);
     setTerms(false);
     try {
       await storage.setItem('token', answer.token);
       await storage.setItem('showTC', 'false');
-      authAnswer.current = null;
       const generation = sessionGeneration();
       await getProfileDetail(employeeId.current);
       setLoading(false);

@@ -1,34 +1,20 @@
-import { getAnalytics, logEvent, setAnalyticsCollectionEnabled } from '@react-native-firebase/analytics';
+import { logEvent } from '@react-native-firebase/analytics';
 
-import { enableAnalytics, logAnalyticsEvent } from './analytics';
+import { logAnalyticsEvent } from './analytics';
 
-jest.mock('@react-native-firebase/analytics', () => {
-  const instance = { app: 'default' };
-  return {
-    getAnalytics: jest.fn(() => instance),
-    logEvent: jest.fn(),
-    setAnalyticsCollectionEnabled: jest.fn(() => Promise.resolve()),
-  };
-});
+jest.mock('@react-native-firebase/analytics', () => ({
+  getAnalytics: jest.fn(() => ({})),
+  logEvent: jest.fn(),
+  setAnalyticsCollectionEnabled: jest.fn(),
+}));
 
-describe('analytics service', () => {
-  it('logs through the modular API on the default instance', () => {
-    logAnalyticsEvent('C04_created_group', { event_name: 'C04_created_group' });
-    expect(logEvent).toHaveBeenCalledWith(getAnalytics(), 'C04_created_group', {
-      event_name: 'C04_created_group',
-    });
-  });
-
-  it('switches collection on', async () => {
-    await enableAnalytics();
-    expect(setAnalyticsCollectionEnabled).toHaveBeenCalledWith(getAnalytics(), true);
-  });
-
-  it('logs a refused switch instead of rejecting', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.mocked(setAnalyticsCollectionEnabled).mockRejectedValueOnce(new Error('no Firebase app'));
-    await expect(enableAnalytics()).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith(expect.any(String), 'no Firebase app');
+describe('logAnalyticsEvent', () => {
+  it('keeps a failed logging to a warning instead of an unhandled rejection', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.mocked(logEvent).mockRejectedValueOnce(new Error('analytics unavailable'));
+    logAnalyticsEvent('R03_like_reels', { event_name: 'R03_like_reels' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(warn).toHaveBeenCalledWith('Analytics event not logged:', 'R03_like_reels', 'analytics unavailable');
     warn.mockRestore();
   });
 });

@@ -36,23 +36,47 @@ const SESSION = {
   seq: 0,
 };
 
-describe('LocalChatSession reconnect', () => {
+function harness() {
+  const sockets: FakeSocket[] = [];
+  const requests: string[] = [];
+  const session = new LocalChatSession({
+    baseUrl: 'http://chat.test/chat/',
+    getBearerToken: async () => 'bearer',
+    fetch: async (url) => {
+      requests.push(url);
+      return { ok: true, status: 201, text: async () => JSON.stringify(SESSION) };
+    },
+    openSocket: () => {
+      const socket = new FakeSocket();
+      sockets.push(socket);
+      return socket;
+    },
+    backoff: { initialMs: 10, maxMs: 10 },
+  });
+  return { session, sockets, requests };
+}
+
+describe('LocalChatSession connection', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  it('opens one session and one socket for connects that overlap', async () => {
+    const { session, sockets, requests } = harness();
+    const first = session.connect('u1');
+    const second = session.connect('u1');
+    await jest.advanceTimersByTimeAsync(0);
+    sockets[0].open();
+    sockets[0].ready(0);
+    const users = await Promise.all([first, second]);
+    expect(users.map((u) => u.userId)).toEqual(['u1', 'u1']);
+    expect(requests.filter((url) => url.endsWith('/sessions'))).toHaveLength(1);
+    expect(sockets).toHaveLength(1);
+    await session.connect('u1');
+    expect(sockets).toHaveLength(1);
+  });
+
   it('gives up on a socket that never gets ready and tries again', async () => {
-    const sockets: FakeSocket[] = [];
-    const session = new LocalChatSession({
-      baseUrl: 'http://chat.test/chat/',
-      getBearerToken: async () => 'bearer',
-      fetch: async () => ({ ok: true, status: 201, text: async () => JSON.stringify(SESSION) }),
-      openSocket: () => {
-        const socket = new FakeSocket();
-        sockets.push(socket);
-        return socket;
-      },
-      backoff: { initialMs: 10, maxMs: 10 },
-    });
+    const { session, sockets } = harness();
     const connected = session.connect('u1');
     await jest.advanceTimersByTimeAsync(0);
     sockets[0].open();

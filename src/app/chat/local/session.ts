@@ -430,6 +430,7 @@ export class LocalChatSession implements ChatSession, ChatPlatformApi {
   private stopped = true;
   private attempt = 0;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private connecting: { userId: string; promise: Promise<ChatUser> } | null = null;
   private readonly channels = new Map<string, LocalChannel>();
   private readonly handlers = new Map<string, Handler>();
 
@@ -547,7 +548,27 @@ export class LocalChatSession implements ChatSession, ChatPlatformApi {
 
   // ---- connection ----
 
-  async connect(userId: string): Promise<ChatUser> {
+  /**
+   * Connects one call at a time: a second call for the same employee while the first is under way gets the
+   * same answer, so start-up and a push arriving at once open one session and one socket, not two.
+   */
+  connect(userId: string): Promise<ChatUser> {
+    if (this.connecting?.userId === userId) return this.connecting.promise;
+    const previous = this.connecting?.promise.catch(() => undefined);
+    const promise = (async () => {
+      await previous;
+      return this.openSession(userId);
+    })();
+    const entry = { userId, promise };
+    this.connecting = entry;
+    const clear = () => {
+      if (this.connecting === entry) this.connecting = null;
+    };
+    promise.then(clear, clear);
+    return promise;
+  }
+
+  private async openSession(userId: string): Promise<ChatUser> {
     if (this.user && this.user.userId === userId && this.key) {
       if (!this.ready) this.reconnect();
       return this.user;

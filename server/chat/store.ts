@@ -310,18 +310,20 @@ export class ChatStore {
       withReplies: boolean;
     },
   ): { rows: MessageRow[]; hasMore: boolean } {
+    // A page of one kind walks the (channel, kind, id) index, named because the planner prefers the
+    // (channel, id) one, which walks the whole channel to find a rare kind such as files.
     const rows = this.db
       .prepare(
-        `SELECT * FROM chat_messages
+        `SELECT * FROM chat_messages ${opts.kind ? 'INDEXED BY chat_messages_kind' : ''}
          WHERE channel_id = @channel AND id > @from AND id < @before
-           AND (@kind IS NULL OR kind = @kind) AND (@replies = 1 OR parent_id IS NULL)
+           ${opts.kind ? 'AND kind = @kind' : ''} AND (@replies = 1 OR parent_id IS NULL)
          ORDER BY id DESC LIMIT @limit`,
       )
       .all({
         channel: channel.id,
         from: member.history_from,
         before: opts.before ?? Number.MAX_SAFE_INTEGER,
-        kind: opts.kind,
+        ...(opts.kind ? { kind: opts.kind } : {}),
         replies: opts.withReplies ? 1 : 0,
         limit: opts.limit + 1,
       }) as MessageRow[];

@@ -392,6 +392,19 @@ describe('local chat sessions', () => {
     const second = await query.load();
     assert.equal(first.length, 2);
     assert.ok(first[0].messageId > first[1].messageId && first[1].messageId > second[0].messageId);
+    const files = await asB
+      .createPreviousMessageListQuery({
+        limit: 20,
+        reverse: true,
+        messageTypeFilter: 'FILE',
+        replyType: 'all',
+      })
+      .load();
+    assert.deepEqual(
+      files.map((m) => m.name),
+      ['page.html', 'pic.png'],
+      'a page of files holds only files, newest first',
+    );
 
     await asB.resetMyHistory();
     assert.deepEqual(await asB.createPreviousMessageListQuery({ limit: 20 }).load(), []);

@@ -355,7 +355,8 @@ export async function seedIfEmpty(db: Database): Promise<boolean> {
 
 /** Removes the database and the uploaded media of a data folder (for `npm run seed -- --reset`). */
 export function resetDataDir(dataDir: string): void {
-  for (const name of [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`, 'media', 'static']) {
+  const kept = [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`, 'media', 'static', 'chat-files'];
+  for (const name of kept) {
     rmSync(path.join(dataDir, name), { recursive: true, force: true });
   }
 }

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { resetDataDir } from '../seed';
 import { call, FULL, signIn, start, tempDataDir, type TestServer } from './helpers';
 
 // Every company endpoint the app calls, with a harmless request.
@@ -449,6 +450,19 @@ describe('data across a restart', () => {
       } finally {
         await second.close();
       }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('starts afresh after a reset, chat files included', async () => {
+    const dataDir = tempDataDir();
+    try {
+      const first = await start({ dataDir });
+      await first.close();
+      writeFileSync(path.join(dataDir, 'chat-files', 'left-over'), 'x');
+      resetDataDir(dataDir);
+      assert.deepEqual(readdirSync(dataDir), []);
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
     }

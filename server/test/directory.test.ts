@@ -59,6 +59,7 @@ describe('user management, master data and chat groups', () => {
     const restricted = await signIn(server, NO_POSTING);
     const answer = await get(`/user/api/Admin/GetUserPrivilege?employeeID=${NO_POSTING}`, restricted);
     const ids = (answer.body.results as { privilegeID: number }[]).map((entry) => entry.privilegeID);
+    assert.ok(ids.includes(PRIVILEGES.LIKE_POST), 'the list itself is answered');
     for (const missing of [PRIVILEGES.CREATE_POST, PRIVILEGES.CHAT_IN_GROUPS, PRIVILEGES.INDIVIDUAL_CHAT]) {
       assert.ok(!ids.includes(missing));
     }

@@ -190,7 +190,8 @@ describe('post service', () => {
       token,
       form: postForm({ PostDetails: 'As Rohan', UserID: String(other.userID) }),
     });
-    assert.equal(answer.body.Success, false);
+    assert.deepEqual([answer.status, answer.body.Success], [200, false]);
+    assert.match(answer.body.message ?? '', /as yourself/);
   });
 
   it('likes and unlikes, counting each employee once, and lists the likers', async () => {

@@ -1,10 +1,8 @@
 import { getAnalytics, logEvent, setAnalyticsCollectionEnabled } from '@react-native-firebase/analytics';
 
-/** Hands one event to Firebase Analytics without waiting for it; a failed logging only warns. */
+/** Hands one event to Firebase Analytics without waiting for it. */
 export function logAnalyticsEvent(name: string, params: Record<string, string>): void {
-  logEvent(getAnalytics(), name, params).catch((error: unknown) => {
-    console.warn('Analytics event not logged:', name, error instanceof Error ? error.message : String(error));
-  });
+  logEvent(getAnalytics(), name, params);
 }
 
 /** Switches analytics collection on at start; a failure is logged, never thrown. */

@@ -157,6 +157,48 @@ describe('opening the chat session', () => {
   });
 });
 
+describe('a logout while the chat session opens', () => {
+  const push = jest.requireMock<{ SendbirdConfig: jest.Mock; initializeSendBird: jest.Mock }>('../push');
+  afterEach(() => {
+    push.SendbirdConfig.mockImplementation(async () => undefined);
+    push.initializeSendBird.mockReset();
+  });
+
+  it.each(['web', 'android'] as const)(
+    'on %s leaves no session connected and no push token registered behind it',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await AsyncStorage.setItem('profile', JSON.stringify(PROFILE));
+      serve([]);
+      const events: string[] = [];
+      const session = fakeSession({
+        connect: jest.fn(async () => {
+          // What the HTTP client does with a 401 of the privilege load meanwhile.
+          await logoutFromApp();
+          events.push('connected');
+          return { userId: 'E100' };
+        }),
+        disconnect: jest.fn(async () => {
+          events.push('disconnected');
+        }),
+      });
+      push.initializeSendBird.mockResolvedValue(session);
+      push.SendbirdConfig.mockImplementation(async () => {
+        await session.connect('E100');
+        Store.dispatch(setSendbirdInitialization(session));
+        await AsyncStorage.setItem('notificationToken', 'push-1');
+      });
+
+      await getProfileDetail('E100');
+
+      expect(events[events.length - 1]).toBe('disconnected');
+      expect(Store.getState().userInfo.sendbirdInitialization).toBeNull();
+      expect(await AsyncStorage.getItem('notificationToken')).toBeNull();
+      if (os === 'android') expect(session.unregisterFCMPushTokenForCurrentUser).toHaveBeenCalledWith('push-1');
+    },
+  );
+});
+
 describe('the privilege gate', () => {
   beforeEach(async () => {
     await logoutFromApp();

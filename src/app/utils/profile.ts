@@ -135,16 +135,18 @@ async function storedLoginId(): Promise<string | undefined> {
 }
 
 /** The web build's chat connect: the session goes into the store first, then connects as the stored employee. */
-async function setUserInfo(): Promise<void> {
+async function setUserInfo(): Promise<ChatSession | null> {
+  let session: ChatSession | null = null;
   try {
     const userId = await storedLoginId();
-    if (!userId) return;
-    const session = await initializeSendBird();
+    if (!userId) return null;
+    session = await initializeSendBird();
     Store.dispatch(setSendbirdInitialization(session));
     await session.connect(userId);
   } catch (error) {
     console.error('Connecting to the chat service failed:', error);
   }
+  return session;
 }
 
 /** Android and iOS: microphone and push permissions, then the chat session with push registration. */
@@ -158,16 +160,29 @@ export async function registerPN(): Promise<void> {
   }
 }
 
+/**
+ * A logout that came while the chat session was opening (an answer 401 of the privilege load) ran before the
+ * session was connected and its push token registered; logging out once more closes both.
+ */
+async function endSessionOpenedAfterLogout(webSession: ChatSession | null): Promise<void> {
+  if (logoutInFlight) await logoutInFlight.catch(() => undefined);
+  if (webSession && !chatSession()) Store.dispatch(setSendbirdInitialization(webSession));
+  await logoutFromApp();
+}
+
 /** The session bootstrap after sign-in and at every start; it never fails towards its caller. */
 export async function getProfileDetail(employeeId: string): Promise<void> {
+  const generation = logoutCount;
   try {
     await requestNotificationPermission().catch((error: unknown) => {
       console.error('Asking for the notification permission failed:', error);
     });
     await getProfileInfo(employeeId);
     void getUserPrivileges(employeeId);
-    if (Platform.OS === 'web') await setUserInfo();
+    let webSession: ChatSession | null = null;
+    if (Platform.OS === 'web') webSession = await setUserInfo();
     else await registerPN();
+    if (generation !== logoutCount) await endSessionOpenedAfterLogout(webSession);
   } catch (error) {
     console.error('The session bootstrap failed:', error);
   }

@@ -173,6 +173,23 @@ describe('the terms', () => {
     expect(Store.getState().userInfo.isAuthenticated).toBe(true);
   });
 
+  it('does not reuse a profile left over from an earlier start', async () => {
+    await AsyncStorage.multiSet([
+      ['showTC', 'false'],
+      ['profile', JSON.stringify({ userLoginID: 'E999' })],
+    ]);
+    let profileAtBootstrap: string | null = 'unread';
+    mockBootstrap.mockImplementationOnce(async () => {
+      profileAtBootstrap = await AsyncStorage.getItem('profile');
+    });
+    mockPost.mockResolvedValue(AUTH_OK);
+    renderLogin();
+    typeCode('E100');
+    await typeOtp('1234');
+    expect(mockBootstrap).toHaveBeenCalledWith('E100');
+    expect(profileAtBootstrap).toBeNull();
+  });
+
   it('does not sign in when the session was ended while the bootstrap ran', async () => {
     const { sessionGeneration } = jest.requireMock<{ sessionGeneration: jest.Mock }>('../../app/utils/profile');
     sessionGeneration.mockReturnValueOnce(0).mockReturnValueOnce(1);

@@ -100,6 +100,8 @@ export function useLogin() {
     try {
       await storage.setItem('token', answer.token);
       await storage.setItem('showTC', 'false');
+      // A profile left over from an earlier start (a failed restore keeps it) is not the employee signing in now.
+      await storage.removeItem('profile');
       const generation = sessionGeneration();
       await getProfileDetail(employeeId.current);
       setLoading(false);

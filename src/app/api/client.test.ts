@@ -124,16 +124,16 @@ describe('session end', () => {
   });
 
   it('runs hooks added later after its own, with the same failure', async () => {
-    jest.spyOn(CrossPlatformAlert, 'alert').mockImplementation(() => undefined);
-    const seen: (number | undefined)[] = [];
+    const alert = jest.spyOn(CrossPlatformAlert, 'alert').mockImplementation(() => undefined);
+    const seen: { status: number | undefined; afterOwnHook: boolean }[] = [];
     const id = client.interceptors.response.use(undefined, (error: AxiosError) => {
-      seen.push(error.response?.status);
+      seen.push({ status: error.response?.status, afterOwnHook: alert.mock.calls.length === 1 });
       return Promise.reject(error);
     });
     answerWith({ status: 401, data: {} });
     await outcome(get(API.GET_USER));
     client.interceptors.response.eject(id);
-    expect(seen).toEqual([401]);
+    expect(seen).toEqual([{ status: 401, afterOwnHook: true }]);
   });
 });
 

@@ -25,9 +25,16 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: jest.fn(() => ({})),
   requestPermission: jest.fn(async () => 1),
 }));
-jest.mock('expo-notifications', () => ({ requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })) }));
-jest.mock('../push', () => ({ SendbirdConfig: jest.fn(async () => undefined), initializeSendBird: jest.fn() }));
-jest.mock('expo-audio', () => ({ requestRecordingPermissionsAsync: jest.fn(async () => ({ status: 'granted' })) }));
+jest.mock('expo-notifications', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+}));
+jest.mock('../push', () => ({
+  SendbirdConfig: jest.fn(async () => undefined),
+  initializeSendBird: jest.fn(),
+}));
+jest.mock('expo-audio', () => ({
+  requestRecordingPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+}));
 jest.mock('expo-screen-capture', () => ({
   preventScreenCaptureAsync: jest.fn(async () => undefined),
   allowScreenCaptureAsync: jest.fn(async () => undefined),
@@ -152,7 +159,9 @@ describe('opening the chat session', () => {
   it('on the web build a failed connect still lets the bootstrap finish', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     serve([]);
-    push.initializeSendBird.mockResolvedValue(fakeSession({ connect: jest.fn(async () => Promise.reject(new Error('down'))) }));
+    push.initializeSendBird.mockResolvedValue(
+      fakeSession({ connect: jest.fn(async () => Promise.reject(new Error('down'))) }),
+    );
     await expect(getProfileDetail('E100')).resolves.toBeUndefined();
   });
 });
@@ -194,7 +203,8 @@ describe('a logout while the chat session opens', () => {
       expect(events[events.length - 1]).toBe('disconnected');
       expect(Store.getState().userInfo.sendbirdInitialization).toBeNull();
       expect(await AsyncStorage.getItem('notificationToken')).toBeNull();
-      if (os === 'android') expect(session.unregisterFCMPushTokenForCurrentUser).toHaveBeenCalledWith('push-1');
+      if (os === 'android')
+        expect(session.unregisterFCMPushTokenForCurrentUser).toHaveBeenCalledWith('push-1');
     },
   );
 });
@@ -270,7 +280,13 @@ describe('logout', () => {
     ['with a stored language', 'hi', 'hi'],
     ['without one', null, 'en'],
   ])('%s clears the device and writes back only the device settings', async (_case, language, locale) => {
-    const keys = { loginId: 'E100', profile: '{}', masterdata: '{}', notifications: '[]', unreadFeedCount: '3' };
+    const keys = {
+      loginId: 'E100',
+      profile: '{}',
+      masterdata: '{}',
+      notifications: '[]',
+      unreadFeedCount: '3',
+    };
     await AsyncStorage.multiSet(Object.entries(keys));
     await storage.setItem('token', 'jwt');
     if (language) await AsyncStorage.setItem('prefLanguage', language);
@@ -308,20 +324,45 @@ describe('logout', () => {
   it.each([
     ['ios', 'unregisterAPNSPushTokenForCurrentUser'],
     ['android', 'unregisterFCMPushTokenForCurrentUser'],
-  ] as const)('on %s unregisters the stored push token and completes even when that fails', async (os, method) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    const session = fakeSession({ [method]: jest.fn(async () => Promise.reject(new Error('401'))) });
-    Store.dispatch(setSendbirdInitialization(session));
+  ] as const)(
+    'on %s unregisters the stored push token and completes even when that fails',
+    async (os, method) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const session = fakeSession({ [method]: jest.fn(async () => Promise.reject(new Error('401'))) });
+      Store.dispatch(setSendbirdInitialization(session));
+      Store.dispatch(setAuthenticated(true));
+      await AsyncStorage.setItem('notificationToken', 'push-1');
+
+      await logoutFromApp();
+      await flush();
+
+      expect(session.reconnect).toHaveBeenCalled();
+      expect(session[method]).toHaveBeenCalledWith('push-1');
+      expect(Store.getState().userInfo.isAuthenticated).toBe(false);
+      expect(await AsyncStorage.getItem('notificationToken')).toBeNull();
+    },
+  );
+
+  it('still signs the employee out, without their sign-in stored, when clearing the storage fails', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     Store.dispatch(setAuthenticated(true));
-    await AsyncStorage.setItem('notificationToken', 'push-1');
+    await AsyncStorage.multiSet([
+      ['loginId', 'E100'],
+      ['profile', '{}'],
+    ]);
+    await storage.setItem('token', 'jwt');
+    const clear = jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('disk full'));
 
     await logoutFromApp();
-    await flush();
 
-    expect(session.reconnect).toHaveBeenCalled();
-    expect(session[method]).toHaveBeenCalledWith('push-1');
+    expect(clear).toHaveBeenCalled();
     expect(Store.getState().userInfo.isAuthenticated).toBe(false);
-    expect(await AsyncStorage.getItem('notificationToken')).toBeNull();
+    expect(await AsyncStorage.multiGet(['loginId', 'profile'])).toEqual([
+      ['loginId', null],
+      ['profile', null],
+    ]);
+    expect(await storage.getItem('token')).toBeNull();
+    expect(await AsyncStorage.getItem('showTC')).toBe('false');
   });
 
   it('runs once for calls that arrive while it is under way', async () => {
@@ -358,7 +399,10 @@ describe('getRequiredPermission', () => {
       .mockResolvedValue(Object.fromEntries(wanted.map((p) => [p, 'granted'])) as never);
     await expect(getRequiredPermission()).resolves.toBe(true);
     expect(request).toHaveBeenCalledWith(wanted);
-    request.mockResolvedValue({ ...Object.fromEntries(wanted.map((p) => [p, 'granted'])), [P.CAMERA]: 'denied' } as never);
+    request.mockResolvedValue({
+      ...Object.fromEntries(wanted.map((p) => [p, 'granted'])),
+      [P.CAMERA]: 'denied',
+    } as never);
     await expect(getRequiredPermission()).resolves.toBe(false);
   });
 
@@ -371,7 +415,10 @@ describe('getRequiredPermission', () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     const picker = jest.requireMock('expo-image-picker');
     picker.requestCameraPermissionsAsync.mockResolvedValue({ status: camera });
-    picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ status: photos, accessPrivileges: privileges });
+    picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({
+      status: photos,
+      accessPrivileges: privileges,
+    });
     await expect(getRequiredPermission()).resolves.toBe(expected);
   });
 });
@@ -405,9 +452,9 @@ describe('the start-up restore', () => {
       await logoutFromApp();
       throw undefined;
     });
-    jest.requireMock<{ SendbirdConfig: jest.Mock }>('../push').SendbirdConfig.mockImplementation(
-      () => new Promise((resolve) => setTimeout(resolve, 20)),
-    );
+    jest
+      .requireMock<{ SendbirdConfig: jest.Mock }>('../push')
+      .SendbirdConfig.mockImplementation(() => new Promise((resolve) => setTimeout(resolve, 20)));
     await restoreSignIn();
     expect(Store.getState().userInfo.isAuthenticated).toBe(false);
     expect(await AsyncStorage.getItem('loginId')).toBeNull();

@@ -120,7 +120,9 @@ async function getUserPrivileges(employeeId: string): Promise<void> {
     const results = isRecord(answer) ? answer.results : undefined;
     if (!Array.isArray(results)) throw new Error('The privilege answer holds no results.');
     if (generation !== logoutCount) return;
-    privilegeList = results.map((entry) => (isRecord(entry) ? Number(entry.privilegeID) : NaN)).filter(Number.isFinite);
+    privilegeList = results
+      .map((entry) => (isRecord(entry) ? Number(entry.privilegeID) : NaN))
+      .filter(Number.isFinite);
     if (Platform.OS !== 'web') await checkScreenShotPermission();
   } catch (error) {
     console.error('Loading the privileges failed:', error);
@@ -216,22 +218,40 @@ async function disconnectChatSession(): Promise<void> {
   }
 }
 
+/** A storage step of the logout: its failure is logged and the logout goes on. */
+async function tolerate<T>(what: string, step: () => Promise<T>): Promise<T | null> {
+  try {
+    return await step();
+  } catch (error) {
+    console.error(`${what} failed at logout:`, error instanceof Error ? error.message : error);
+    return null;
+  }
+}
+
+// What identifies the employee; removed one by one when clearing the whole storage fails.
+const EMPLOYEE_KEYS = ['loginId', 'token', 'profile', 'notificationToken'] as const;
+
 async function runLogout(): Promise<void> {
   const [prefLanguage, pushToken] = await Promise.all([
-    storage.getItem('prefLanguage'),
-    storage.getItem('notificationToken'),
+    tolerate('Reading the language', () => storage.getItem('prefLanguage')),
+    tolerate('Reading the push token', () => storage.getItem('notificationToken')),
   ]);
   if (pushToken) await unregisterPushToken(pushToken);
   // Nothing of the employee who left may reach the next one.
   logoutCount += 1;
   privilegeList = [];
   await disconnectChatSession();
-  await storage.clear();
+  const cleared = await tolerate('Clearing the device storage', async () => {
+    await storage.clear();
+    return true;
+  });
+  if (!cleared) await tolerate('Removing the sign-in', () => storage.multiRemove([...EMPLOYEE_KEYS]));
   if (prefLanguage) {
     Languages.locale = prefLanguage;
-    await storage.setItem('prefLanguage', prefLanguage);
+    await tolerate('Keeping the language', () => storage.setItem('prefLanguage', prefLanguage));
   }
-  await storage.setItem('showTC', 'false');
+  await tolerate('Keeping the terms answer', () => storage.setItem('showTC', 'false'));
+  // The employee is signed out in the app whatever the storage did.
   Store.dispatch(signedOut());
   Store.dispatch(setAuthenticated(false));
 }

@@ -34,6 +34,21 @@ function sniff(head: Buffer): string | null {
   return null;
 }
 
+// The multipart reader's own complaints (no boundary, a form cut short) are plain errors without a status.
+const BROKEN_FORM = /multipart|boundary|needle/i;
+
+/** Whether an error is the multipart reader failing on a malformed form: the sender's fault, never a 5xx. */
+export function isBrokenForm(error: unknown): boolean {
+  return (
+    error instanceof Error &&
+    !('statusCode' in error) &&
+    !('code' in error) &&
+    BROKEN_FORM.test(error.message)
+  );
+}
+
+export const BROKEN_FORM_MESSAGE = 'The form could not be read. Send it again as multipart/form-data.';
+
 export type StoredFile = { url: string; file: string };
 
 /** Keeps an uploaded picture or video under a fresh name in the media folder; the client's name is not used. */

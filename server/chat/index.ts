@@ -12,6 +12,7 @@ import { pipeline } from 'node:stream/promises';
 import type { WireClientFrame, WireEvent, WirePage, WireSession } from '../../src/app/chat/local/wire';
 import type { ChatPushTriggerOption } from '../../src/app/chat/types';
 import { employeeFromAuthorization } from '../auth';
+import { BROKEN_FORM_MESSAGE, isBrokenForm } from '../uploads';
 import type { Migration } from '../db';
 import { ChatHub, type Listener } from './hub';
 import { chatMigrations as schema } from './schema';
@@ -198,6 +199,7 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
     } catch (error) {
       if (file) rmSync(path.join(filesDir, file.id), { force: true });
       if (error instanceof SyntaxError) throw new ChatError(400, 'params must be JSON.');
+      if (isBrokenForm(error)) throw new ChatError(400, BROKEN_FORM_MESSAGE);
       throw error;
     }
     return { fields, file };

@@ -7,7 +7,15 @@ import { q } from '../db';
 import { type Employee, holds } from '../employees';
 import { absolute, HttpError, idList, normaliseQuery, ok, refuse, serviceTime } from '../http';
 import { PRIVILEGES } from '../privileges';
-import { discard, MAX_FILE_BYTES, MAX_FILES, type StoredFile, storeUpload } from '../uploads';
+import {
+  BROKEN_FORM_MESSAGE,
+  discard,
+  isBrokenForm,
+  MAX_FILE_BYTES,
+  MAX_FILES,
+  type StoredFile,
+  storeUpload,
+} from '../uploads';
 
 export const FEED_PAGE_SIZE = 10;
 export const REELS_PAGE_SIZE = 5;
@@ -206,6 +214,7 @@ async function readForm(request: FastifyRequest, mediaDir: string, maxFiles: num
     }
   } catch (error) {
     discard(files);
+    if (isBrokenForm(error)) throw new HttpError(400, BROKEN_FORM_MESSAGE);
     throw error;
   }
   return { fields: new FormFields(values), files };

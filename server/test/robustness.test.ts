@@ -61,6 +61,7 @@ const BAD: {
   route: string;
   json?: unknown;
   raw?: string;
+  contentType?: string;
   form?: () => FormData;
 }[] = [
   { name: 'otp without code', method: 'GET', route: '/identity/api/Login/GenerateOTP' },
@@ -314,6 +315,20 @@ const BAD: {
   },
   { name: 'likers without post', method: 'GET', route: '/post/api/Post/GetUserPostsLikesUsers' },
   { name: 'unknown route', method: 'GET', route: '/post/api/Post/Nothing' },
+  {
+    name: 'post form without a boundary',
+    method: 'POST',
+    route: '/post/api/Post/CreatePost',
+    raw: 'garbage',
+    contentType: 'multipart/form-data',
+  },
+  {
+    name: 'comment form cut short',
+    method: 'POST',
+    route: '/post/api/Post/CommentPost',
+    raw: '--x\r\nContent-Disposition: form-data; name="Comment[PostID]"\r\n\r\n1\r\n--x',
+    contentType: 'multipart/form-data; boundary=x',
+  },
 ];
 
 describe('bad input and missing sign-in', () => {
@@ -347,7 +362,10 @@ describe('bad input and missing sign-in', () => {
           }).then(async () => {
             const response = await fetch(`${server.url}${bad.route}`, {
               method: bad.method,
-              headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+              headers: {
+                Authorization: `Bearer ${token}`,
+                'Content-Type': bad.contentType ?? 'application/json',
+              },
               body: bad.raw,
             });
             return { status: response.status, body: (await response.json()) as { message?: string } };

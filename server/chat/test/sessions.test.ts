@@ -462,6 +462,25 @@ describe('local chat sessions', () => {
         `${method} ${path}`,
       );
     }
+    // Forms the multipart reader cannot read: without a boundary, and cut short as a dropped upload ends.
+    const opened = await fetch(`${server.url}/chat/sessions`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${tokens[FULL]}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ userId: FULL }),
+    });
+    const { key } = (await opened.json()) as { key: string };
+    const part = '--x\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\nab';
+    for (const [type, body] of [
+      ['multipart/form-data', 'garbage'],
+      ['multipart/form-data; boundary=x', part],
+    ]) {
+      const answer = await fetch(`${server.url}/chat/${chat}/messages`, {
+        method: 'POST',
+        headers: { Authorization: `ChatSession ${key}`, 'Content-Type': type },
+        body,
+      });
+      assert.equal(answer.status, 400, type);
+    }
     const platform = await fetch(
       `${server.url}/chat/v3/users/${FULL}/my_group_channels?custom_types=a&custom_types=b`,
       { headers: { 'Api-Token': PLATFORM_TOKEN } },

@@ -36,7 +36,7 @@ const SESSION = {
   seq: 0,
 };
 
-function harness() {
+function harness(sessionAnswered: Promise<void> = Promise.resolve()) {
   const sockets: FakeSocket[] = [];
   const requests: string[] = [];
   const session = new LocalChatSession({
@@ -44,6 +44,7 @@ function harness() {
     getBearerToken: async () => 'bearer',
     fetch: async (url) => {
       requests.push(url);
+      if (url.endsWith('/sessions')) await sessionAnswered;
       return { ok: true, status: 201, text: async () => JSON.stringify(SESSION) };
     },
     openSocket: () => {
@@ -73,6 +74,28 @@ describe('LocalChatSession connection', () => {
     expect(sockets).toHaveLength(1);
     await session.connect('u1');
     expect(sockets).toHaveLength(1);
+  });
+
+  it('lets a disconnect during a connect win, ending the session made meanwhile', async () => {
+    let answer: () => void = () => undefined;
+    const { session, sockets, requests } = harness(new Promise((resolve) => (answer = resolve)));
+    const connected = session.connect('u1');
+    await jest.advanceTimersByTimeAsync(0);
+    await session.disconnect();
+    // The next sign-in, still before the first answer: it does not share the overtaken connect.
+    const again = session.connect('u1');
+    answer();
+    await expect(connected).rejects.toThrow(/closed while it opened/);
+    expect(requests.slice(0, 2).map((url) => url.replace('http://chat.test/chat/', ''))).toEqual([
+      'sessions',
+      'sessions/end',
+    ]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(sockets).toHaveLength(1);
+    sockets[0].open();
+    sockets[0].ready(0);
+    expect((await again).userId).toBe('u1');
+    expect(session.isConnected).toBe(true);
   });
 
   it('gives up on a socket that never gets ready and tries again', async () => {

@@ -414,6 +414,8 @@ function channelBody(params: ChatChannelUpdateParams | ChatChannelCreateParams):
   return form;
 }
 
+const overtaken = () => new ChatRequestError('The chat session was closed while it opened.', 0);
+
 export class LocalChatSession implements ChatSession, ChatPlatformApi {
   private readonly base: string;
   private readonly origin: string;
@@ -430,7 +432,9 @@ export class LocalChatSession implements ChatSession, ChatPlatformApi {
   private stopped = true;
   private attempt = 0;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
-  private connecting: { userId: string; promise: Promise<ChatUser> } | null = null;
+  private connecting: { userId: string; generation: number; promise: Promise<ChatUser> } | null = null;
+  /** Counts disconnects, so that a connect under way when one comes knows it has been overtaken. */
+  private generation = 0;
   private readonly channels = new Map<string, LocalChannel>();
   private readonly handlers = new Map<string, Handler>();
 
@@ -553,13 +557,16 @@ export class LocalChatSession implements ChatSession, ChatPlatformApi {
    * same answer, so start-up and a push arriving at once open one session and one socket, not two.
    */
   connect(userId: string): Promise<ChatUser> {
-    if (this.connecting?.userId === userId) return this.connecting.promise;
+    const generation = this.generation;
+    // A connect overtaken by a disconnect is not shared: it is bound to fail.
+    if (this.connecting?.userId === userId && this.connecting.generation === generation)
+      return this.connecting.promise;
     const previous = this.connecting?.promise.catch(() => undefined);
     const promise = (async () => {
       await previous;
-      return this.openSession(userId);
+      return this.openSession(userId, generation);
     })();
-    const entry = { userId, promise };
+    const entry = { userId, generation, promise };
     this.connecting = entry;
     const clear = () => {
       if (this.connecting === entry) this.connecting = null;
@@ -568,12 +575,13 @@ export class LocalChatSession implements ChatSession, ChatPlatformApi {
     return promise;
   }
 
-  private async openSession(userId: string): Promise<ChatUser> {
+  private async openSession(userId: string, generation: number): Promise<ChatUser> {
+    if (generation !== this.generation) throw overtaken();
     if (this.user && this.user.userId === userId && this.key) {
       if (!this.ready) this.reconnect();
       return this.user;
     }
-    if (this.user) await this.disconnect();
+    if (this.user) await this.endSession();
     const bearer = await this.options.getBearerToken();
     const created = await chatRequest<WireSession>(
       this.fetchImpl,
@@ -582,6 +590,16 @@ export class LocalChatSession implements ChatSession, ChatPlatformApi {
       bearer ? `Bearer ${bearer}` : null,
       { userId },
     );
+    if (generation !== this.generation) {
+      // A disconnect (a logout) came while the session was being made: it wins, and the new session ends.
+      await chatRequest(
+        this.fetchImpl,
+        `${this.base}sessions/end`,
+        'POST',
+        `ChatSession ${created.key}`,
+      ).catch(logFailure('Ending the chat session'));
+      throw overtaken();
+    }
     this.key = created.key;
     this.fileKey = created.ekey;
     this.sessionId = created.sessionId;
@@ -593,7 +611,7 @@ export class LocalChatSession implements ChatSession, ChatPlatformApi {
       await this.openSocket();
     } catch (error) {
       // A connect that fails leaves no half-open session behind.
-      await this.disconnect();
+      await this.endSession();
       throw error;
     }
     return this.toUser(created.user);
@@ -610,6 +628,11 @@ export class LocalChatSession implements ChatSession, ChatPlatformApi {
   }
 
   async disconnect(): Promise<void> {
+    this.generation += 1;
+    await this.endSession();
+  }
+
+  private async endSession(): Promise<void> {
     this.stopped = true;
     if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;

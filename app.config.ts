@@ -21,6 +21,11 @@ export const SETTINGS = {
   NOTIFICATION_PATH: setting('NOTIFICATION_PATH', `${LOCAL}/notify`),
   SEND_BIRD_BASE_PATH: setting('SEND_BIRD_BASE_PATH', `${LOCAL}/chat/v3/`),
   SENDBIRD_APP_ID: setting('SENDBIRD_APP_ID', 'LOCAL-ORVA'),
+  // Covers under this prefix are the chat service's built-in samples; groups show their icon instead.
+  SENDBIRD_SAMPLE_COVER_PREFIX: setting(
+    'SENDBIRD_SAMPLE_COVER_PREFIX',
+    'https://static.sendbird.com/sample/cover/',
+  ),
   // The Platform API token is never committed; the local services accept whatever is configured here.
   SENDBIRD_TOKEN: setting('SENDBIRD_TOKEN', ''),
   CHAT_IMPLEMENTATION: setting('CHAT_IMPLEMENTATION', 'local'),

@@ -17,6 +17,7 @@ const DEFAULTS: Settings = {
   NOTIFICATION_PATH: '/notify',
   SEND_BIRD_BASE_PATH: '/chat/v3/',
   SENDBIRD_APP_ID: 'LOCAL-ORVA',
+  SENDBIRD_SAMPLE_COVER_PREFIX: 'https://static.sendbird.com/sample/cover/',
   SENDBIRD_TOKEN: '',
   CHAT_IMPLEMENTATION: 'local',
   CHAT_SERVICE_URL: '/chat/',

@@ -12,6 +12,7 @@ import type {
   ChatSession,
   ThreadMessagesAnswer,
 } from '../chat/types';
+import { CONFIG } from '../config';
 import { CHAT_TYPE } from '../constants';
 import { storage } from '../storage';
 import { Store } from '../store';
@@ -26,7 +27,7 @@ export interface ChatNavigation {
 }
 
 /** Covers that the chat service gives channels as samples; a group showing one shows the groups icon. */
-export const SAMPLE_COVER_PREFIX = 'https://static.sendbird.com/sample/cover/';
+export const SAMPLE_COVER_PREFIX = CONFIG.SENDBIRD_SAMPLE_COVER_PREFIX;
 
 const UNKNOWN = 'Unknown';
 const OWN_NAME_SUFFIX = '(You)';

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { startServer } from '../server/app';
+import { runUntilStopped } from '../server/lifecycle';
 import { DEMO_EMPLOYEES, DEMO_OTP } from '../server/seed/demo';
 
 const ROOT = path.join(__dirname, '..');
@@ -62,7 +63,7 @@ function exportWebBuild(): void {
   precompress(DIST);
 }
 
-async function main(): Promise<void> {
+async function main() {
   exportWebBuild();
   const port = Number(process.env.PORT ?? 8080);
   const dataDir = path.resolve(process.env.DATA_DIR ?? path.join(ROOT, 'server', 'data'));
@@ -85,21 +86,7 @@ one-time password from the log above). Demo employees:
 ${demo}
 Data is kept in ${dataDir}; start afresh with: npm run seed -- --reset
 `);
-  const stop = () => {
-    server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  return server;
 }
 
-main().catch((error: unknown) => {
-  if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
-    console.error(`The port is already in use; stop the other server or choose another one with PORT=...`);
-  } else {
-    console.error(error);
-  }
-  process.exit(1);
-});
+runUntilStopped(main);

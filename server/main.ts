@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { startServer } from './app';
+import { runUntilStopped } from './lifecycle';
 
 // tsx server/main.ts [--demo] [--port N] [--data DIR] [--web DIR]
 function option(args: string[], name: string): string | undefined {
@@ -8,7 +9,7 @@ function option(args: string[], name: string): string | undefined {
   return at >= 0 ? args[at + 1] : undefined;
 }
 
-async function main(): Promise<void> {
+async function main() {
   const args = process.argv.slice(2);
   const port = Number(option(args, '--port') ?? process.env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`not a port: ${port}`);
@@ -25,21 +26,7 @@ async function main(): Promise<void> {
     logger: true,
   });
   server.app.log.info(`local services on ${server.url} (data in ${dataDir})`);
-  const stop = () => {
-    server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  return server;
 }
 
-main().catch((error: unknown) => {
-  if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
-    console.error(`The port is already in use; stop the other server or choose another one with PORT=...`);
-  } else {
-    console.error(error);
-  }
-  process.exit(1);
-});
+runUntilStopped(main);

@@ -17,42 +17,9 @@ import {
   setScreenCapturePrevention,
 } from './devicePermissions';
 import { getMasterDataFromStorage, populateDetails } from './masterData';
+import { PRIVILEGES } from '../privileges';
 
-/** Privilege names and the ids the user service uses. */
-export const PRIVILEGES = {
-  CREATE_POST: 3,
-  PUBLISH_TO_ALL: 4,
-  PUBLISH_POST_TO_GROUPS: 5,
-  DISABLE_COMMENTS_WHILE_POSTING: 8,
-  LIKE_POST: 9,
-  COMMENT_POST: 10,
-  EDIT_POST: 11,
-  DELETE_POST: 12,
-  VIEW_PROFILE: 13,
-  VIEW_OTHERS_PROFILE: 14,
-  REPORT_POST: 16,
-  DELETE_REPORTED_POST: 17,
-  CHAT_IN_GROUPS: 18,
-  INDIVIDUAL_CHAT: 19,
-  GROUP_WITH_EMP_SEARCH: 20,
-  GROUP_WITH_ATTRIBUTES: 21,
-  EX_EMPLOYEE_GROUP: 22,
-  EDIT_GROUP: 23,
-  DELETE_GROUP: 24,
-  MODIFY_USER_FROM_GROUP: 25,
-  REQUEST_FOR_POLL: 26,
-  RESPONSE_TO_POLL: 27,
-  GET_NOTIFICATIONS: 28,
-  JUX_DRAWER: 40,
-  TAG_POST: 41,
-  EXIT_GROUP: 42,
-  POST_SETTINGS: 32,
-  POLL_SETTINGS: 34,
-  SET_PREFERRED_LANG: 46,
-  SET_SCREEN_SHOT_DISABBLED: 45,
-} as const;
-
-export type PrivilegeId = (typeof PRIVILEGES)[keyof typeof PRIVILEGES];
+export { PRIVILEGES, type PrivilegeId } from '../privileges';
 
 // The signed-in employee's privilege ids, in memory only: empty until a load answers.
 let privilegeList: number[] = [];

@@ -130,6 +130,21 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
   const filesDir = path.join(ctx.dataDir, 'chat-files');
   mkdirSync(filesDir, { recursive: true });
 
+  /** One page of users picked by `sql` (its last two parameters are the limit and the offset). */
+  const userPage = (query: unknown, sql: string, id: string | number) => {
+    const q = query as Record<string, string | undefined>;
+    const limit = limitOf(q.limit);
+    const offset = whole(q.token, 'token') ?? 0;
+    const rows = db
+      .prepare(sql)
+      .pluck()
+      .all(id, limit + 1, offset) as string[];
+    return {
+      items: rows.slice(0, limit).map((userId) => store.user(userId)),
+      next: rows.length > limit ? String(offset + limit) : null,
+    };
+  };
+
   await app.register(multipart, {
     limits: { fileSize: MAX_FILE_BYTES, files: 1, fields: 4, fieldSize: MAX_DATA * 2 },
   });
@@ -557,19 +572,11 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
   app.get<{ Params: { url: string } }>('/channels/:url/operators', async (request) => {
     const { userId } = sessionOf(request);
     const { channel } = store.requireMember(request.params.url, userId);
-    const q = request.query as Record<string, string | undefined>;
-    const limit = limitOf(q.limit);
-    const offset = whole(q.token, 'token') ?? 0;
-    const rows = db
-      .prepare(
-        "SELECT user_id FROM chat_members WHERE channel_id = ? AND role = 'operator' ORDER BY joined_at, rowid LIMIT ? OFFSET ?",
-      )
-      .pluck()
-      .all(channel.id, limit + 1, offset) as string[];
-    return {
-      items: rows.slice(0, limit).map((id) => store.user(id)),
-      next: rows.length > limit ? String(offset + limit) : null,
-    };
+    return userPage(
+      request.query,
+      "SELECT user_id FROM chat_members WHERE channel_id = ? AND role = 'operator' ORDER BY joined_at, rowid LIMIT ? OFFSET ?",
+      channel.id,
+    );
   });
 
   app.post<{ Params: { url: string } }>('/channels/:url/read', async (request) => {
@@ -835,19 +842,11 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
 
   app.get('/users/me/blocks', async (request) => {
     const { userId } = sessionOf(request);
-    const q = request.query as Record<string, string | undefined>;
-    const limit = limitOf(q.limit);
-    const offset = whole(q.token, 'token') ?? 0;
-    const rows = db
-      .prepare(
-        'SELECT blocked_id FROM chat_blocks WHERE blocker_id = ? ORDER BY created_at, rowid LIMIT ? OFFSET ?',
-      )
-      .pluck()
-      .all(userId, limit + 1, offset) as string[];
-    return {
-      items: rows.slice(0, limit).map((id) => store.user(id)),
-      next: rows.length > limit ? String(offset + limit) : null,
-    };
+    return userPage(
+      request.query,
+      'SELECT blocked_id FROM chat_blocks WHERE blocker_id = ? ORDER BY created_at, rowid LIMIT ? OFFSET ?',
+      userId,
+    );
   });
 
   app.post('/users/me/blocks', async (request) => {

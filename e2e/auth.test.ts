@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, newPhone, screenshot, setUpBrowserSuite, step } from './harness';
+import { byTestId, collectDialogs, newPhone, screenshot, setUpBrowserSuite, step } from './harness';
 
 // A demo employee of the seeded company who holds every privilege.
 const EMPLOYEE = '100101';
@@ -37,11 +37,7 @@ describe('sign-in, restore and logout in the browser', () => {
   it('signs in, accepts the terms once, stays signed in over a reload, logs out and signs in again', async (t) => {
     if (!suite) return t.skip('no Chromium');
     const { page, context, errors } = await newPhone(suite.browser);
-    const dialogs: string[] = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.accept();
-    });
+    const dialogs = collectDialogs(page);
     const sockets: string[] = [];
     page.on('websocket', (socket) => sockets.push(socket.url()));
 
@@ -82,7 +78,10 @@ describe('sign-in, restore and logout in the browser', () => {
     }));
     assert.deepEqual(stored, { loginId: EMPLOYEE, showTC: 'false', hasToken: true });
     // Signing in opened the chat session.
-    assert.ok(sockets.some((url) => new URL(url).pathname.startsWith('/chat/')), `chat sockets: ${sockets.join(', ')}`);
+    assert.ok(
+      sockets.some((url) => new URL(url).pathname.startsWith('/chat/')),
+      `chat sockets: ${sockets.join(', ')}`,
+    );
 
     await step(page, 'auth-05-reload', async () => {
       await page.reload();
@@ -122,11 +121,7 @@ describe('sign-in, restore and logout in the browser', () => {
   it('a revoked token gives the session-expired message once and one logout', async (t) => {
     if (!suite) return t.skip('no Chromium');
     const { page, context, errors } = await newPhone(suite.browser);
-    const dialogs: string[] = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.accept();
-    });
+    const dialogs = collectDialogs(page);
     const privilegeLoads: string[] = [];
 
     await step(page, 'auth-08-revoked', async () => {

@@ -130,6 +130,19 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
   const filesDir = path.join(ctx.dataDir, 'chat-files');
   mkdirSync(filesDir, { recursive: true });
 
+  /** A thread's replies after a parent message, for a member (from their history start) or the Platform API. */
+  const threadPage = (
+    channel: Parameters<typeof store.thread>[0],
+    query: unknown,
+    historyFrom: number,
+    fileOrigin: string,
+  ) => {
+    const q = query as Record<string, string | undefined>;
+    const parent = whole(q.parent_message_id, 'parent_message_id') ?? 0;
+    const since = whole(q.message_ts, 'message_ts') ?? 0;
+    return { messages: store.thread(channel, parent, since, THREAD_LIMIT, historyFrom, fileOrigin) };
+  };
+
   /** One page of users picked by `sql` (its last two parameters are the limit and the offset). */
   const userPage = (query: unknown, sql: string, id: string | number) => {
     const q = query as Record<string, string | undefined>;
@@ -824,18 +837,7 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
   app.get<{ Params: { url: string } }>('/channels/:url/thread', async (request) => {
     const { userId } = sessionOf(request);
     const { channel, member } = store.requireMember(request.params.url, userId);
-    const q = request.query as Record<string, string | undefined>;
-    const parent = whole(q.parent_message_id, 'parent_message_id') ?? 0;
-    return {
-      messages: store.thread(
-        channel,
-        parent,
-        whole(q.message_ts, 'message_ts') ?? 0,
-        THREAD_LIMIT,
-        member.history_from,
-        '',
-      ),
-    };
+    return threadPage(channel, request.query, member.history_from, '');
   });
 
   // ---- the employee ----
@@ -1027,18 +1029,7 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
       platform.get<{ Params: { url: string } }>('/group_channels/:url/messages', async (request) => {
         const channel = store.channelByUrl(request.params.url);
         if (!channel) throw new ChatError(400, 'There is no such channel.');
-        const q = request.query as Record<string, string | undefined>;
-        const parent = whole(q.parent_message_id, 'parent_message_id') ?? 0;
-        return {
-          messages: store.thread(
-            channel,
-            parent,
-            whole(q.message_ts, 'message_ts') ?? 0,
-            THREAD_LIMIT,
-            0,
-            origin(request),
-          ),
-        };
+        return threadPage(channel, request.query, 0, origin(request));
       });
 
       platform.put<{ Params: { url: string } }>('/group_channels/:url/leave', async (request) => {

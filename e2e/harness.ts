@@ -8,10 +8,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { TestContext } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const ROOT = path.resolve(__dirname, '..');
-export const WEB_ROOT = path.join(ROOT, 'dist');
+/** Where the web build is exported; a setting so that several checkouts or runs do not share one folder. */
+export const WEB_ROOT = process.env.ORVA_WEB_DIST
+  ? path.resolve(process.env.ORVA_WEB_DIST)
+  : path.join(ROOT, 'dist');
 export const OUTPUT = path.join(ROOT, 'e2e', 'output');
 
 /** A phone-sized window: the app is laid out for phones. */
@@ -42,7 +46,7 @@ export function webBuildIsStale(): boolean {
 
 export function buildWeb(): void {
   if (!webBuildIsStale()) return;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_ROOT], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
@@ -184,4 +188,43 @@ export async function setUpBrowserSuite(
       await services.close();
     },
   };
+}
+
+/**
+ * Colours the product fixes (brand orange, its light tint and the chat bubble colours): a contrast finding
+ * on them is known and kept; any other serious or critical finding fails.
+ */
+export const FIXED_COLOURS = new Set(['#ea5607', '#f04b23', '#f04b24', '#fbd0a5']);
+
+type AxeNode = { target: unknown; any: { data?: { fgColor?: string; bgColor?: string } | null }[] };
+
+function onFixedColour(node: AxeNode): boolean {
+  return node.any.some((check) => {
+    const data = check.data;
+    return !!data && [data.fgColor, data.bgColor].some((c) => !!c && FIXED_COLOURS.has(c.toLowerCase()));
+  });
+}
+
+/** The serious and critical accessibility findings of the page as it stands, one line each. */
+export async function accessibilityFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const findings: string[] = [];
+  for (const violation of results.violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    const nodes = (violation.nodes as AxeNode[]).filter(
+      (node) => violation.id !== 'color-contrast' || !onFixedColour(node),
+    );
+    for (const node of nodes)
+      findings.push(`${violation.id}: ${violation.help} at ${JSON.stringify(node.target)}`);
+  }
+  return findings;
+}
+
+/** Fails with every serious or critical finding of the screen, naming the screen. */
+export async function expectAccessible(page: Page, screenName: string): Promise<void> {
+  const findings = await accessibilityFindings(page);
+  if (findings.length > 0) {
+    await screenshot(page, `${screenName}-a11y-failed`).catch(() => undefined);
+    throw new Error(`accessibility findings on ${screenName}:\n${findings.join('\n')}`);
+  }
 }

@@ -110,17 +110,31 @@ describe('answer judgement', () => {
 });
 
 describe('session end', () => {
-  it.each([401, 403])('%i alerts once and logs out once per failed request', async (status) => {
+  it.each([401, 403])(
+    '%i alerts once per ended session and asks for a logout per failed request',
+    async (status) => {
+      const alert = jest.spyOn(CrossPlatformAlert, 'alert').mockImplementation(() => undefined);
+      await storage.setItem('token', `session-${status}`);
+      answerWith({ status, data: { message: 'expired' } });
+      const results = await Promise.all([outcome(get(API.GET_USER)), outcome(del(API.DELETE_POST + '1'))]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(results).toEqual([
+        { ok: false, reason: 'expired' },
+        { ok: false, reason: 'expired' },
+      ]);
+      expect(alert.mock.calls).toEqual([[SESSION_EXPIRED_MESSAGE]]);
+      expect(mockLogout).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('a later session that ends is told again', async () => {
     const alert = jest.spyOn(CrossPlatformAlert, 'alert').mockImplementation(() => undefined);
-    answerWith({ status, data: { message: 'expired' } });
-    const results = await Promise.all([outcome(get(API.GET_USER)), outcome(del(API.DELETE_POST + '1'))]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(results).toEqual([
-      { ok: false, reason: 'expired' },
-      { ok: false, reason: 'expired' },
-    ]);
-    expect(alert.mock.calls).toEqual([[SESSION_EXPIRED_MESSAGE], [SESSION_EXPIRED_MESSAGE]]);
-    expect(mockLogout).toHaveBeenCalledTimes(2);
+    answerWith({ status: 401, data: {} });
+    for (const token of ['first', 'first', 'second']) {
+      await storage.setItem('token', token);
+      await outcome(get(API.GET_USER));
+    }
+    expect(alert).toHaveBeenCalledTimes(2);
   });
 
   it('runs hooks added later after its own, with the same failure', async () => {

@@ -101,11 +101,30 @@ export function setSessionEndHandler(handler: () => Promise<void>): void {
   endSession = handler;
 }
 
+// The credentials of the session whose end was last told, so a burst of 401s tells it once.
+let toldEndOf: string | undefined;
+const told = new WeakSet<object>();
+
+const credentialsOf = (error: AxiosError): string => {
+  const value: unknown = error.config?.headers?.Authorization;
+  return typeof value === 'string' ? value : '';
+};
+
+/** Whether the client has already told the employee that this failure's session has ended. */
+export function sessionEndTold(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && told.has(error);
+}
+
 // Our own hook runs first; hooks that screens add later see the same failure after it.
 client.interceptors.response.use(undefined, (error: unknown) => {
   const status = error instanceof AxiosError ? error.response?.status : undefined;
-  if (endsSession(status)) {
-    CrossPlatformAlert.alert(SESSION_EXPIRED_MESSAGE);
+  if (error instanceof AxiosError && endsSession(status)) {
+    const credentials = credentialsOf(error);
+    if (credentials !== toldEndOf) {
+      toldEndOf = credentials;
+      CrossPlatformAlert.alert(SESSION_EXPIRED_MESSAGE);
+    }
+    told.add(error);
     endSession().catch((logoutError: unknown) => logFailure('logout after an ended session', logoutError));
   }
   return Promise.reject(error);

@@ -34,6 +34,22 @@ export function sessionGeneration(): number {
   return logoutCount;
 }
 
+// Screens that gate controls on privileges draw again when the list is loaded or cleared.
+const privilegeListeners = new Set<() => void>();
+
+function setPrivilegeList(list: number[]): void {
+  privilegeList = list;
+  privilegeListeners.forEach((listener) => listener());
+}
+
+/** Calls `listener` whenever the privilege list changes; gives the unsubscribe. */
+export function subscribePrivileges(listener: () => void): () => void {
+  privilegeListeners.add(listener);
+  return () => {
+    privilegeListeners.delete(listener);
+  };
+}
+
 /** Whether the signed-in employee holds the privilege, as the list stands now. */
 export function hasPrivileges(id: number): boolean {
   return privilegeList.includes(id);
@@ -87,9 +103,9 @@ async function getUserPrivileges(employeeId: string): Promise<void> {
     const results = isRecord(answer) ? answer.results : undefined;
     if (!Array.isArray(results)) throw new Error('The privilege answer holds no results.');
     if (generation !== logoutCount) return;
-    privilegeList = results
-      .map((entry) => (isRecord(entry) ? Number(entry.privilegeID) : NaN))
-      .filter(Number.isFinite);
+    setPrivilegeList(
+      results.map((entry) => (isRecord(entry) ? Number(entry.privilegeID) : NaN)).filter(Number.isFinite),
+    );
     if (Platform.OS !== 'web') await checkScreenShotPermission();
   } catch (error) {
     console.error('Loading the privileges failed:', error);
@@ -206,7 +222,7 @@ async function runLogout(): Promise<void> {
   if (pushToken) await unregisterPushToken(pushToken);
   // Nothing of the employee who left may reach the next one.
   logoutCount += 1;
-  privilegeList = [];
+  setPrivilegeList([]);
   await disconnectChatSession();
   const cleared = await tolerate('Clearing the device storage', async () => {
     await storage.clear();

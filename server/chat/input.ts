@@ -1,0 +1,100 @@
+// Checks of what a chat request carries: every value from a request is looked at before use.
+import { createHash, timingSafeEqual } from 'node:crypto';
+
+import type { ChatPushTriggerOption } from '../../src/app/chat/types';
+import { ChatError } from './store';
+
+export const MAX_FILE_BYTES = 25_000_000;
+export const MAX_PICTURE_BYTES = 5_000_000;
+export const MAX_TEXT = 10_000;
+export const MAX_DATA = 65_536;
+export const MAX_NAME = 200;
+export const MAX_IDS = 500;
+export const DEFAULT_PAGE = 20;
+export const MAX_PAGE = 100;
+export const THREAD_LIMIT = 200;
+export const AUTH_TIMEOUT_MS = 10_000;
+// A chat session lasts as long as a sign-in does.
+export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+export const LIVE_BY_KEY =
+  'SELECT id, user_id FROM chat_sessions WHERE key_hash = ? AND ended_at IS NULL AND created_at > ?';
+export const LIVE_BY_FILE_KEY =
+  'SELECT user_id FROM chat_sessions WHERE ekey_hash = ? AND ended_at IS NULL AND created_at > ?';
+export const PUSH_OPTIONS: ChatPushTriggerOption[] = ['default', 'all', 'mention_only', 'off'];
+// Files that a browser could run (pages, scripts) are only ever downloaded, never shown inline.
+export const INLINE_TYPES = /^(image\/(png|jpe?g|gif|webp|heic|heif)|video\/|audio\/|application\/pdf$)/i;
+
+export type Upload = { id: string; name: string; type: string; size: number };
+export type Body = { fields: Record<string, unknown>; file: Upload | null };
+
+export const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+
+export function sameSecret(given: string, expected: string): boolean {
+  const a = Buffer.from(sha256(given), 'hex');
+  const b = Buffer.from(sha256(expected), 'hex');
+  return timingSafeEqual(a, b);
+}
+
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export function text(fields: Record<string, unknown>, name: string, max: number): string | undefined {
+  const value = fields[name];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new ChatError(400, `${name} must be text.`);
+  if (value.length > max) throw new ChatError(400, `${name} is too long (at most ${max} characters).`);
+  return value;
+}
+
+export function flag(fields: Record<string, unknown>, name: string): boolean | undefined {
+  const value = fields[name];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') throw new ChatError(400, `${name} must be true or false.`);
+  return value;
+}
+
+export function whole(value: unknown, name: string): number | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  const n = typeof value === 'number' ? value : Number(value);
+  if (!Number.isSafeInteger(n) || n < 0) throw new ChatError(400, `${name} must be a whole number.`);
+  return n;
+}
+
+export function ids(value: unknown, name: string): string[] {
+  if (value === undefined) return [];
+  if (
+    !Array.isArray(value) ||
+    value.length > MAX_IDS ||
+    !value.every((v) => typeof v === 'string' && v !== '' && v.length <= 100)
+  ) {
+    throw new ChatError(400, `${name} must be a list of user ids.`);
+  }
+  return [...new Set(value as string[])];
+}
+
+export function idText(value: string | undefined): string[] {
+  return value
+    ? [
+        ...new Set(
+          value
+            .split(',')
+            .map((v) => v.trim())
+            .filter(Boolean),
+        ),
+      ]
+    : [];
+}
+
+export function limitOf(value: unknown): number {
+  return Math.min(MAX_PAGE, Math.max(1, whole(value, 'limit') ?? DEFAULT_PAGE));
+}
+
+export function safeName(name: string | undefined, fallback: string): string {
+  const base =
+    (name ?? '')
+      .split(/[\\/]/)
+      .pop()
+      ?.replace(/[\u0000-\u001f]/g, '')
+      .trim() ?? '';
+  return (base || fallback).slice(0, MAX_NAME);
+}

@@ -1,0 +1,145 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { fetchPostDetail, fetchReportTypes } from '../../app/api/posts';
+import { storage } from '../../app/storage';
+import Notifications from './Notifications';
+import { MARK_READ_DELAY_MS, REREAD_INTERVAL_MS, notificationPreview } from './useNotifications';
+import { READ_GROUND, UNREAD_GROUND } from './notificationsStyles';
+
+jest.mock('../../app/services/analytics', () => ({ logAnalyticsEvent: jest.fn() }));
+jest.mock('../../app/api/posts', () => ({ fetchPostDetail: jest.fn(), fetchReportTypes: jest.fn() }));
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
+}));
+const mockDetail = fetchPostDetail as jest.MockedFunction<typeof fetchPostDetail>;
+const mockReportTypes = fetchReportTypes as jest.MockedFunction<typeof fetchReportTypes>;
+
+const THREE_HOURS_MS = 3 * 3_600_000 + 60_000;
+const entry = (postId: number, message: string, read = false) => ({
+  postId,
+  message,
+  userName: `Author ${postId}`,
+  postType: 'Post',
+  time: Date.now() - THREE_HOURS_MS,
+  read,
+});
+
+const store = (list: unknown) => storage.setItem('notifications', JSON.stringify(list));
+const flush = () => act(async () => undefined);
+const ground = (postId: number) => {
+  const style = screen.getByTestId(`notifications.card.${postId}`).props.style as object[] | object;
+  return (Array.isArray(style) ? Object.assign({}, ...style) : style).backgroundColor;
+};
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await storage.clear();
+});
+afterEach(() => jest.useRealTimers());
+
+it.each([
+  ['a first line and more', 'First line\\nsecond line', 'First line...'],
+  ['a CR-LF break', 'Top\\r\\nbottom', 'Top...'],
+  ['one line', 'Only one', 'Only one'],
+  ['no text', '', '--'],
+  ['no message', undefined, '--'],
+  ['a break at the start', '\\nlater', '--'],
+])('the preview of %s', (_case, message, preview) => {
+  expect(notificationPreview(message)).toBe(preview);
+});
+
+it('shows one card per post, newest post first, from the first stored entry of each', async () => {
+  await store([entry(7, 'first seven'), entry(9, 'nine'), entry(7, 'second seven'), entry(12, 'twelve')]);
+  render(<Notifications />);
+  await flush();
+  const ids = screen.getAllByTestId(/^notifications\.card\.\d+$/).map((card) => card.props.testID);
+  expect(ids).toEqual(['notifications.card.12', 'notifications.card.9', 'notifications.card.7']);
+  expect(screen.getByTestId('notifications.card.7.preview')).toHaveTextContent('first seven');
+  expect(screen.getAllByText('Shared a Post • 3 hours')).toHaveLength(3);
+});
+
+it.each([
+  ['nothing stored', undefined],
+  ['a stored text that is not a list', '{"postId":1}'],
+])('shows "No Notifications" with %s', async (_case, text) => {
+  if (text) await storage.setItem('notifications', text);
+  const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  render(<Notifications />);
+  await flush();
+  expect(screen.getByText('No Notifications')).toBeTruthy();
+  log.mockRestore();
+});
+
+it('marks every entry of an opened post read and shows it white at the next re-read', async () => {
+  jest.useFakeTimers();
+  await store([entry(7, 'seven'), entry(9, 'nine'), entry(7, 'again')]);
+  mockDetail.mockResolvedValue({
+    post: [{ ...entry(7, 'seven'), postID: 7 } as never],
+    readCommnets: [],
+    postLikes: [],
+  });
+  mockReportTypes.mockResolvedValue([{ reportID: 1, description: 'Spam' }]);
+  render(<Notifications />);
+  await flush();
+  expect(ground(7)).toBe(UNREAD_GROUND);
+
+  fireEvent.press(screen.getByTestId('notifications.card.7'));
+  await flush();
+  expect(mockNavigate).toHaveBeenCalledWith(
+    'POST_DETAIL',
+    expect.objectContaining({ from: 'Notification', reportTypes: [{ reportID: 1, description: 'Spam' }] }),
+  );
+  await act(async () => {
+    jest.advanceTimersByTime(MARK_READ_DELAY_MS);
+  });
+  const list = JSON.parse((await storage.getItem('notifications')) ?? '[]') as {
+    postId: number;
+    read: boolean;
+  }[];
+  expect(list.map((item) => [item.postId, item.read])).toEqual([
+    [7, true],
+    [9, false],
+    [7, true],
+  ]);
+  // The screen shows the change only when it reads the list again.
+  expect(ground(7)).toBe(UNREAD_GROUND);
+  await act(async () => {
+    jest.advanceTimersByTime(REREAD_INTERVAL_MS);
+  });
+  expect(ground(7)).toBe(READ_GROUND);
+  expect(ground(9)).toBe(UNREAD_GROUND);
+});
+
+it('shows an entry stored while the screen is open within 5 seconds', async () => {
+  jest.useFakeTimers();
+  render(<Notifications />);
+  await flush();
+  await store([entry(21, 'fresh')]);
+  await act(async () => {
+    jest.advanceTimersByTime(REREAD_INTERVAL_MS - 1);
+  });
+  expect(screen.queryByTestId('notifications.card.21')).toBeNull();
+  await act(async () => {
+    jest.advanceTimersByTime(1);
+  });
+  expect(screen.getByTestId('notifications.card.21')).toBeTruthy();
+});
+
+it('stays when the post cannot be loaded, and still marks the entry read', async () => {
+  jest.useFakeTimers();
+  const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await store([entry(7, 'seven')]);
+  mockDetail.mockRejectedValue(new Error('gone'));
+  render(<Notifications />);
+  await flush();
+  fireEvent.press(screen.getByTestId('notifications.card.7'));
+  await act(async () => {
+    jest.advanceTimersByTime(MARK_READ_DELAY_MS);
+  });
+  expect(mockNavigate).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('notifications.busy')).toBeNull();
+  expect(JSON.parse((await storage.getItem('notifications')) ?? '[]')[0].read).toBe(true);
+  log.mockRestore();
+});

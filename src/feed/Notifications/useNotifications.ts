@@ -1,0 +1,117 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { fetchReportTypes, type Post } from '../../app/api/posts';
+import { storage } from '../../app/storage';
+import {
+  markNotificationsRead,
+  readStoredNotifications,
+  type StoredNotification,
+} from '../../app/utils/feedNotifications';
+import { getPostDetail, sortNotifications } from '../../app/utils/posts';
+import { RoutesNames } from '../../navigation/RoutesNames';
+
+/** New and changed entries show within this time. */
+export const REREAD_INTERVAL_MS = 5000;
+/** The read mark is written a moment after the tap, once the detail load is under way. */
+export const MARK_READ_DELAY_MS = 200;
+
+const ESCAPED_LINE_BREAK = '\\n';
+const ESCAPED_RETURN = '\\r';
+
+/** A card's one-line preview of the post's text. */
+export function notificationPreview(message: string | null | undefined): string {
+  if (!message) return '--';
+  const firstLine = message.split(ESCAPED_LINE_BREAK)[0].split(ESCAPED_RETURN)[0];
+  const cut = message.includes(ESCAPED_LINE_BREAK) || message.includes(ESCAPED_RETURN);
+  const preview = cut ? `${firstLine}...` : firstLine;
+  return firstLine === '' ? '--' : preview;
+}
+
+/** The first entry of each post, in stored order, then newest post first. */
+export function shownNotifications(list: readonly StoredNotification[]): StoredNotification[] {
+  const seen = new Set<number>();
+  const kept = list.filter((entry) => {
+    if (seen.has(entry.postId)) return false;
+    seen.add(entry.postId);
+    return true;
+  });
+  return sortNotifications(kept) ?? [];
+}
+
+export function useNotifications() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [notifications, setNotifications] = useState<StoredNotification[]>([]);
+  // Busy from the first draw until the first read has answered.
+  const [busy, setBusy] = useState(true);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const getNotifications = () =>
+      readStoredNotifications().then(
+        (list) => {
+          if (mounted.current) setNotifications(shownNotifications(list));
+        },
+        // A stored text that is not a list leaves the shown list as it was.
+        (error: unknown) => console.error('Reading the notifications failed:', error),
+      );
+    void getNotifications().finally(() => {
+      if (mounted.current) setBusy(false);
+    });
+    const timer = setInterval(() => void getNotifications(), REREAD_INTERVAL_MS);
+    return () => {
+      mounted.current = false;
+      clearInterval(timer);
+    };
+  }, []);
+
+  const markAsRead = useCallback((postId: number) => {
+    setTimeout(() => {
+      markNotificationsRead(postId).catch((error: unknown) =>
+        console.error('Marking the notification read failed:', error),
+      );
+    }, MARK_READ_DELAY_MS);
+  }, []);
+
+  const gotoDetail = useCallback(
+    async (post: Post) => {
+      const stored = await storage.getItem('profile');
+      const profile: unknown = stored ? JSON.parse(stored) : {};
+      const reportTypes = await fetchReportTypes();
+      navigation.navigate(RoutesNames.POST_DETAIL, {
+        selectedPost: post,
+        profile,
+        reportTypes,
+        from: 'Notification',
+      });
+    },
+    [navigation],
+  );
+
+  const openNotification = useCallback(
+    async (entry: StoredNotification) => {
+      setBusy(true);
+      markAsRead(entry.postId);
+      let post: Post | undefined;
+      try {
+        post = await getPostDetail({ postID: entry.postId });
+      } catch (error) {
+        console.error('Loading the notified post failed:', error);
+      } finally {
+        if (mounted.current) setBusy(false);
+      }
+      if (!post) return;
+      try {
+        await gotoDetail(post);
+      } catch (error) {
+        console.error('Opening the notified post failed:', error);
+      }
+    },
+    [gotoDetail, markAsRead],
+  );
+
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+
+  return { notifications, busy, openNotification, goBack };
+}

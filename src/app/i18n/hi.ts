@@ -209,4 +209,8 @@ export const HI: Record<Exclude<StringKey, EnglishOnlyKey>, string> = {
   DOCUMENTS: 'दस्तावेज़',
   AUDIO: 'ऑडियो',
   START_NEW_CHAT: 'नई चैट शुरू करें',
+  download_failed: 'फ़ाइल डाउनलोड नहीं हो सकी। कनेक्शन जाँचें और फिर से कोशिश करें।',
+  msg_kept_retry: 'आपका संदेश बॉक्स में ही है: फिर से कोशिश करने के लिए भेजें दबाएँ।',
+  voice_send_failed: 'वॉइस संदेश नहीं भेजा जा सका। यह सुरक्षित है: फिर से कोशिश करने के लिए भेजें दबाएँ।',
+  file_send_failed: 'नहीं भेजी जा सकी। फिर से कोशिश करने के लिए इसे दोबारा चुनें।',
 };

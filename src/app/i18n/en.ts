@@ -205,10 +205,10 @@ export const EN = {
   otp_sent: 'OTP has been sent to your registered mobile number',
   SOMETHING_WENT_WRONG: 'Something Went Wrong',
   SELECT_MEMBER: 'you can select upto 20 members only',
-  download_failed: 'The file could not be downloaded. Check your connection and try again.',
-  msg_kept_retry: 'Your message is still in the box: press send to try again.',
-  voice_send_failed: 'The voice message could not be sent. It is kept: press send to try again.',
-  file_send_failed: 'could not be sent. Choose it again to retry.',
+  download_failed: 'The file could not be downloaded. Check your connection and try again',
+  msg_kept_retry: 'Your message is still in the box: press send to try again',
+  voice_send_failed: 'The voice message could not be sent. It is kept: press send to try again',
+  file_send_failed: 'could not be sent. Choose it again to retry',
 } as const;
 
 export type StringKey = keyof typeof EN;

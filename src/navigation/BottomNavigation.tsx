@@ -4,6 +4,13 @@ import React from 'react';
 
 import { PRIMARY_COLOR } from '../app/constants';
 import { useAppSelector } from '../app/store';
+import {
+  AppsGridIconFilled,
+  AppsGridIconOutline,
+  HomeIconFilled,
+  HomeIconOutline,
+  type IconProps,
+} from '../components/icons';
 import Chat from '../chat/Chat';
 import CompanyInfo from '../feed/CompanyInfo';
 import Home from '../feed/Home';
@@ -11,9 +18,9 @@ import Reels from '../feed/Reels';
 import {
   CHAT_ICON_SIZE,
   CHAT_IDLE_COLOR,
+  TAB_ICON_SIZE,
   ICON_COLOR,
   LABEL_IDLE_COLOR,
-  TAB_ICON_SIZE,
   bottomNavigationStyles as styles,
 } from './bottomNavigationStyles';
 import { RoutesNames } from './RoutesNames';
@@ -23,7 +30,13 @@ const Tab = createBottomTabNavigator<HomeTabParamList>();
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
-function tabIcon(selected: IconName, idle: IconName, testID: string, size = TAB_ICON_SIZE, idleColor = ICON_COLOR) {
+function tabIcon(
+  selected: IconName,
+  idle: IconName,
+  testID: string,
+  size = TAB_ICON_SIZE,
+  idleColor = ICON_COLOR,
+) {
   function TabIcon({ focused }: { focused: boolean }) {
     return (
       <Ionicons
@@ -37,10 +50,34 @@ function tabIcon(selected: IconName, idle: IconName, testID: string, size = TAB_
   return TabIcon;
 }
 
-const HomeIcon = tabIcon('home', 'home-outline', 'tabs.home.icon');
+function drawnTabIcon(
+  Selected: React.ComponentType<IconProps>,
+  Idle: React.ComponentType<IconProps>,
+  testID: string,
+) {
+  function TabIcon({ focused }: { focused: boolean }) {
+    const Icon = focused ? Selected : Idle;
+    return (
+      <Icon
+        width={TAB_ICON_SIZE}
+        height={TAB_ICON_SIZE}
+        testID={`${testID}.${focused ? 'selected' : 'idle'}`}
+      />
+    );
+  }
+  return TabIcon;
+}
+
+const HomeIcon = drawnTabIcon(HomeIconFilled, HomeIconOutline, 'tabs.home.icon');
 const ReelsIcon = tabIcon('videocam', 'videocam-outline', 'tabs.reels.icon');
-const ChatIcon = tabIcon('chatbubble', 'chatbubble-outline', 'tabs.chat.icon', CHAT_ICON_SIZE, CHAT_IDLE_COLOR);
-const DrawerIcon = tabIcon('apps', 'apps-outline', 'tabs.drawer.icon');
+const ChatIcon = tabIcon(
+  'chatbubble',
+  'chatbubble-outline',
+  'tabs.chat.icon',
+  CHAT_ICON_SIZE,
+  CHAT_IDLE_COLOR,
+);
+const DrawerIcon = drawnTabIcon(AppsGridIconFilled, AppsGridIconOutline, 'tabs.drawer.icon');
 
 /** The four tabs of the signed-in app; the chat tab carries the unread count. */
 export default function BottomNavigation() {

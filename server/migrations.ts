@@ -148,4 +148,12 @@ export const coreMigrations: Migration[] = [
       CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
     `,
   },
+  {
+    // Sign-in code requests (by employee and by client address) and wrong codes, for the sign-in limits.
+    id: '002-sign-in-limits',
+    sql: `
+      CREATE TABLE otp_events (kind TEXT NOT NULL, subject TEXT NOT NULL, at INTEGER NOT NULL);
+      CREATE INDEX otp_events_subject ON otp_events (kind, subject, at);
+    `,
+  },
 ];

@@ -200,28 +200,30 @@ const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function Vid
 
   const renderVideo = () => (
     <View style={[styles.videoWrapper, customStyles.videoWrapper]}>
-      <VideoSurface
-        ref={state.surface}
-        source={source}
-        playing={state.shouldPlay}
-        muted={state.videoMuted}
-        loop={state.loop}
-        contentFit={CONTENT_FIT[resizeMode]}
-        style={[styles.video, box, style, customStyles.video]}
-        onTime={state.onTime}
-        onEnd={state.onEnd}
-        onLoad={state.onLoad}
-        onError={state.onError}
-        testID={`${testID}.surface`}
-      />
-      <Pressable
-        style={[styles.touchArea, box]}
-        onPress={state.onVideoPress}
-        onLongPress={state.onVideoLongPress}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? LABELS.video}
-        testID={`${testID}.touch`}
-      />
+      <View style={[styles.video, box, style, customStyles.video]}>
+        <VideoSurface
+          ref={state.surface}
+          source={source}
+          playing={state.shouldPlay}
+          muted={state.videoMuted}
+          loop={state.loop}
+          contentFit={CONTENT_FIT[resizeMode]}
+          style={styles.fill}
+          onTime={state.onTime}
+          onEnd={state.onEnd}
+          onLoad={state.onLoad}
+          onError={state.onError}
+          testID={`${testID}.surface`}
+        />
+        <Pressable
+          style={styles.fill}
+          onPress={state.onVideoPress}
+          onLongPress={state.onVideoLongPress}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel ?? LABELS.video}
+          testID={`${testID}.touch`}
+        />
+      </View>
       {state.isPlaying && !state.isControlsVisible ? renderSeekBar(true) : renderControls()}
     </View>
   );

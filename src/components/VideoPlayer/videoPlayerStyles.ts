@@ -41,7 +41,7 @@ export const videoPlayerStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   timeLine: { alignSelf: 'flex-end', marginRight: 6, fontSize: 11, color: CHAT_TIME_COLOR },
-  touchArea: { position: 'absolute', left: 0, top: 0 },
+  fill: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
   controls: {
     height: CONTROL_BAR_HEIGHT,
     marginTop: -CONTROL_BAR_HEIGHT,

@@ -9,6 +9,7 @@ export type StorageKey =
   | 'profile'
   | 'masterdata'
   | 'notificationToken'
+  | 'pendingPushTokens'
   | 'prefLanguage'
   | 'showTC'
   | 'notifications'

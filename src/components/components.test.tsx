@@ -79,7 +79,9 @@ describe('CustomAlert', () => {
   });
 
   it('stays hidden while the caller says so', () => {
-    render(<CustomAlert isVisible={false} actionText="OK" confirmAction={jest.fn()} cancelAction={jest.fn()} />);
+    render(
+      <CustomAlert isVisible={false} actionText="OK" confirmAction={jest.fn()} cancelAction={jest.fn()} />,
+    );
     expect(screen.queryByTestId('alert.confirm')).toBeNull();
   });
 });
@@ -136,6 +138,20 @@ describe('ImageComponent', () => {
     expect(getSize).toHaveBeenCalledWith('https://x/tall.png', expect.any(Function), expect.any(Function));
     expect(box()).toMatchObject({ width: 300, height: 300 });
     expect(screen.queryByTestId('image.loader')).toBeNull();
+  });
+
+  it('on the web build ends the loader once the placeholder of a failed picture has loaded', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    // react-native-web has no asset resolver; the placeholder must not need one.
+    jest.spyOn(Image, 'resolveAssetSource').mockImplementation(() => {
+      throw new TypeError('Image.resolveAssetSource is not a function');
+    });
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
+    render(<ImageComponent url="https://x/broken.png" imageStyles={{ width: 300, height: 400 }} />);
+    fail();
+    fireEvent(picture(), 'load', {});
+    expect(screen.queryByTestId('image.loader')).toBeNull();
+    expect(getSize).not.toHaveBeenCalled();
   });
 
   it('keeps its starting size after loading when no box is given', () => {

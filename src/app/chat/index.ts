@@ -1,6 +1,6 @@
 // Picks the chat implementation once per process. The SDK is loaded only through `import()`, so the web
 // build's entry chunk does not carry it unless the setting asks for it.
-import { get, put } from '../api/client';
+import { del, get, put } from '../api/client';
 import { CONFIG } from '../config';
 import { storage } from '../storage';
 import { LocalChatSession } from './local/session';
@@ -25,7 +25,7 @@ async function createHosted(): Promise<Chosen> {
   const { createPlatformApi } = await import('./sendbird/platformApi');
   return {
     session: createSendbirdSession(CONFIG.SENDBIRD_APP_ID),
-    platform: createPlatformApi(CONFIG.SEND_BIRD_BASE_PATH, { get, put }),
+    platform: createPlatformApi(CONFIG.SEND_BIRD_BASE_PATH, { get, put, del: (address) => del(address) }),
   };
 }
 

@@ -253,9 +253,11 @@ export interface ChatPlatformApi {
   /** The URLs of the employee's joined one-to-one channels with exactly the two of them. */
   findOneToOneChannelUrls(ownId: string, otherId: string): Promise<string[]>;
   removeMembers(channelUrl: string, userIds: string[]): Promise<void>;
+  /** Unregisters another user's push token (one left behind by a failed logout on this device). */
+  removePushToken(userId: string, kind: 'fcm' | 'apns', token: string): Promise<void>;
   getThreadMessages(
     channelUrl: string,
     parentMessageId: number,
     parentCreatedAt: number,
-  ): Promise<ThreadMessagesAnswer>;
+  ): Promise<ThreadMessagesAnswer | undefined>;
 }

@@ -8,6 +8,8 @@ export interface ChatPushPayload {
     type?: string;
     files?: { type?: string }[];
     sender?: { id?: string; name?: string };
+    /** The employee the chat service sent the push to. */
+    recipient?: { id?: string };
     channel?: { channel_url?: string; custom_type?: string; name?: string };
   };
 }
@@ -34,6 +36,17 @@ export function readChatPush(remote: { data?: Record<string, unknown> } | null |
     message: typeof data.message === 'string' ? data.message : '',
     sendbird: sendbird as ChatPushPayload['sendbird'],
   };
+}
+
+/**
+ * Whether a push may show for the employee signed in on this device. A token whose unregister failed at a
+ * logout can still bring the previous employee's pushes; those, and pushes while nobody is signed in, stay
+ * silent.
+ */
+export function isForSignedInEmployee(payload: ChatPushPayload, signedInId: string | undefined): boolean {
+  if (!signedInId) return false;
+  const recipient = payload.sendbird.recipient?.id;
+  return recipient === undefined || recipient === signedInId;
 }
 
 /** The one word a file message shows, by the file's MIME type. */

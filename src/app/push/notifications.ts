@@ -1,6 +1,6 @@
 // Android and iOS: chat pushes and membership changes as local notifications (expo-notifications), the
 // background push handler and the device token (@react-native-firebase/messaging).
-import { getApps, initializeApp } from '@react-native-firebase/app';
+import { initializeApp } from '@react-native-firebase/app';
 import { getMessaging, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
@@ -10,7 +10,8 @@ import { CONFIG } from '../config';
 import { storage } from '../storage';
 import { deletedByOf, readChannelData, writeChannelData } from '../utils/channelData';
 import { logChatFailure } from '../chat/log';
-import { chatPushNotice, readChatPush } from './notificationText';
+import { hasFirebaseApp, notePushSkipped } from './firebase';
+import { chatPushNotice, isForSignedInEmployee, readChatPush } from './notificationText';
 
 type RemoteMessage = { data?: Record<string, unknown> };
 
@@ -42,12 +43,14 @@ export async function showNotification(title: string, body: string, groupId?: st
   });
 }
 
-/** Android, app in the background: every chat push becomes a notification. */
-export function generatePNandroid(remote: RemoteMessage): void {
+/** Android, app in the background: every chat push for the signed-in employee becomes a notification. */
+export async function generatePNandroid(remote: RemoteMessage): Promise<void> {
   try {
     const payload = readChatPush(remote);
+    const profile = await storedProfile();
+    if (!isForSignedInEmployee(payload, profile.userLoginID)) return;
     const { title, body } = chatPushNotice(payload);
-    Notifications.scheduleNotificationAsync({
+    await Notifications.scheduleNotificationAsync({
       content: { title, body, data: { channelUrl: payload.sendbird.channel?.channel_url } },
       trigger: { channelId: BACKGROUND_CHANNEL },
     }).catch(logChatFailure('Showing a chat notification'));
@@ -60,6 +63,7 @@ export function generatePNandroid(remote: RemoteMessage): void {
 export async function showMessageArrivedNotification(remote: RemoteMessage): Promise<void> {
   const profile = await storedProfile();
   const payload = readChatPush(remote);
+  if (!isForSignedInEmployee(payload, profile.userLoginID)) return;
   const sb = await getChatSession();
   await sb.connect(profile.userLoginID ?? '');
   const channel = await sb.groupChannel.getChannel(payload.sendbird.channel?.channel_url ?? '');
@@ -89,30 +93,79 @@ export async function clearNotifications(): Promise<void> {
   ]);
 }
 
-function installBackgroundHandler() {
+function installBackgroundHandler(): void {
   setBackgroundMessageHandler(getMessaging(), async (remote) => {
-    if (Platform.OS === 'android') generatePNandroid(remote);
+    if (Platform.OS === 'android') await generatePNandroid(remote);
     else
       await showMessageArrivedNotification(remote).catch(logChatFailure('Handling a background chat push'));
   });
 }
 
-/** Once per process, before the root registers: the background channel and the background push handler. */
+/** How a notice that arrives while the app runs is shown: as a banner with sound, as when it runs behind. */
+export const FOREGROUND_PRESENTATION: Notifications.NotificationBehavior = {
+  shouldShowBanner: true,
+  shouldShowList: true,
+  shouldPlaySound: true,
+  shouldSetBadge: false,
+  priority: Notifications.AndroidNotificationPriority.HIGH,
+};
+
+const FIREBASE_OPTION_SETTINGS = {
+  apiKey: 'FIREBASE_API_KEY',
+  authDomain: 'FIREBASE_AUTH_DOMAIN',
+  projectId: 'FIREBASE_PROJECT_ID',
+  storageBucket: 'FIREBASE_STORAGE_BUCKET',
+  messagingSenderId: 'FIREBASE_MESSAGING_SENDER_ID',
+  databaseURL: 'FIREBASE_DATABASE_URL',
+  appId: 'FIREBASE_APP_ID',
+} as const;
+
+type FirebaseOptions = Record<keyof typeof FIREBASE_OPTION_SETTINGS, string>;
+
+/** The Firebase project values of the build, or null (with the settings that are missing) when any is empty. */
+export function firebaseOptions(): { options: FirebaseOptions | null; missing: string[] } {
+  const missing: string[] = [];
+  const options = {} as FirebaseOptions;
+  for (const [option, setting] of Object.entries(FIREBASE_OPTION_SETTINGS) as [
+    keyof FirebaseOptions,
+    keyof typeof CONFIG,
+  ][]) {
+    const value = CONFIG[setting];
+    if (typeof value === 'string' && value !== '') options[option] = value;
+    else missing.push(setting);
+  }
+  return { options: missing.length === 0 ? options : null, missing };
+}
+
+/**
+ * Once per process, before the root registers: the foreground presentation, the background channel and the
+ * background push handler. The handler never waits on the channel: a failed channel set-up must not leave a
+ * killed app deaf to pushes.
+ */
 export function PushNotificationConfig(): void {
-  const setUp = async () => {
-    await Notifications.setNotificationChannelAsync(BACKGROUND_CHANNEL, {
-      name: BACKGROUND_CHANNEL,
-      importance: Notifications.AndroidImportance.DEFAULT,
-    });
-    if (getApps().length === 0) {
-      await initializeApp({
-        apiKey: CONFIG.FIREBASE_API_KEY,
-        projectId: CONFIG.FIREBASE_PROJECT_ID,
-        appId: CONFIG.FIREBASE_APP_ID,
-        messagingSenderId: CONFIG.FIREBASE_MESSAGING_SENDER_ID,
-      });
+  try {
+    Notifications.setNotificationHandler({ handleNotification: async () => FOREGROUND_PRESENTATION });
+  } catch (error) {
+    logChatFailure('Setting how notifications show')(error);
+  }
+  Notifications.setNotificationChannelAsync(BACKGROUND_CHANNEL, {
+    name: BACKGROUND_CHANNEL,
+    importance: Notifications.AndroidImportance.DEFAULT,
+  }).catch(logChatFailure('Creating the notification channel'));
+
+  try {
+    if (hasFirebaseApp()) {
+      installBackgroundHandler();
+      return;
     }
-    installBackgroundHandler();
-  };
-  setUp().catch(logChatFailure('Setting up push notifications'));
+    const { options, missing } = firebaseOptions();
+    if (!options) {
+      console.warn(`Firebase not initialised from settings (missing ${missing.join(', ')}).`);
+      notePushSkipped();
+      return;
+    }
+    initializeApp(options).then(installBackgroundHandler).catch(logChatFailure('Initialising Firebase'));
+  } catch (error) {
+    logChatFailure('Installing the background push handler')(error);
+  }
 }

@@ -3,14 +3,16 @@ import { getAPNSToken, getMessaging, getToken, requestPermission } from '@react-
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { getChatSession } from '../chat';
+import { getChatPlatform, getChatSession } from '../chat';
 import { HANDLER_KEYS, PushTriggerOption } from '../chat/constants';
 import type { ChatSession } from '../chat/types';
 import { storage } from '../storage';
 import { Store } from '../store';
 import { setSendbirdInitialization } from '../store/userInfoSlice';
 import { logChatFailure } from '../chat/log';
+import { hasFirebaseApp, notePushSkipped } from './firebase';
 import { mainChatHandler } from './mainChat';
+import { retryPendingPushTokens } from './pendingTokens';
 import { showNotification } from './notifications';
 
 /** The one chat session of the process. */
@@ -19,6 +21,10 @@ export function initializeSendBird(): Promise<ChatSession> {
 }
 
 async function registerPushToken(sb: ChatSession): Promise<void> {
+  if (!hasFirebaseApp()) {
+    notePushSkipped();
+    return;
+  }
   const messaging = getMessaging();
   await requestPermission(messaging);
   if (Platform.OS === 'ios') {
@@ -50,6 +56,10 @@ export async function SendbirdConfig(): Promise<void> {
     const sb = await initializeSendBird();
     await sb.connect(ownId);
     Store.dispatch(setSendbirdInitialization(sb));
+    // An earlier employee's token goes first, so this device never shows their pushes to this one.
+    await retryPendingPushTokens(sb, ownId, async (entry) =>
+      (await getChatPlatform()).removePushToken(entry.userId, entry.kind, entry.token),
+    );
     if (!pushToken) await registerPushToken(sb);
     await sb.setPushTriggerOption(PushTriggerOption.ALL);
     sb.groupChannel.addGroupChannelHandler(HANDLER_KEYS.MAIN_CHAT, mainChatHandler(ownId, showNotification));

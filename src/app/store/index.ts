@@ -18,9 +18,12 @@ export const SIGNED_OUT = 'session/signedOut';
 function rootReducer(state: SliceState | undefined, action: UnknownAction): SliceState {
   if (action.type === SIGNED_OUT && state) {
     const fresh = sliceReducer(undefined, action);
-    // Device-level settings survive a logout; everything about the employee goes.
+    // Device-level settings, items shared into the app and the once-per-run first-visit markers survive a
+    // logout; everything about the employee goes.
+    const { incomingSharedUrl, homePage, reelPage, chatPage } = state.messages;
     return {
       ...fresh,
+      messages: { ...fresh.messages, incomingSharedUrl, homePage, reelPage, chatPage },
       userInfo: { ...fresh.userInfo, networkStatus: state.userInfo.networkStatus },
       userSettings: state.userSettings,
     };

@@ -1,5 +1,14 @@
 import { createStore, signedOut } from './index';
-import { addMessage, clearMessages, setMessages, setTypingStatus } from './messagesSlice';
+import {
+  addMessage,
+  clearMessages,
+  setChatpageViewed,
+  setHomepageViewed,
+  setMessageCount,
+  setMessages,
+  setReelpageViewed,
+  setTypingStatus,
+} from './messagesSlice';
 import {
   setAuthenticated,
   setNetworkStatus,
@@ -98,5 +107,23 @@ describe('Store', () => {
     expect(state.messages.typingStatuses).toEqual({});
     expect(state.userInfo.networkStatus).toBe(false);
     expect(state.userSettings.videoMuted).toBe(false);
+  });
+
+  it('keeps shared items waiting and the once-per-run first-visit markers at sign-out', () => {
+    const store = createStore();
+    const shared = [{ text: 'hello', mimeType: '', filePath: '', fileName: '', fileSize: 0 }];
+    store.dispatch({ type: 'messages/setSharedUrl', payload: shared });
+    store.dispatch(setHomepageViewed(1));
+    store.dispatch(setReelpageViewed(1));
+    store.dispatch(setChatpageViewed(1));
+    store.dispatch(setMessageCount(5));
+    store.dispatch(signedOut());
+    expect(store.getState().messages).toMatchObject({
+      incomingSharedUrl: shared,
+      homePage: 1,
+      reelPage: 1,
+      chatPage: 1,
+      unreadMessageCount: 0,
+    });
   });
 });

@@ -182,13 +182,12 @@ describe('creating and opening chats', () => {
     jest.clearAllMocks();
     signInAs('me');
     await storage.setItem('profile', JSON.stringify({ userLoginID: 'me', employeeName: 'Asha Verma' }));
-    jest
-      .mocked(getChatPlatform)
-      .mockResolvedValue({
-        findOneToOneChannelUrls: lookup,
-        removeMembers: jest.fn(),
-        getThreadMessages: jest.fn(),
-      });
+    jest.mocked(getChatPlatform).mockResolvedValue({
+      findOneToOneChannelUrls: lookup,
+      removeMembers: jest.fn(),
+      removePushToken: jest.fn(),
+      getThreadMessages: jest.fn(),
+    });
   });
 
   it.each([
@@ -266,6 +265,7 @@ describe('creating and opening chats', () => {
     jest.mocked(getChatPlatform).mockResolvedValue({
       findOneToOneChannelUrls: jest.fn(),
       removeMembers: jest.fn(),
+      removePushToken: jest.fn(),
       getThreadMessages: jest.fn().mockRejectedValue(new Error('offline')),
     });
     await expect(getThreadMessageByParentID('c', 1, 2)).resolves.toBeUndefined();

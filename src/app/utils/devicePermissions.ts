@@ -3,6 +3,8 @@ import { requestRecordingPermissionsAsync } from 'expo-audio';
 import * as Notifications from 'expo-notifications';
 import * as ScreenCapture from 'expo-screen-capture';
 
+import { hasFirebaseApp, notePushSkipped } from '../push/firebase';
+
 /** The local-notification permission; the answer is not needed by the caller. */
 export async function requestNotificationPermission(): Promise<void> {
   await Notifications.requestPermissionsAsync();
@@ -10,6 +12,11 @@ export async function requestNotificationPermission(): Promise<void> {
 
 /** The push permission of the messaging service (iOS asks the user; Android answers at once). */
 export async function requestPushPermission(): Promise<void> {
+  // A build without Firebase still opens its chat session; it just has no push.
+  if (!hasFirebaseApp()) {
+    notePushSkipped();
+    return;
+  }
   await requestPermission(getMessaging());
 }
 

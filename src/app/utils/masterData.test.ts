@@ -156,17 +156,46 @@ describe('the employee filter', () => {
     ['an emptied list still sends its parameter', { company: [] }, `${BASE}&CompanyID=`],
     ['the ex-employee value', { exemployee: [0] }, `${BASE}&isExEmployee=0`],
     ['an operator without a start day adds no date', { doj: ['='] }, BASE],
-    ['=', { doj: ['='], fromdate: [MARCH_1] }, `${BASE}&filterCondition.StartDate=2020-03-01&filterCondition.Operator=6`],
-    ['>', { doj: ['>'], fromdate: [MARCH_1] }, `${BASE}&filterCondition.StartDate=2020-03-01&filterCondition.Operator=1`],
-    ['<', { doj: ['<'], fromdate: [MARCH_1] }, `${BASE}&filterCondition.StartDate=2020-03-01&filterCondition.Operator=2`],
-    ['<=', { doj: ['<='], fromdate: [MARCH_1] }, `${BASE}&filterCondition.StartDate=2020-03-01&filterCondition.Operator=4`],
+    [
+      '=',
+      { doj: ['='], fromdate: [MARCH_1] },
+      `${BASE}&filterCondition.StartDate=2020-03-01&filterCondition.Operator=6`,
+    ],
+    [
+      '>',
+      { doj: ['>'], fromdate: [MARCH_1] },
+      `${BASE}&filterCondition.StartDate=2020-03-01&filterCondition.Operator=1`,
+    ],
+    [
+      '<',
+      { doj: ['<'], fromdate: [MARCH_1] },
+      `${BASE}&filterCondition.StartDate=2020-03-01&filterCondition.Operator=2`,
+    ],
+    [
+      '<=',
+      { doj: ['<='], fromdate: [MARCH_1] },
+      `${BASE}&filterCondition.StartDate=2020-03-01&filterCondition.Operator=4`,
+    ],
     [
       'between',
       { doj: ['between'], fromdate: [MARCH_1], todate: [MARCH_31] },
       `${BASE}&filterCondition.StartDate=2020-03-01&filterCondition.EndDate=2020-03-31&filterCondition.Operator=5`,
     ],
-    ['between without an end day sends the start alone', { doj: ['between'], fromdate: [MARCH_1] }, `${BASE}&filterCondition.StartDate=2020-03-01`],
-    ['an unknown operator', { doj: ['~'], fromdate: ['2020-03-01'] }, `${BASE}&filterCondition.StartDate=2020-03-01`],
+    [
+      'between without an end day sends the start alone',
+      { doj: ['between'], fromdate: [MARCH_1] },
+      `${BASE}&filterCondition.StartDate=2020-03-01`,
+    ],
+    [
+      'an unknown operator',
+      { doj: ['~'], fromdate: ['2020-03-01'] },
+      `${BASE}&filterCondition.StartDate=2020-03-01`,
+    ],
+    [
+      'days given as epoch milliseconds',
+      { doj: ['between'], fromdate: [Date.UTC(2020, 2, 1)], todate: [Date.UTC(2020, 2, 31)] },
+      `${BASE}&filterCondition.StartDate=2020-03-01&filterCondition.EndDate=2020-03-31&filterCondition.Operator=5`,
+    ],
     [
       'values that could change the query are encoded',
       { company: ['3&RoleID=1'], exemployee: ['1#x'] },
@@ -199,7 +228,10 @@ describe('updateProfilePicture', () => {
   it('sends the picture address and gives back the answer', async () => {
     mockPut.mockResolvedValueOnce({ status: 'Success' });
     await expect(updateProfilePicture(100, 'https://pics/x.png')).resolves.toEqual({ status: 'Success' });
-    expect(mockPut).toHaveBeenCalledWith(API.UPDATE_PROFILE, { userName: 100, imageURL: 'https://pics/x.png' });
+    expect(mockPut).toHaveBeenCalledWith(API.UPDATE_PROFILE, {
+      userName: 100,
+      imageURL: 'https://pics/x.png',
+    });
   });
 
   it('gives nothing when the service fails', async () => {

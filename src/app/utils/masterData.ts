@@ -82,28 +82,43 @@ export async function getMasterDataFromStorage(): Promise<MasterData> {
   return getMasterData();
 }
 
-function lookup(masterData: MasterData | undefined, list: ListName, idField: string, nameField: string, id: unknown) {
+function lookup(
+  masterData: MasterData | undefined,
+  list: ListName,
+  idField: string,
+  nameField: string,
+  id: unknown,
+) {
   const entries = masterData?.[list];
   if (!Array.isArray(entries)) return undefined;
   const found = entries.find((entry) => entry[idField] === id);
   return found ? (found[nameField] as string | undefined) : undefined;
 }
 
-export const getRegion = (m: MasterData | undefined, id: unknown) => lookup(m, 'regions', 'regionID', 'regionName', id);
+export const getRegion = (m: MasterData | undefined, id: unknown) =>
+  lookup(m, 'regions', 'regionID', 'regionName', id);
 export const getDepartment = (m: MasterData | undefined, id: unknown) =>
   lookup(m, 'departments', 'departmentID', 'departmentName', id);
 export const getSubDepartment = (m: MasterData | undefined, id: unknown) =>
   lookup(m, 'subDepartments', 'subDepartmentID', 'subDepartmentName', id);
-export const getRole = (m: MasterData | undefined, id: unknown) => lookup(m, 'userRole', 'roleID', 'roleName', id);
+export const getRole = (m: MasterData | undefined, id: unknown) =>
+  lookup(m, 'userRole', 'roleID', 'roleName', id);
 export const getCategory = (m: MasterData | undefined, id: unknown) =>
   lookup(m, 'employeeCategory', 'employeeCategoryID', 'name', id);
-export const getDivision = (m: MasterData | undefined, id: unknown) => lookup(m, 'divisions', 'divisionID', 'name', id);
-export const getCompany = (m: MasterData | undefined, id: unknown) => lookup(m, 'company', 'companyID', 'companyName', id);
-export const getGrade = (m: MasterData | undefined, id: unknown) => lookup(m, 'grade', 'gradeID', 'gradeDescription', id);
-export const getOutlet = (m: MasterData | undefined, id: unknown) => lookup(m, 'outlets', 'outletID', 'outletName', id);
+export const getDivision = (m: MasterData | undefined, id: unknown) =>
+  lookup(m, 'divisions', 'divisionID', 'name', id);
+export const getCompany = (m: MasterData | undefined, id: unknown) =>
+  lookup(m, 'company', 'companyID', 'companyName', id);
+export const getGrade = (m: MasterData | undefined, id: unknown) =>
+  lookup(m, 'grade', 'gradeID', 'gradeDescription', id);
+export const getOutlet = (m: MasterData | undefined, id: unknown) =>
+  lookup(m, 'outlets', 'outletID', 'outletName', id);
 
 /** Completes every employee, in place, with the display names behind its ids. */
-export async function populateDetails<T extends Employee>(employees: T[], masterData?: MasterData): Promise<T[]> {
+export async function populateDetails<T extends Employee>(
+  employees: T[],
+  masterData?: MasterData,
+): Promise<T[]> {
   const data = masterData ?? (await getMasterDataFromStorage());
   for (const employee of employees) {
     const record = employee as Record<string, unknown>;
@@ -147,9 +162,13 @@ const BETWEEN = 'between';
 const BETWEEN_CODE = 5;
 
 const encode = (value: unknown) => encodeURIComponent(String(value ?? ''));
-const asList = (value: FilterValue[] | FilterValue): FilterValue[] => (Array.isArray(value) ? value : [value]);
-const first = (value: FilterValue[] | FilterValue | undefined) => (value === undefined ? undefined : asList(value)[0]);
-const day = (value: FilterValue) => dayjs(value instanceof Date ? value : String(value)).format('YYYY-MM-DD');
+const asList = (value: FilterValue[] | FilterValue): FilterValue[] =>
+  Array.isArray(value) ? value : [value];
+const first = (value: FilterValue[] | FilterValue | undefined) =>
+  value === undefined ? undefined : asList(value)[0];
+// A day may come as a date, epoch milliseconds or text; only text is parsed as text.
+const day = (value: FilterValue) =>
+  dayjs(value instanceof Date || typeof value === 'number' ? value : String(value)).format('YYYY-MM-DD');
 
 /** The query of the employee filter, parameters in the order the user service expects; every value encoded. */
 export function getQueryString(criteria: FilterCriteria): string {
@@ -158,7 +177,8 @@ export function getQueryString(criteria: FilterCriteria): string {
     if (key in criteria) query += `&${parameter}=${asList(criteria[key]).map(encode).join(',')}`;
   }
   const exEmployee = first(criteria.exemployee);
-  if (exEmployee !== undefined && exEmployee !== null && exEmployee !== '') query += `&isExEmployee=${encode(exEmployee)}`;
+  if (exEmployee !== undefined && exEmployee !== null && exEmployee !== '')
+    query += `&isExEmployee=${encode(exEmployee)}`;
 
   const operator = first(criteria.doj);
   const from = first(criteria.fromdate);

@@ -207,6 +207,42 @@ describe('a logout while the chat session opens', () => {
         expect(session.unregisterFCMPushTokenForCurrentUser).toHaveBeenCalledWith('push-1');
     },
   );
+  it('a bootstrap that ends after a logout and a newer sign-in leaves the newer employee signed in', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    serve([]);
+    let releaseFirst = () => undefined as void;
+    let currentUser: { userId: string } | undefined;
+    const connects: string[] = [];
+    const session = fakeSession({
+      connect: jest.fn(async (userId: string) => {
+        connects.push(userId);
+        if (connects.length === 1) await new Promise<void>((resolve) => (releaseFirst = resolve));
+        currentUser = { userId };
+        return currentUser;
+      }),
+    });
+    Object.defineProperty(session, 'currentUser', { get: () => currentUser });
+    push.initializeSendBird.mockResolvedValue(session);
+    await AsyncStorage.setItem('profile', JSON.stringify(PROFILE));
+
+    const late = getProfileDetail('E100');
+    await flush();
+    await logoutFromApp();
+    await AsyncStorage.multiSet([
+      ['profile', JSON.stringify({ ...PROFILE, userLoginID: 'E200' })],
+      ['loginId', 'E200'],
+    ]);
+    await getProfileDetail('E200');
+    Store.dispatch(setAuthenticated(true));
+    releaseFirst();
+    await late;
+
+    expect(Store.getState().userInfo.isAuthenticated).toBe(true);
+    expect(await AsyncStorage.getItem('loginId')).toBe('E200');
+    expect(session.disconnect).toHaveBeenCalledTimes(1);
+    // The late connect landed last; the session goes back to the employee now signed in.
+    expect(session.currentUser?.userId).toBe('E200');
+  });
 });
 
 describe('the privilege gate', () => {
@@ -324,24 +360,75 @@ describe('logout', () => {
   it.each([
     ['ios', 'unregisterAPNSPushTokenForCurrentUser'],
     ['android', 'unregisterFCMPushTokenForCurrentUser'],
+  ] as const)('on %s ends the chat session only once the push token is unregistered', async (os, method) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const events: string[] = [];
+    const session = fakeSession({
+      [method]: jest.fn(async () => {
+        await flush();
+        events.push('unregistered');
+        return 'success';
+      }),
+      disconnect: jest.fn(async () => {
+        events.push('disconnected');
+      }),
+    });
+    Store.dispatch(setSendbirdInitialization(session));
+    await AsyncStorage.multiSet([
+      ['notificationToken', 'push-1'],
+      ['loginId', 'E100'],
+    ]);
+
+    await logoutFromApp();
+
+    expect(session[method]).toHaveBeenCalledWith('push-1');
+    expect(events).toEqual(['unregistered', 'disconnected']);
+    expect(await AsyncStorage.getItem('pendingPushTokens')).toBeNull();
+  });
+
+  it.each([
+    ['ios', 'unregisterAPNSPushTokenForCurrentUser', 'apns'],
+    ['android', 'unregisterFCMPushTokenForCurrentUser', 'fcm'],
   ] as const)(
-    'on %s unregisters the stored push token and completes even when that fails',
-    async (os, method) => {
+    'on %s completes when the unregister fails and keeps the token as pending for the next start',
+    async (os, method, kind) => {
       jest.replaceProperty(Platform, 'OS', os);
       const session = fakeSession({ [method]: jest.fn(async () => Promise.reject(new Error('401'))) });
       Store.dispatch(setSendbirdInitialization(session));
       Store.dispatch(setAuthenticated(true));
-      await AsyncStorage.setItem('notificationToken', 'push-1');
+      await AsyncStorage.multiSet([
+        ['notificationToken', 'push-1'],
+        ['loginId', 'E100'],
+      ]);
 
       await logoutFromApp();
-      await flush();
 
       expect(session.reconnect).toHaveBeenCalled();
-      expect(session[method]).toHaveBeenCalledWith('push-1');
       expect(Store.getState().userInfo.isAuthenticated).toBe(false);
       expect(await AsyncStorage.getItem('notificationToken')).toBeNull();
+      expect(JSON.parse((await AsyncStorage.getItem('pendingPushTokens')) ?? 'null')).toEqual([
+        { userId: 'E100', token: 'push-1', kind },
+      ]);
     },
   );
+
+  it('keeps earlier pending tokens across a logout and adds none twice', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const session = fakeSession({
+      unregisterFCMPushTokenForCurrentUser: jest.fn(async () => Promise.reject(new Error('offline'))),
+    });
+    Store.dispatch(setSendbirdInitialization(session));
+    const earlier = { userId: 'E100', token: 'push-1', kind: 'fcm' };
+    await AsyncStorage.multiSet([
+      ['notificationToken', 'push-1'],
+      ['loginId', 'E100'],
+      ['pendingPushTokens', JSON.stringify([earlier])],
+    ]);
+
+    await logoutFromApp();
+
+    expect(JSON.parse((await AsyncStorage.getItem('pendingPushTokens')) ?? 'null')).toEqual([earlier]);
+  });
 
   it('still signs the employee out, without their sign-in stored, when clearing the storage fails', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -6,6 +6,12 @@ import { get } from '../api/client';
 import type { ChatSession } from '../chat/types';
 import { Languages } from '../i18n';
 import { SendbirdConfig, initializeSendBird } from '../push';
+import {
+  readPendingPushTokens,
+  unregisterForCurrentUser,
+  writePendingPushTokens,
+  type PendingPushToken,
+} from '../push/pendingTokens';
 import { storage } from '../storage';
 import { Store, signedOut } from '../store';
 import { setAuthenticated, setSendbirdInitialization } from '../store/userInfoSlice';
@@ -155,9 +161,24 @@ async function endSessionOpenedAfterLogout(webSession: ChatSession | null): Prom
   await logoutFromApp();
 }
 
+// Bumped at every bootstrap, so one overtaken by a newer sign-in knows it is no longer the current one.
+let bootstrapCount = 0;
+
+/**
+ * A bootstrap that a logout overtook while a newer sign-in has finished since: the newer employee owns the
+ * session now. It must not be signed out; only a connect of this late bootstrap that landed last is undone.
+ */
+async function yieldToNewerSignIn(): Promise<void> {
+  const session = chatSession();
+  const current = await storage.getItem('loginId');
+  if (session && current && session.currentUser?.userId !== current) await session.connect(current);
+}
+
 /** The session bootstrap after sign-in and at every start; it never fails towards its caller. */
 export async function getProfileDetail(employeeId: string): Promise<void> {
   const generation = logoutCount;
+  bootstrapCount += 1;
+  const bootstrap = bootstrapCount;
   try {
     await requestNotificationPermission().catch((error: unknown) => {
       console.error('Asking for the notification permission failed:', error);
@@ -167,27 +188,50 @@ export async function getProfileDetail(employeeId: string): Promise<void> {
     let webSession: ChatSession | null = null;
     if (Platform.OS === 'web') webSession = await setUserInfo();
     else await registerPN();
-    if (generation !== logoutCount) await endSessionOpenedAfterLogout(webSession);
+    if (generation !== logoutCount) {
+      if (bootstrap === bootstrapCount) await endSessionOpenedAfterLogout(webSession);
+      else await yieldToNewerSignIn();
+    }
   } catch (error) {
     console.error('The session bootstrap failed:', error);
   }
 }
 
-async function unregisterPushToken(pushToken: string): Promise<void> {
+/** How long a logout waits for the chat service to unregister the push token before it goes on. */
+export const UNREGISTER_WAIT_MS = 10_000;
+
+function withinWait<T>(work: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error('The chat service did not answer in time.')),
+      UNREGISTER_WAIT_MS,
+    );
+    work.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
+}
+
+/**
+ * Unregisters the device's push token for the employee who leaves, waiting for the answer on every platform:
+ * the session ends only after it. A token that could not be unregistered is handed back to be kept as
+ * pending, so that the next start or sign-in unregisters it before anything else is registered.
+ */
+async function unregisterPushToken(
+  pushToken: string,
+  loginId: string | null,
+): Promise<PendingPushToken | null> {
   const session = chatSession();
-  if (!session) return;
+  const kind = Platform.OS === 'ios' ? 'apns' : 'fcm';
+  const userId = session?.currentUser?.userId ?? loginId ?? '';
+  const pending: PendingPushToken | null = userId ? { userId, token: pushToken, kind } : null;
+  if (!session) return pending;
   try {
     session.reconnect();
-    if (Platform.OS === 'ios') {
-      session.unregisterAPNSPushTokenForCurrentUser(pushToken).catch((error: unknown) => {
-        console.error('Unregistering the push token failed:', error);
-      });
-    } else {
-      await session.unregisterFCMPushTokenForCurrentUser(pushToken);
-    }
+    await withinWait(unregisterForCurrentUser(session, { token: pushToken, kind }));
+    return null;
   } catch (error) {
-    // Offline or after a 401 the token cannot be unregistered; the employee still leaves.
-    console.error('Unregistering the push token failed:', error);
+    // Offline or after a 401 the token cannot be unregistered now; the employee still leaves.
+    console.error('Unregistering the push token failed:', error instanceof Error ? error.message : error);
+    return pending;
   }
 }
 
@@ -215,11 +259,14 @@ async function tolerate<T>(what: string, step: () => Promise<T>): Promise<T | nu
 const EMPLOYEE_KEYS = ['loginId', 'token', 'profile', 'notificationToken'] as const;
 
 async function runLogout(): Promise<void> {
-  const [prefLanguage, pushToken] = await Promise.all([
+  const [prefLanguage, pushToken, loginId, pending] = await Promise.all([
     tolerate('Reading the language', () => storage.getItem('prefLanguage')),
     tolerate('Reading the push token', () => storage.getItem('notificationToken')),
+    tolerate('Reading the login id', () => storage.getItem('loginId')),
+    readPendingPushTokens(),
   ]);
-  if (pushToken) await unregisterPushToken(pushToken);
+  const stillRegistered = pushToken ? await unregisterPushToken(pushToken, loginId) : null;
+  if (stillRegistered) pending.push(stillRegistered);
   // Nothing of the employee who left may reach the next one.
   logoutCount += 1;
   setPrivilegeList([]);
@@ -234,6 +281,8 @@ async function runLogout(): Promise<void> {
     await tolerate('Keeping the language', () => storage.setItem('prefLanguage', prefLanguage));
   }
   await tolerate('Keeping the terms answer', () => storage.setItem('showTC', 'false'));
+  if (pending.length > 0)
+    await tolerate('Keeping the pending push tokens', () => writePendingPushTokens(pending));
   // The employee is signed out in the app whatever the storage did.
   Store.dispatch(signedOut());
   Store.dispatch(setAuthenticated(false));

@@ -36,10 +36,6 @@ export interface ImageComponentProps {
   testID?: string;
 }
 
-function placeholderUri(): string | undefined {
-  return Image.resolveAssetSource(PLACEHOLDER)?.uri;
-}
-
 function ImageComponent({
   url,
   avatar = false,
@@ -48,20 +44,24 @@ function ImageComponent({
   imageContainer,
   testID = 'image',
 }: ImageComponentProps) {
-  const { loading, error, imgStyle, imageLoaded, loadError } = useImageComponent({ imageStyles, avatar, url });
+  const { loading, error, imgStyle, imageLoaded, loadError } = useImageComponent({
+    imageStyles,
+    avatar,
+    url,
+  });
   const address = url || CONFIG.DEFAULT_AVATAR_URL;
   const showPlaceholder = error && !avatar;
   const pictureStyle = [imgStyle, { borderRadius: avatar ? AVATAR_RADIUS : PICTURE_RADIUS }];
 
   const onWebLoad = () => {
-    const measured = showPlaceholder ? placeholderUri() : address;
-    if (!measured) {
+    // The placeholder keeps its starting size; react-native-web cannot resolve a bundled asset to measure it.
+    if (showPlaceholder) {
       imageLoaded();
       return;
     }
     // The plain image view does not report the natural size; ask the platform for it.
     Image.getSize(
-      measured,
+      address,
       (width, height) => imageLoaded(width || undefined, height || undefined),
       () => imageLoaded(),
     );

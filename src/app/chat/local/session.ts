@@ -867,6 +867,13 @@ export class LocalChatSession implements ChatSession, ChatPlatformApi {
     return page.items.map((c) => c.url);
   }
 
+  async removePushToken(userId: string, kind: 'fcm' | 'apns', token: string): Promise<void> {
+    // The local service acts only as the signed-in employee; another's token waits until they sign in here.
+    if (!this.user || userId !== this.user.userId)
+      throw new Error('Only the signed-in employee’s tokens can be removed.');
+    await this.pushToken(kind, token, false);
+  }
+
   async removeMembers(channelUrl: string, userIds: string[]): Promise<void> {
     await this.call('POST', `channels/${encodeURIComponent(channelUrl)}/remove`, { userIds });
   }

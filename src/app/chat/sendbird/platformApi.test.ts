@@ -3,7 +3,7 @@ import { createPlatformApi } from './platformApi';
 const BASE = 'https://api.example/v3/';
 
 describe('Platform API calls', () => {
-  const http = { get: jest.fn(), put: jest.fn() };
+  const http = { get: jest.fn(), put: jest.fn(), del: jest.fn() };
   const api = createPlatformApi(BASE, http);
   beforeEach(() => jest.clearAllMocks());
 
@@ -27,6 +27,7 @@ describe('Platform API calls', () => {
     expect(http.put).toHaveBeenCalledWith(`${BASE}group_channels/sendbird_group_channel_1%23x/leave`, {
       user_ids: ['u1'],
     });
+    http.get.mockResolvedValueOnce({});
     await expect(api.getThreadMessages('c 1', 5, 99)).resolves.toEqual({ messages: [] });
     expect(http.get).toHaveBeenCalledWith(`${BASE}group_channels/c%201/messages`, [
       ['parent_message_id', 5],
@@ -34,5 +35,23 @@ describe('Platform API calls', () => {
       ['include_thread_info', 'true'],
       ['include_reply_type', 'ALL'],
     ]);
+  });
+
+  it.each([
+    ['no body', undefined, undefined],
+    ['an empty text body', '', undefined],
+    ['a record without messages', { next: 'x' }, { next: 'x', messages: [] }],
+    ['messages', { messages: [{ message_id: 1 }] }, { messages: [{ message_id: 1 }] }],
+  ])('a thread answer with %s reads as %j', async (_what, answer, expected) => {
+    http.get.mockResolvedValueOnce(answer);
+    await expect(api.getThreadMessages('c1', 5, 99)).resolves.toEqual(expected);
+  });
+
+  it.each([
+    ['fcm', 'gcm'],
+    ['apns', 'apns'],
+  ] as const)('removes another user’s %s token under the encoded user and token', async (kind, type) => {
+    await api.removePushToken('a/b', kind, 't:1/2');
+    expect(http.del).toHaveBeenCalledWith(`${BASE}users/a%2Fb/push/${type}/t%3A1%2F2`);
   });
 });

@@ -7,7 +7,11 @@ type Params = [string, string | number | boolean][];
 type Http = {
   get: (address: string, params?: Params) => Promise<any>;
   put: (address: string, body?: unknown) => Promise<any>;
+  del: (address: string) => Promise<any>;
 };
+
+// The Platform API names an FCM token by its older service name.
+const TOKEN_TYPES = { fcm: 'gcm', apns: 'apns' } as const;
 
 const encode = encodeURIComponent;
 
@@ -30,6 +34,9 @@ export function createPlatformApi(base: string, http: Http): ChatPlatformApi {
     async removeMembers(channelUrl, userIds) {
       await http.put(`${base}group_channels/${encode(channelUrl)}/leave`, { user_ids: userIds });
     },
+    async removePushToken(userId, kind, token) {
+      await http.del(`${base}users/${encode(userId)}/push/${TOKEN_TYPES[kind]}/${encode(token)}`);
+    },
     async getThreadMessages(channelUrl, parentMessageId, parentCreatedAt) {
       const answer: unknown = await http.get(`${base}group_channels/${encode(channelUrl)}/messages`, [
         ['parent_message_id', parentMessageId],
@@ -37,7 +44,9 @@ export function createPlatformApi(base: string, http: Http): ChatPlatformApi {
         ['include_thread_info', 'true'],
         ['include_reply_type', 'ALL'],
       ]);
-      const messages = (answer as Partial<ThreadMessagesAnswer> | undefined)?.messages;
+      // An answer without a body says nothing about the thread: that is no answer, not an empty thread.
+      if (typeof answer !== 'object' || answer === null) return undefined;
+      const messages = (answer as Partial<ThreadMessagesAnswer>).messages;
       return { ...(answer as object), messages: Array.isArray(messages) ? messages : [] };
     },
   };

@@ -1,0 +1,249 @@
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { showSystemAlert } from '../../app/alert';
+import type { ChatChannel, ChatChannelUpdateParams, ChatSession } from '../../app/chat/types';
+import { CHAT_TYPE } from '../../app/constants';
+import { t } from '../../app/i18n';
+import { storage } from '../../app/storage';
+import { useAppDispatch } from '../../app/store';
+import { setUpdateChannel } from '../../app/store/messagesSlice';
+import type { Employee } from '../../app/types';
+import { updateAnalyticsEvent } from '../../app/utils/analytics';
+import { parseChannelData } from '../../app/utils/channelData';
+import { type ChatNavigation, createGroup, removeFromGroup } from '../../app/utils/chat';
+import type { FilterCriteria } from '../../app/utils/masterData';
+import { RoutesNames } from '../../navigation/RoutesNames';
+import { type PickedPicture, compressPicture, pickFromLibrary } from '../common/pictures';
+import { useChatSessionParam } from '../common/useChatSessionParam';
+import { type GroupForm, createGroupInternal, groupChannelData } from './registration';
+
+export interface CreateGroupParams {
+  sb?: ChatSession | null;
+  selectedUsers?: Employee[];
+  users?: Employee[];
+  attributes?: FilterCriteria;
+  channel?: ChatChannel;
+}
+
+export type AutoEnrollChoice = 'Y' | 'N';
+
+export const TOO_FEW_MEMBERS = 'Select more than one employee';
+const RETRY = 'Retry';
+
+export const isBlank = (text: string) => text.trim() === '';
+
+async function storedProfile(): Promise<Employee> {
+  const text = await storage.getItem('profile');
+  const value: unknown = text ? JSON.parse(text) : null;
+  if (typeof value !== 'object' || value === null) throw new Error('No signed-in employee is stored.');
+  return value as Employee;
+}
+
+/**
+ * The members an edit takes out: current members who are no longer wanted, and only those the picker
+ * offered, so a member the directory never showed is not dropped unseen. The editing employee always stays.
+ */
+export function droppedMembers(
+  currentIds: readonly string[],
+  wantedIds: readonly string[],
+  offered: readonly Pick<Employee, 'userLoginID'>[],
+): string[] {
+  const wanted = new Set(wantedIds);
+  const shown = new Set(offered.map((employee) => employee.userLoginID));
+  return currentIds.filter((id) => !wanted.has(id) && shown.has(id));
+}
+
+/** Registers a new group in the background; a failure is reported with a way to try again. */
+function registerInBackground(
+  channel: ChatChannel,
+  form: GroupForm,
+  selectedUsers: Employee[],
+  profile: Employee,
+  createdData: string,
+  onChanged: () => void,
+): void {
+  createGroupInternal(channel, form, selectedUsers, profile, createdData)
+    .then(onChanged)
+    .catch((error: unknown) => {
+      console.error('Registering the group failed:', error);
+      showSystemAlert(t('request_failed'), undefined, [
+        { text: t('cancel'), style: 'cancel' },
+        {
+          text: RETRY,
+          onPress: () => registerInBackground(channel, form, selectedUsers, profile, createdData, onChanged),
+        },
+      ]);
+    });
+}
+
+export function useCreateGroup() {
+  const navigation = useNavigation() as unknown as ChatNavigation & { goBack(): void };
+  const dispatch = useAppDispatch();
+  const params = (useRoute().params ?? {}) as CreateGroupParams;
+  const sb = useChatSessionParam(params.sb);
+  const channel = params.channel;
+  const selectedUsers = params.selectedUsers ?? [];
+  const stored = parseChannelData(channel?.data);
+
+  const [name, setName] = useState(channel?.name ?? '');
+  const [description, setDescription] = useState(
+    channel && typeof stored.description === 'string' ? stored.description : '',
+  );
+  const [isExEmployee] = useState(channel ? stored.isExEmployee === true : false);
+  const [autoEnroll, setAutoEnroll] = useState<AutoEnrollChoice>(
+    channel && stored.autoEnroll === true ? 'Y' : 'N',
+  );
+  const [attributes] = useState<FilterCriteria>(
+    channel && stored.attributes && typeof stored.attributes === 'object'
+      ? (stored.attributes as FilterCriteria)
+      : (params.attributes ?? {}),
+  );
+  const [cover, setCover] = useState<PickedPicture | null>(null);
+  const [submitted, setSubmitted] = useState(false);
+  const [busy, setBusy] = useState(false);
+  // One submit at a time, and a created channel is never made a second time.
+  const submitting = useRef(false);
+  const created = useRef<ChatChannel | null>(null);
+
+  const form = (): GroupForm => ({
+    name,
+    description,
+    isExEmployee,
+    autoEnroll: autoEnroll !== 'N',
+    attributes,
+  });
+
+  const chatListChanged = useCallback(() => {
+    dispatch(setUpdateChannel(true));
+  }, [dispatch]);
+
+  const attachDocument = useCallback(async () => {
+    try {
+      const picked = await pickFromLibrary();
+      if (picked) setCover(picked);
+    } catch (error) {
+      console.error('Picking a cover failed:', error);
+    }
+  }, []);
+
+  const create = async () => {
+    if (selectedUsers.length <= 1) {
+      showSystemAlert(TOO_FEW_MEMBERS);
+      return;
+    }
+    if (!sb) throw new Error('No chat session.');
+    setBusy(true);
+    const values = form();
+    const profile = await storedProfile();
+    if (!created.current) {
+      const coverFile = cover ? await compressPicture(cover) : null;
+      created.current = await createGroup(
+        values.name,
+        selectedUsers,
+        sb,
+        {
+          description: values.description,
+          isExEmployee: values.isExEmployee,
+          autoEnroll: values.autoEnroll,
+          attributes: values.attributes,
+          createdOn: new Date().toISOString(),
+          chatType: CHAT_TYPE.GROUP,
+        },
+        params.users,
+        coverFile && !(coverFile instanceof Blob)
+          ? { fileName: coverFile.name, uri: coverFile.uri, type: coverFile.type }
+          : coverFile,
+      );
+    }
+    const channelMade = created.current;
+    chatListChanged();
+    setBusy(false);
+    navigation.dispatch(StackActions.popToTop());
+    registerInBackground(channelMade, values, selectedUsers, profile, channelMade.data, chatListChanged);
+  };
+
+  const edit = async (group: ChatChannel) => {
+    setBusy(true);
+    const profile = await storedProfile();
+    const values = form();
+    const wanted = [...selectedUsers.map((employee) => employee.userLoginID), profile.userLoginID];
+    const update: ChatChannelUpdateParams = {
+      name: values.name,
+      // Groups stay joinable by invitation only.
+      isPublic: false,
+      customType: CHAT_TYPE.GROUP,
+      data: groupChannelData(values, parseChannelData(group.data).groupId, profile),
+    };
+    if (cover) update.coverImage = await compressPicture(cover);
+    const updated = await group.updateChannel(update);
+    const current = (updated.members ?? group.members ?? []).map((member) => member.userId);
+    const added = wanted.filter((id, index) => !current.includes(id) && wanted.indexOf(id) === index);
+    if (added.length > 0) await updated.inviteWithUserIds(added);
+    const dropped = droppedMembers(current, wanted, params.users ?? []);
+    if (dropped.length > 0) {
+      await removeFromGroup(updated, dropped);
+      await updated.refresh();
+    }
+    chatListChanged();
+    setBusy(false);
+    showSystemAlert(t('grp_update_success'));
+    navigation.dispatch(StackActions.popToTop());
+    if (Platform.OS !== 'web') {
+      updateAnalyticsEvent('CD16_upload_profile_picture');
+      updateAnalyticsEvent('CD17_edit_group_name');
+    }
+  };
+
+  const createGrp = async () => {
+    setSubmitted(true);
+    if (isBlank(name) || isBlank(description)) {
+      showSystemAlert(t('grp_name_required'));
+      return;
+    }
+    if (submitting.current) return;
+    submitting.current = true;
+    try {
+      if (channel) await edit(channel);
+      else await create();
+    } catch (error) {
+      console.error(channel ? 'Editing the group failed:' : 'Creating the group failed:', error);
+      setBusy(false);
+      showSystemAlert(t('request_failed'));
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const goBack = async () => {
+    if (!channel) {
+      navigation.goBack();
+      return;
+    }
+    navigation.navigate(RoutesNames.GROUP_MESSAGE, {
+      channel,
+      sb,
+      profileId: (await storage.getItem('loginId')) ?? '',
+    });
+  };
+
+  return {
+    isEdit: !!channel,
+    channel,
+    name,
+    setName,
+    description,
+    setDescription,
+    autoEnroll,
+    setAutoEnroll,
+    showAutoEnroll: Object.keys(attributes).length > 0,
+    cover,
+    removeCover: () => setCover(null),
+    attachDocument,
+    submitted,
+    busy,
+    createGrp,
+    goBack,
+  };
+}

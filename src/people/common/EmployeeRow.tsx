@@ -1,0 +1,89 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Employee } from '../../app/types';
+import { FONTS } from '../../components/fonts';
+import Avatar from './Avatar';
+import { BADGE_SIZE, PEOPLE_COLORS, ROW_AVATAR_SIZE } from './peopleTheme';
+
+const TICK_SIZE = 12;
+
+/** "Role - Outlet", leaving out what the master data has no name for. */
+export function employeeSubtitle(employee: Pick<Employee, 'roleName' | 'outletName'>): string {
+  return [employee.roleName, employee.outletName].filter((part) => !!part).join(' - ');
+}
+
+export interface EmployeeRowProps {
+  employee: Employee;
+  selected: boolean;
+  onPress: (employee: Employee) => void;
+  testID: string;
+}
+
+/** One employee of a list: picture, name, role and outlet, and a tick when chosen. */
+function EmployeeRow({ employee, selected, onPress, testID }: EmployeeRowProps) {
+  const subtitle = employeeSubtitle(employee);
+  return (
+    <Pressable
+      style={[styles.row]}
+      onPress={() => onPress(employee)}
+      accessibilityRole="button"
+      accessibilityLabel={[employee.employeeName, subtitle].filter(Boolean).join(', ')}
+      accessibilityState={{ selected }}
+      testID={testID}
+    >
+      <View>
+        <Avatar
+          uri={employee.imageURL}
+          name={employee.employeeName}
+          size={ROW_AVATAR_SIZE}
+          testID={`${testID}.avatar`}
+        />
+        {selected ? (
+          <View style={styles.badge} testID={`${testID}.tick`}>
+            <Ionicons name="checkmark" size={TICK_SIZE} color={PEOPLE_COLORS.WHITE} />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1}>
+          {employee.employeeName}
+        </Text>
+        {subtitle ? (
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+export const EMPLOYEE_ROW_HEIGHT = 64;
+
+const styles = StyleSheet.create({
+  row: {
+    height: EMPLOYEE_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: PEOPLE_COLORS.WHITE,
+  },
+  badge: {
+    position: 'absolute',
+    right: -4,
+    bottom: -2,
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    backgroundColor: PEOPLE_COLORS.BADGE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, marginLeft: 12 },
+  name: { fontFamily: FONTS.MEDIUM, fontSize: 15, color: PEOPLE_COLORS.TEXT },
+  subtitle: { fontFamily: FONTS.REGULAR, fontSize: 12, color: PEOPLE_COLORS.MUTED_TEXT },
+});
+
+export default memo(EmployeeRow);

@@ -1,0 +1,81 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { forwardRef, useState } from 'react';
+import { ActivityIndicator, Pressable, TextInput, View } from 'react-native';
+
+import { PRIMARY_COLOR } from '../../app/constants';
+import { t } from '../../app/i18n';
+import { SendIcon } from '../../components/icons';
+import {
+  ATTACH_ICON_COLOR,
+  ATTACH_ICON_SIZE,
+  COMMENT_TEXT_COLOR,
+  commentBoxStyles as styles,
+} from './commentBoxStyles';
+
+export interface CommentInputProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  onSend: () => void;
+  onAttach: () => void;
+  sending?: boolean;
+  onFocus?: () => void;
+  testID: string;
+}
+
+const LABELS = { attach: 'Attach a picture or video', send: 'Send comment' } as const;
+
+/** The comment line: attach at the left, the text, send at the right. */
+const CommentInput = forwardRef<TextInput, CommentInputProps>(function CommentInput(
+  { value, onChangeText, onSend, onAttach, sending = false, onFocus, testID },
+  ref,
+) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.box, focused && styles.boxFocused]}>
+      <Pressable
+        style={styles.control}
+        onPress={onAttach}
+        disabled={sending}
+        accessibilityRole="button"
+        accessibilityLabel={LABELS.attach}
+        testID={`${testID}.attach`}
+      >
+        <Ionicons name="add" size={ATTACH_ICON_SIZE} color={ATTACH_ICON_COLOR} />
+      </Pressable>
+      <TextInput
+        ref={ref}
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={t('write_message')}
+        placeholderTextColor={COMMENT_TEXT_COLOR}
+        multiline
+        editable={!sending}
+        returnKeyType="go"
+        returnKeyLabel="Go"
+        submitBehavior="blurAndSubmit"
+        onSubmitEditing={onSend}
+        onFocus={() => {
+          setFocused(true);
+          onFocus?.();
+        }}
+        onBlur={() => setFocused(false)}
+        accessibilityLabel={t('write_message')}
+        testID={`${testID}.input`}
+      />
+      <Pressable
+        style={styles.control}
+        onPress={onSend}
+        disabled={sending}
+        accessibilityRole="button"
+        accessibilityLabel={LABELS.send}
+        accessibilityState={{ busy: sending, disabled: sending }}
+        testID={`${testID}.send`}
+      >
+        {sending ? <ActivityIndicator size="small" color={PRIMARY_COLOR} /> : <SendIcon />}
+      </Pressable>
+    </View>
+  );
+});
+
+export default CommentInput;

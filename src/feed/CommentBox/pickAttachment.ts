@@ -1,0 +1,74 @@
+import { SaveFormat, manipulateAsync } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import type { UploadFile } from '../../app/api/posts';
+import { t } from '../../app/i18n';
+
+/** The largest attachment the post service takes from Android and iOS. */
+export const MAX_ATTACHMENT_BYTES = 25_000_000;
+/** The largest picture a comment takes on the web build. */
+export const MAX_WEB_ATTACHMENT_BYTES = 2_097_152;
+export const WEB_TOO_LARGE = 'Please select less than 2mb';
+const PICTURE_QUALITY = 0.8;
+const MAX_PICTURE_EDGE = 1920;
+
+export type AttachmentPick =
+  | { kind: 'picked'; file: UploadFile; name: string }
+  | { kind: 'cancelled' }
+  | { kind: 'refused'; message: string };
+
+async function askForPhotos(): Promise<void> {
+  try {
+    if (Platform.OS === 'ios') await ImagePicker.requestMediaLibraryPermissionsAsync();
+    else if (Platform.OS === 'android') {
+      await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.ACCESS_MEDIA_LOCATION);
+    }
+  } catch (error) {
+    // The picker asks again itself; a refusal here is not the end of the pick.
+    console.warn('Photo permission request failed:', error);
+  }
+}
+
+/** Pictures other than GIFs are made smaller before upload; videos and GIFs go as picked. */
+async function compressed(asset: ImagePicker.ImagePickerAsset, type: string): Promise<string> {
+  if (asset.type === 'video' || type === 'image/gif') return asset.uri;
+  const resize = asset.width > MAX_PICTURE_EDGE ? [{ resize: { width: MAX_PICTURE_EDGE } }] : [];
+  const result = await manipulateAsync(asset.uri, resize, {
+    compress: PICTURE_QUALITY,
+    format: SaveFormat.JPEG,
+  });
+  return result.uri;
+}
+
+/**
+ * One picture or video for a comment. The web build takes pictures up to 2 MB through the browser's file
+ * chooser and sends the browser's file as it is.
+ */
+export async function pickAttachment(): Promise<AttachmentPick> {
+  const web = Platform.OS === 'web';
+  if (!web) await askForPhotos();
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: web ? ['images'] : ['images', 'videos'],
+    quality: 1,
+    allowsMultipleSelection: false,
+  });
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  if (!asset) return { kind: 'cancelled' };
+  const size = asset.fileSize ?? asset.file?.size ?? 0;
+  const name = asset.fileName ?? asset.file?.name ?? asset.uri.split('/').pop() ?? 'attachment';
+  if (web) {
+    if (size > MAX_WEB_ATTACHMENT_BYTES) return { kind: 'refused', message: WEB_TOO_LARGE };
+    if (!asset.file) return { kind: 'refused', message: t('add_comment_failed') };
+    return { kind: 'picked', file: asset.file, name };
+  }
+  if (size > MAX_ATTACHMENT_BYTES) return { kind: 'refused', message: t('img_size') };
+  const type = asset.mimeType ?? (asset.type === 'video' ? 'video/mp4' : 'image/jpeg');
+  const uri = await compressed(asset, type);
+  const jpeg = uri !== asset.uri;
+  return {
+    kind: 'picked',
+    file: { uri, name: jpeg ? name.replace(/\.[^./]*$/, '.jpg') : name, type: jpeg ? 'image/jpeg' : type },
+    name,
+  };
+}

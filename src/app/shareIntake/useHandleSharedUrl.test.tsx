@@ -3,14 +3,18 @@ import { DeviceEventEmitter, Linking, Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { Store } from '../store';
+import { checkSharedItems } from './sharedItems';
 import { NO_PERMISSION_TOAST, useHandleSharedUrl } from './useHandleSharedUrl';
 
 const mockPermission = jest.fn<Promise<boolean>, []>();
 jest.mock('../utils/profile', () => ({ getRequiredPermission: () => mockPermission() }));
+jest.mock('./sharedFolders', () => ({ sharedFolders: () => ['file:///data/app/cache/'] }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const TEXT_ITEM = [{ text: 'hello' }];
-const FILE_ITEM = [{ mimeType: 'image/png', filePath: '/tmp/a.png', fileName: 'a.png', fileSize: 10 }];
+const FILE_ITEM = [
+  { mimeType: 'image/png', filePath: 'file:///data/app/cache/a.png', fileName: 'a.png', fileSize: 10 },
+];
 const shareAddress = (items: object) => `orva://share?fileInfo=${encodeURIComponent(JSON.stringify(items))}`;
 const shared = () => Store.getState().messages.incomingSharedUrl;
 
@@ -75,6 +79,15 @@ describe('share intake', () => {
     expect(shared()).toBe('');
   });
 
+  it.each(['ios', 'web'] as const)('on %s drops an address whose items fail the checks', async (os) => {
+    onPlatform(os);
+    const outside = [{ ...FILE_ITEM[0], filePath: 'file:///data/app/cache/../../secrets/db' }];
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(shareAddress(outside));
+    renderHook(() => useHandleSharedUrl({}));
+    await waitFor(() => expect(console.error).toHaveBeenCalledWith(expect.stringContaining('dropped')));
+    expect(shared()).toBe('');
+  });
+
   it('removes its listener when the root goes', () => {
     onPlatform('android');
     const remove = jest.fn();
@@ -82,5 +95,57 @@ describe('share intake', () => {
     const { unmount } = renderHook(() => useHandleSharedUrl({}));
     unmount();
     expect(remove).toHaveBeenCalled();
+  });
+});
+
+describe('shared-item checks', () => {
+  const FOLDERS = ['file:///data/app/cache/', '/var/mobile/Containers/Shared/AppGroup/ABC'];
+  const file = (extra: object) => ({
+    mimeType: 'image/jpeg',
+    filePath: 'file:///data/app/cache/share/p.jpg',
+    fileName: 'p.jpg',
+    fileSize: 2048,
+    ...extra,
+  });
+
+  it.each([
+    ['a text item', [{ text: 'hello' }], [{ text: 'hello' }]],
+    ['a text item with an empty MIME type', [{ text: 'hi', mimeType: '' }], [{ text: 'hi' }]],
+    ['a picture', [file({})], [file({})]],
+    [
+      'a video',
+      [file({ mimeType: 'video/mp4', fileName: 'v.mp4' })],
+      [file({ mimeType: 'video/mp4', fileName: 'v.mp4' })],
+    ],
+    [
+      'a document',
+      [file({ mimeType: 'application/pdf', fileName: 'a.pdf' })],
+      [file({ mimeType: 'application/pdf', fileName: 'a.pdf' })],
+    ],
+    [
+      'a file in the iOS app group',
+      [file({ filePath: '/var/mobile/Containers/Shared/AppGroup/ABC/x.jpg' })],
+      [file({ filePath: '/var/mobile/Containers/Shared/AppGroup/ABC/x.jpg' })],
+    ],
+    ['fields the receiver does not name are left out', [{ text: 'hi', extra: 'x' }], [{ text: 'hi' }]],
+    ['a path outside the shared folders', [file({ filePath: 'file:///data/other/p.jpg' })], null],
+    ['a path that climbs out', [file({ filePath: 'file:///data/app/cache/../../secret' })], null],
+    ['an encoded climb', [file({ filePath: 'file:///data/app/cache/%2e%2e/secret' })], null],
+    [
+      'a folder prefix that is not the folder',
+      [file({ filePath: 'file:///data/app/cache-evil/p.jpg' })],
+      null,
+    ],
+    ['the folder itself', [file({ filePath: 'file:///data/app/cache/' })], null],
+    ['a relative path', [file({ filePath: 'cache/p.jpg' })], null],
+    ['a size that is text', [file({ fileSize: '2048' })], null],
+    ['a missing file name', [file({ fileName: undefined })], null],
+    ['a MIME type that is not one', [file({ mimeType: 'image/png\r\nX: 1' })], null],
+    ['a text item without text', [{ text: 5 }], null],
+    ['one bad item among good ones', [{ text: 'ok' }, file({ filePath: '/etc/passwd' })], null],
+    ['a record instead of a list', { text: 'hi' }, null],
+    ['an empty list', [], null],
+  ])('%s', (_case, delivered, expected) => {
+    expect(checkSharedItems(delivered, FOLDERS)).toEqual(expected);
   });
 });

@@ -3,8 +3,9 @@ import { DeviceEventEmitter, Linking, Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { Store } from '../store';
-import type { SharedItem } from '../types';
 import { getRequiredPermission } from '../utils/profile';
+import { sharedFolders } from './sharedFolders';
+import { checkSharedItems } from './sharedItems';
 
 export const NO_PERMISSION_TOAST = 'You do not have the necessary permissions to manage this file';
 const MARKER = 'fileInfo=';
@@ -30,12 +31,12 @@ export async function takeSharedText(text: string | null | undefined): Promise<v
       return;
     }
     if (text === null) return;
-    const items: unknown = JSON.parse(text);
-    if (!Array.isArray(items)) {
-      console.error('shared content is not a list');
+    const items = checkSharedItems(JSON.parse(text), sharedFolders());
+    if (!items) {
+      console.error('shared content dropped: not a list of well-formed items from the app’s shared folders');
       return;
     }
-    Store.dispatch({ type: 'messages/setSharedUrl', payload: items as SharedItem[] });
+    Store.dispatch({ type: 'messages/setSharedUrl', payload: items });
   } catch (error) {
     console.error('taking shared content failed', error instanceof Error ? error.message : error);
   }

@@ -1,0 +1,72 @@
+// Android and iOS: the device's library picker, pictures compressed before upload, stills of videos.
+import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+import { getThumbnailAsync } from 'expo-video-thumbnails';
+import { Platform } from 'react-native';
+
+import {
+  MAX_MEDIA,
+  MAX_PICKED_BYTES,
+  pickedFileName,
+  screenPicked,
+  type MediaEntry,
+  type Screened,
+} from './draft';
+
+const THUMBNAIL_AT_MS = 1000;
+const COMPRESSION = 0.8;
+
+async function compressed(uri: string): Promise<string> {
+  try {
+    return (await manipulateAsync(uri, [], { compress: COMPRESSION, format: SaveFormat.JPEG })).uri;
+  } catch (error) {
+    console.warn('Compressing a picture failed; it goes as picked:', error);
+    return uri;
+  }
+}
+
+/** A PNG still of a video at one second; undefined when none can be made. */
+export async function videoThumbnail(uri: string): Promise<string | undefined> {
+  try {
+    return (await getThumbnailAsync(uri, { time: THUMBNAIL_AT_MS })).uri;
+  } catch (error) {
+    console.warn('Making a video still failed:', error);
+    return undefined;
+  }
+}
+
+/** Opens the library for up to the room left; null when the employee cancelled. */
+export async function pickMedia(alreadyInDraft: number): Promise<Screened<MediaEntry> | null> {
+  // The answer does not stop the pick: the system picker works without the permission too.
+  if (Platform.OS === 'ios') await ImagePicker.requestMediaLibraryPermissionsAsync().catch(() => undefined);
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images', 'videos'],
+    allowsMultipleSelection: true,
+    selectionLimit: Math.max(1, MAX_MEDIA - alreadyInDraft),
+    quality: 1,
+  });
+  if (result.canceled) return null;
+  const files = result.assets.map((asset) => ({
+    asset,
+    name: asset.fileName ?? asset.uri.split('/').pop() ?? 'file',
+    size: asset.fileSize,
+    type: asset.mimeType ?? (asset.type === 'video' ? 'video/mp4' : 'image/jpeg'),
+  }));
+  const screened = screenPicked(files, alreadyInDraft, MAX_PICKED_BYTES);
+  const taken = await Promise.all(
+    screened.taken.map(async ({ asset, name, size, type }): Promise<MediaEntry> => {
+      const isPicture = type.startsWith('image/');
+      const uri = isPicture && type !== 'image/gif' ? await compressed(asset.uri) : asset.uri;
+      return {
+        uri,
+        type: isPicture && uri !== asset.uri ? 'image/jpeg' : type,
+        fileName: pickedFileName(name, type),
+        fileSize: size,
+      };
+    }),
+  );
+  return { taken, refusals: screened.refusals };
+}
+
+/** Object addresses are a web matter; native files need no release. */
+export function releasePreview(_uri: string): void {}

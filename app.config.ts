@@ -35,6 +35,11 @@ export const SETTINGS = {
   FIREBASE_PROJECT_ID: setting('FIREBASE_PROJECT_ID', ''),
   FIREBASE_APP_ID: setting('FIREBASE_APP_ID', ''),
   FIREBASE_MESSAGING_SENDER_ID: setting('FIREBASE_MESSAGING_SENDER_ID', ''),
+  // The apps drawer's four links: three of the company's own services and the outside HR portal.
+  HELP_DESK_URL: setting('HELP_DESK_URL', 'https://helpdesk.quelmar.example/'),
+  ITEM_REQUEST_URL: setting('ITEM_REQUEST_URL', 'https://items.quelmar.example/login'),
+  INSIGHTS_URL: setting('INSIGHTS_URL', 'https://insights.quelmar.example/'),
+  TAVI_HR_URL: setting('TAVI_HR_URL', 'https://tavi.example/'),
   FIREBASE_AUTH_DOMAIN: setting('FIREBASE_AUTH_DOMAIN', ''),
   FIREBASE_STORAGE_BUCKET: setting('FIREBASE_STORAGE_BUCKET', ''),
   FIREBASE_DATABASE_URL: setting('FIREBASE_DATABASE_URL', ''),

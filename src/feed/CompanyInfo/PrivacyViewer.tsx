@@ -1,0 +1,45 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+import { ResumableZoom } from 'react-native-zoom-toolkit';
+
+import { MAX_ZOOM } from '../../app/constants';
+import { CLOSE_ICON_SIZE, POLICY_FIT, companyInfoStyles as styles } from './companyInfoStyles';
+import type { PolicyPage } from './useCompanyInfo';
+
+export interface PrivacyViewerProps {
+  pages: readonly PolicyPage[];
+  onClose: () => void;
+}
+
+/** The policy pages one under the other, each zoomable. */
+export default function PrivacyViewer({ pages, onClose }: PrivacyViewerProps) {
+  return (
+    <View style={styles.viewer} testID="drawer.privacy">
+      <ScrollView contentContainerStyle={styles.viewerContent}>
+        {pages.map((page, index) => (
+          <View key={page.name} style={styles.viewerPage} testID={`drawer.privacy.page.${index}`}>
+            <ResumableZoom maxScale={MAX_ZOOM}>
+              <Image
+                source={page.img}
+                style={styles.viewerPage}
+                contentFit={POLICY_FIT}
+                accessibilityLabel={`Privacy policy, page ${index + 1} of ${pages.length}`}
+              />
+            </ResumableZoom>
+          </View>
+        ))}
+      </ScrollView>
+      <Pressable
+        style={styles.close}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close privacy policy"
+        testID="drawer.privacy.close"
+      >
+        <MaterialIcons name="close" size={CLOSE_ICON_SIZE} color="white" />
+      </Pressable>
+    </View>
+  );
+}

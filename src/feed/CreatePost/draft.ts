@@ -1,5 +1,6 @@
 import type { EmployeeSearchHit, Post } from '../../app/api/posts';
 import { isNoText, usableMediaUrls } from '../../app/utils/posts';
+import { codedTextFor, mentionQuery, pickMention as pickBoth } from '../CommentBox/mentions';
 
 /** One picture or video handed on to the settings screen. */
 export interface MediaEntry {
@@ -173,7 +174,7 @@ export function publishParams(draft: {
   };
 }
 
-// ---- @-tags: the typing rule of the comment box, applied to the composer's two texts.
+// ---- @-tags: the comment box's typing rule, applied to the composer's two texts.
 
 export interface MentionState {
   display: string;
@@ -182,38 +183,18 @@ export interface MentionState {
   taggedUsers: number[];
 }
 
-const nameOf = (hit: EmployeeSearchHit) => hit.employeeName ?? `${hit.firstName} ${hit.lastName}`;
-export const mentionToken = (hit: EmployeeSearchHit) => `\${@${nameOf(hit).replace(/ /g, '_')}}`;
+export { mentionQuery };
 
 /** The coded text after the field changed to `text`. */
-export function codedAfterTyping(
-  text: string,
-  coded: string | undefined,
-  picked: EmployeeSearchHit[],
-): string {
-  if (text === '') return '';
-  if (!coded || !coded.includes('${@')) return text;
-  return picked.reduce((result, hit) => result.replace(nameOf(hit), mentionToken(hit)), text);
-}
-
-/** The last word of a text (line breaks count as blanks), when it qualifies for a lookup. */
-export function mentionQuery(text: string): string | undefined {
-  if (text === '') return undefined;
-  const words = text.replace(/\n/g, ' ').split(' ');
-  const last = words[words.length - 1];
-  return last.startsWith('@') && last.length > 3 ? last : undefined;
-}
-
-const replaceLastWord = (text: string, word: string) => {
-  const cut = Math.max(text.lastIndexOf(' '), text.lastIndexOf('\n'));
-  return `${text.slice(0, cut + 1)}${word} `;
-};
+export const codedAfterTyping = (text: string, coded: string | undefined, picked: EmployeeSearchHit[]) =>
+  codedTextFor(text, coded ?? '', picked);
 
 /** A hit picked from the mention list: its name into the display text, its token into the coded text. */
 export function pickMention(state: MentionState, hit: EmployeeSearchHit): MentionState {
+  const texts = pickBoth(state.display, state.coded ?? state.display, hit);
   return {
-    display: replaceLastWord(state.display, nameOf(hit)),
-    coded: replaceLastWord(state.coded ?? state.display, mentionToken(hit)),
+    display: texts.display,
+    coded: texts.coded,
     picked: [...state.picked, hit],
     taggedUsers: [...state.taggedUsers, hit.userID],
   };

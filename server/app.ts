@@ -15,6 +15,7 @@ import masterService from './routes/master';
 import mediaFiles from './routes/media';
 import postService from './routes/posts';
 import userService from './routes/users';
+import { HttpError, outOfRangeNumber } from './http';
 import { DEMO_OTP } from './seed/demo';
 import { DATABASE_FILE, seedIfEmpty } from './seed';
 
@@ -44,6 +45,8 @@ export const API_PREFIXES = [
 ];
 
 const HASHED_ASSETS = '/_expo/';
+// A file named for its content (`logo.<md5>.webp`, `icon.<md5>@2x.png`): the bundler's assets and the app's own.
+const CONTENT_HASHED = /\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 const BODY_LIMIT = 1_048_576;
 const COMPRESS_THRESHOLD = 1024;
 const BROTLI_QUALITY = 4;
@@ -120,6 +123,16 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         .header('Access-Control-Max-Age', '600');
       await reply.code(204).send();
     }
+  });
+
+  // Every number that a route schema let through is finite and in range before a handler passes it to SQL.
+  app.addHook('preHandler', async (request) => {
+    const field = outOfRangeNumber(request);
+    if (field)
+      throw new HttpError(
+        400,
+        `The request is not valid: ${field} must be a finite number between -${Number.MAX_SAFE_INTEGER} and ${Number.MAX_SAFE_INTEGER}.`,
+      );
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -212,7 +225,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
           /\.(br|gz)$/,
           '',
         );
-        if (relative.startsWith(HASHED_ASSETS))
+        if (relative.startsWith(HASHED_ASSETS) || CONTENT_HASHED.test(relative))
           res.header('Cache-Control', 'public, max-age=31536000, immutable');
         else if (relative === '/index.html') res.header('Cache-Control', 'no-cache');
         else res.header('Cache-Control', 'public, max-age=3600');

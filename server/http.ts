@@ -61,6 +61,27 @@ export class HttpError extends Error {
   }
 }
 
+/**
+ * The validator turns "Infinity", "-Infinity" and "1e309" into numbers that slip past its bounds; this names
+ * the first such value (or one beyond the safe whole numbers) of a checked query or path
+ * ("querystring/pagenumber"), or gives null.
+ */
+export function outOfRangeNumber(request: FastifyRequest): string | null {
+  const parts: [string, unknown][] = [
+    ['querystring', request.query],
+    ['params', request.params],
+  ];
+  for (const [part, values] of parts) {
+    if (!values || typeof values !== 'object') continue;
+    for (const [name, value] of Object.entries(values as Record<string, unknown>)) {
+      const numbers = Array.isArray(value) ? value : [value];
+      if (numbers.some((n) => typeof n === 'number' && !(Math.abs(n) <= Number.MAX_SAFE_INTEGER)))
+        return `${part}/${name}`;
+    }
+  }
+  return null;
+}
+
 // Comma-separated id lists as the app sends them ("3,7", "", "0"); absent gives null.
 export function idList(text: string | undefined, name: string): number[] | null {
   if (text === undefined) return null;

@@ -4,12 +4,12 @@ import type { MultipartFile } from '@fastify/multipart';
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { createWriteStream, mkdirSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { pipeline } from 'node:stream/promises';
 
 import type { WireEvent } from '../../src/app/chat/local/wire';
-import { BROKEN_FORM_MESSAGE, isBrokenForm } from '../uploads';
+import { HttpError } from '../http';
+import { formRefusal, skipPart, streamToFile } from '../uploads';
 import { ChatHub } from './hub';
 import {
   type Body,
@@ -21,6 +21,7 @@ import {
   type Upload,
   isRecord,
   limitOf,
+  mediaType,
   safeName,
   sha256,
   text,
@@ -94,21 +95,26 @@ export function chatContext(db: Database, dataDir: string, platformApiToken: str
         if (part.type === 'file') {
           const upload = part as MultipartFile;
           if (upload.fieldname !== fileField || file) {
-            await upload.toBuffer();
+            await skipPart(upload);
             throw new ChatError(400, `Send one file, in ${fileField}.`);
           }
-          const type = (upload.mimetype || 'application/octet-stream').toLowerCase();
+          // A type that could not go out in a header again is kept as plain bytes.
+          const type = mediaType(upload.mimetype) ?? 'application/octet-stream';
           if (pictureOnly && !type.startsWith('image/')) {
-            await upload.toBuffer();
+            await skipPart(upload);
             throw new ChatError(400, 'Choose a picture (an image file).');
           }
           const id = randomBytes(16).toString('hex');
           const target = path.join(filesDir, id);
           file = { id, name: safeName(upload.filename, 'file'), type, size: 0 };
-          await pipeline(upload.file, createWriteStream(target));
-          if (upload.file.truncated)
-            throw new ChatError(413, `The file is too large (at most ${MAX_FILE_BYTES / 1_000_000} MB).`);
-          file.size = statSync(target).size;
+          uploads.set(request, file);
+          try {
+            file.size = (await streamToFile(upload, target, 0)).size;
+          } catch (error) {
+            if (error instanceof HttpError && error.statusCode === 413)
+              throw new ChatError(413, `The file is too large (at most ${MAX_FILE_BYTES / 1_048_576} MB).`);
+            throw error;
+          }
           if (pictureOnly && file.size > MAX_PICTURE_BYTES)
             throw new ChatError(413, 'The picture is too large (at most 5 MB).');
         } else if (part.fieldname === 'params') {
@@ -118,13 +124,24 @@ export function chatContext(db: Database, dataDir: string, platformApiToken: str
         }
       }
     } catch (error) {
-      if (file) rmSync(path.join(filesDir, file.id), { force: true });
+      dropUpload(request);
       if (error instanceof SyntaxError) throw new ChatError(400, 'params must be JSON.');
-      if (isBrokenForm(error)) throw new ChatError(400, BROKEN_FORM_MESSAGE);
+      const refusal = formRefusal(error, 1);
+      if (refusal) throw new ChatError(refusal.statusCode, refusal.message);
       throw error;
     }
     return { fields, file };
   }
+
+  /** Removes the file a request uploaded, and its record if it got one: for requests that were refused. */
+  const uploads = new WeakMap<FastifyRequest, Upload>();
+  const dropUpload = (request: FastifyRequest) => {
+    const file = uploads.get(request);
+    if (!file) return;
+    uploads.delete(request);
+    db.prepare('DELETE FROM chat_files WHERE id = ?').run(file.id);
+    rmSync(path.join(filesDir, file.id), { force: true });
+  };
 
   const keepFile = (file: Upload, channelId: number | null, isPublic: boolean) => {
     db.prepare(
@@ -166,21 +183,40 @@ export function chatContext(db: Database, dataDir: string, platformApiToken: str
     }));
   };
 
+  /**
+   * Runs a change and keeps the events it tells of in one transaction, then sends them: after a crash the
+   * change is either stored with its events (delivered live or on catch-up) or not stored at all.
+   */
+  const change = <T>(
+    origin: number | null,
+    write: () => { result: T; events: { userId: string; event: WireEvent }[] },
+  ): T => {
+    const { result, kept } = db.transaction(() => {
+      const done = write();
+      return { result: done.result, kept: hub.record(done.events, origin) };
+    })();
+    hub.deliver(kept);
+    return result;
+  };
+
   const fieldsOf = (request: FastifyRequest) => (isRecord(request.body) ? request.body : {});
 
-  const removeMembers = (channel: ChannelRow, userIds: string[], origin: number | null) => {
-    const removed = userIds.filter(
-      (id) =>
-        db.prepare('DELETE FROM chat_members WHERE channel_id = ? AND user_id = ?').run(channel.id, id)
-          .changes > 0,
-    );
-    for (const user of removed) {
-      hub.publish(
-        toMembers(channel, (view) => ({ type: 'user_left', channel: view, user: store.user(user) }), [user]),
-        origin,
-      );
-    }
-  };
+  const removeMembers = (channel: ChannelRow, userIds: string[], origin: number | null) =>
+    change(origin, () => {
+      const events = [];
+      for (const user of userIds) {
+        const gone =
+          db.prepare('DELETE FROM chat_members WHERE channel_id = ? AND user_id = ?').run(channel.id, user)
+            .changes > 0;
+        if (gone)
+          events.push(
+            ...toMembers(channel, (view) => ({ type: 'user_left', channel: view, user: store.user(user) }), [
+              user,
+            ]),
+          );
+      }
+      return { result: undefined, events };
+    });
 
   return {
     db,
@@ -193,10 +229,12 @@ export function chatContext(db: Database, dataDir: string, platformApiToken: str
     origin,
     sessionOf,
     readBody,
+    dropUpload,
     keepFile,
     publicUrl,
     coverOf,
     toMembers,
+    change,
     fieldsOf,
     removeMembers,
   };

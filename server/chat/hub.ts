@@ -10,6 +10,7 @@ const EVENT_RETENTION_MS = 30 * 24 * 60 * 60 * 1000;
 const TYPING_EXPIRY_MS = 10_000;
 
 export type Listener = { socket: WebSocket; sessionId: number; userId: string };
+export type Kept = { userId: string; frame: string };
 
 export class ChatHub {
   private readonly listeners = new Map<string, Set<Listener>>();
@@ -39,16 +40,20 @@ export class ChatHub {
     );
   }
 
-  /** Keeps an event for each user, then sends it to their sockets; `origin` is the session that caused it. */
-  publish(events: { userId: string; event: WireEvent }[], origin: number | null): void {
+  /**
+   * Keeps an event for each user and answers the frames to send; `origin` is the session that caused it.
+   * Called inside the transaction of the change the events tell of, and `deliver`ed once it has committed.
+   */
+  record(events: { userId: string; event: WireEvent }[], origin: number | null): Kept[] {
     const now = Date.now();
-    const kept = this.db.transaction(() =>
-      events.map(({ userId, event }) => {
-        const payload = JSON.stringify(event);
-        const seq = Number(this.insert.run(userId, origin, payload, now).lastInsertRowid);
-        return { userId, frame: `{"seq":${seq},"origin":${origin ?? 'null'},${payload.slice(1)}` };
-      }),
-    )();
+    return events.map(({ userId, event }) => {
+      const payload = JSON.stringify(event);
+      const seq = Number(this.insert.run(userId, origin, payload, now).lastInsertRowid);
+      return { userId, frame: `{"seq":${seq},"origin":${origin ?? 'null'},${payload.slice(1)}` };
+    });
+  }
+
+  deliver(kept: Kept[]): void {
     for (const { userId, frame } of kept) this.send(userId, frame);
   }
 

@@ -43,6 +43,11 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
       if (Array.isArray(value)) query[key] = value[value.length - 1];
   });
 
+  // A refused request keeps nothing of what it uploaded.
+  app.addHook('onSend', async (request, reply) => {
+    if (reply.statusCode >= 400) c.dropUpload(request);
+  });
+
   app.setErrorHandler((error: Error & { statusCode?: number; validation?: unknown }, request, reply) => {
     if (error instanceof ChatError) return reply.code(error.statusCode).send({ message: error.message });
     const status = error.statusCode ?? 500;

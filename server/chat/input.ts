@@ -4,7 +4,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { ChatPushTriggerOption } from '../../src/app/chat/types';
 import { ChatError } from './store';
 
-export const MAX_FILE_BYTES = 25_000_000;
+export { MAX_FILE_BYTES } from '../uploads';
 export const MAX_PICTURE_BYTES = 5_000_000;
 export const MAX_TEXT = 10_000;
 export const MAX_DATA = 65_536;
@@ -89,12 +89,23 @@ export function limitOf(value: unknown): number {
   return Math.min(MAX_PAGE, Math.max(1, whole(value, 'limit') ?? DEFAULT_PAGE));
 }
 
+// Control characters, and halves of a character pair without the other half (no header or URL can carry one).
+const UNSENDABLE =
+  /[\u0000-\u001f\u007f-\u009f]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+
 export function safeName(name: string | undefined, fallback: string): string {
-  const base =
-    (name ?? '')
-      .split(/[\\/]/)
-      .pop()
-      ?.replace(/[\u0000-\u001f]/g, '')
-      .trim() ?? '';
-  return (base || fallback).slice(0, MAX_NAME);
+  const base = (name ?? '').split(/[\\/]/).pop()?.replace(UNSENDABLE, '').trim() ?? '';
+  // Cut by characters, never inside a pair.
+  return Array.from(base || fallback)
+    .slice(0, MAX_NAME)
+    .join('');
+}
+
+// "type/subtype" of the characters a media type may have; parameters are dropped.
+const MEDIA_TYPE = /^[a-z0-9][a-z0-9!#$&^_.+-]{0,126}\/[a-z0-9][a-z0-9!#$&^_.+-]{0,126}$/;
+
+/** A media type that a Content-Type header can always carry, or null when the text is not one. */
+export function mediaType(value: string | undefined): string | null {
+  const bare = (value ?? '').split(';')[0].trim().toLowerCase();
+  return MEDIA_TYPE.test(bare) ? bare : null;
 }

@@ -8,11 +8,11 @@ import { type Employee, holds } from '../employees';
 import { absolute, HttpError, idList, normaliseQuery, ok, refuse, serviceTime } from '../http';
 import { PRIVILEGES } from '../privileges';
 import {
-  BROKEN_FORM_MESSAGE,
   discard,
-  isBrokenForm,
+  formRefusal,
   MAX_FILE_BYTES,
   MAX_FILES,
+  skipPart,
   type StoredFile,
   storeUpload,
 } from '../uploads';
@@ -197,11 +197,11 @@ async function readForm(request: FastifyRequest, mediaDir: string, maxFiles: num
       if (part.type === 'file') {
         const file = part as MultipartFile;
         if (file.fieldname !== 'ImageFiles') {
-          await file.toBuffer();
+          await skipPart(file);
           throw new HttpError(400, `Unexpected file part ${file.fieldname}; files go in ImageFiles.`);
         }
         if (files.length >= maxFiles) {
-          await file.toBuffer();
+          await skipPart(file);
           throw new HttpError(
             400,
             maxFiles === 1 ? 'Attach one file only.' : `Attach at most ${maxFiles} files.`,
@@ -214,8 +214,7 @@ async function readForm(request: FastifyRequest, mediaDir: string, maxFiles: num
     }
   } catch (error) {
     discard(files);
-    if (isBrokenForm(error)) throw new HttpError(400, BROKEN_FORM_MESSAGE);
-    throw error;
+    throw formRefusal(error, maxFiles) ?? error;
   }
   return { fields: new FormFields(values), files };
 }
@@ -295,7 +294,7 @@ export default async function postService(app: FastifyInstance, opts: { dataDir:
       required: ['pagenumber', ...required],
       properties: {
         pagenumber: { type: 'integer', minimum: 0, maximum: 100_000 },
-        userid: { type: 'integer' },
+        userid: { type: 'integer', minimum: 0, maximum: 2_147_483_647 },
         ...extra,
       },
     },

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { resetDataDir } from '../seed';
+import { MAX_FILE_BYTES } from '../uploads';
 import { call, FULL, signIn, start, tempDataDir, type TestServer } from './helpers';
 
 // Every company endpoint the app calls, with a harmless request.
@@ -385,7 +386,9 @@ describe('bad input and missing sign-in', () => {
   });
 
   it('refuses a file over the size limit and keeps nothing of it', async () => {
-    const big = new Uint8Array(25_000_001);
+    const mediaDir = path.join(server.dataDir, 'media');
+    const before = readdirSync(mediaDir).sort();
+    const big = new Uint8Array(MAX_FILE_BYTES + 1);
     big.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     const answer = await call(server, 'POST', '/post/api/Post/CreatePost', {
       token,
@@ -395,7 +398,8 @@ describe('bad input and missing sign-in', () => {
       ),
     });
     assert.equal(answer.status, 413);
-    assert.ok(answer.body.message);
+    assert.equal(answer.body.message, 'Each file must be at most 25 MB.');
+    assert.deepEqual(readdirSync(mediaDir).sort(), before);
   });
 
   it('serves no file outside the static folders', async () => {

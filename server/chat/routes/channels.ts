@@ -35,6 +35,7 @@ export function channelRoutes(app: FastifyInstance, c: ChatContext): void {
     toMembers,
     fieldsOf,
     removeMembers,
+    change,
   } = c;
   app.get('/channels', async (request) => {
     const { userId } = sessionOf(request);
@@ -86,7 +87,7 @@ export function channelRoutes(app: FastifyInstance, c: ChatContext): void {
     const operators = new Set(ids(fields.operatorUserIds, 'operatorUserIds'));
     const now = Date.now();
     const url = `channel_${randomBytes(12).toString('hex')}`;
-    const create = db.transaction(() => {
+    const channel = change(sessionId, () => {
       for (const id of invited) store.ensureUser(id);
       const row = db
         .prepare(
@@ -111,22 +112,15 @@ export function channelRoutes(app: FastifyInstance, c: ChatContext): void {
       store.addMember(id, userId, operators.size === 0 || operators.has(userId) ? 'operator' : 'none', now);
       for (const member of invited)
         store.addMember(id, member, operators.has(member) ? 'operator' : 'none', now);
-      return store.channel(id);
+      const made = store.channel(id);
+      const joined = store.memberIds(id).filter((member) => member !== userId);
+      return {
+        result: made,
+        events: joined.flatMap((user) =>
+          toMembers(made, (view) => ({ type: 'user_joined', channel: view, user: store.user(user) })),
+        ),
+      };
     });
-    let channel: ChannelRow;
-    try {
-      channel = create();
-    } catch (error) {
-      if (file) rmSync(path.join(filesDir, file.id), { force: true });
-      throw error;
-    }
-    const joined = store.memberIds(channel.id).filter((id) => id !== userId);
-    hub.publish(
-      joined.flatMap((user) =>
-        toMembers(channel, (view) => ({ type: 'user_joined', channel: view, user: store.user(user) })),
-      ),
-      sessionId,
-    );
     return reply.code(201).send(store.view(channel, userId));
   });
 
@@ -144,23 +138,25 @@ export function channelRoutes(app: FastifyInstance, c: ChatContext): void {
     const data = text(fields, 'data', MAX_DATA);
     const customType = text(fields, 'customType', 100);
     const isPublic = flag(fields, 'isPublic');
-    const cover = coverOf(fields, file, channel.id);
-    db.prepare(
-      `UPDATE chat_channels SET name = COALESCE(?, name), data = COALESCE(?, data), custom_type = COALESCE(?, custom_type),
-       is_public = COALESCE(?, is_public), cover_url = COALESCE(?, cover_url) WHERE id = ?`,
-    ).run(
-      name ?? null,
-      data ?? null,
-      customType ?? null,
-      isPublic === undefined ? null : isPublic ? 1 : 0,
-      cover ?? null,
-      channel.id,
-    );
-    const updated = store.channel(channel.id);
-    hub.publish(
-      toMembers(updated, (view) => ({ type: 'channel_changed', channel: view })),
-      sessionId,
-    );
+    const updated = change(sessionId, () => {
+      const cover = coverOf(fields, file, channel.id);
+      db.prepare(
+        `UPDATE chat_channels SET name = COALESCE(?, name), data = COALESCE(?, data), custom_type = COALESCE(?, custom_type),
+         is_public = COALESCE(?, is_public), cover_url = COALESCE(?, cover_url) WHERE id = ?`,
+      ).run(
+        name ?? null,
+        data ?? null,
+        customType ?? null,
+        isPublic === undefined ? null : isPublic ? 1 : 0,
+        cover ?? null,
+        channel.id,
+      );
+      const row = store.channel(channel.id);
+      return {
+        result: row,
+        events: toMembers(row, (view) => ({ type: 'channel_changed', channel: view })),
+      };
+    });
     return store.view(updated, userId);
   });
 
@@ -172,12 +168,17 @@ export function channelRoutes(app: FastifyInstance, c: ChatContext): void {
       .prepare('SELECT id FROM chat_files WHERE channel_id = ?')
       .pluck()
       .all(channel.id) as string[];
-    db.prepare('DELETE FROM chat_channels WHERE id = ?').run(channel.id);
+    change(sessionId, () => {
+      db.prepare('DELETE FROM chat_channels WHERE id = ?').run(channel.id);
+      return {
+        result: undefined,
+        events: members.map((id) => ({
+          userId: id,
+          event: { type: 'channel_deleted' as const, channelUrl: channel.url },
+        })),
+      };
+    });
     for (const id of files) rmSync(path.join(filesDir, id), { force: true });
-    hub.publish(
-      members.map((id) => ({ userId: id, event: { type: 'channel_deleted', channelUrl: channel.url } })),
-      sessionId,
-    );
     return {};
   });
 
@@ -185,15 +186,16 @@ export function channelRoutes(app: FastifyInstance, c: ChatContext): void {
     const { userId, sessionId } = sessionOf(request);
     const { channel } = store.requireOperator(request.params.url, userId, false);
     const now = Date.now();
-    const added = db.transaction(() =>
-      ids(fieldsOf(request).userIds, 'userIds').filter((id) => store.addMember(channel.id, id, 'none', now)),
-    )();
-    hub.publish(
-      added.flatMap((user) =>
-        toMembers(channel, (view) => ({ type: 'user_joined', channel: view, user: store.user(user) })),
-      ),
-      sessionId,
-    );
+    const invited = ids(fieldsOf(request).userIds, 'userIds');
+    change(sessionId, () => {
+      const added = invited.filter((id) => store.addMember(channel.id, id, 'none', now));
+      return {
+        result: undefined,
+        events: added.flatMap((user) =>
+          toMembers(channel, (view) => ({ type: 'user_joined', channel: view, user: store.user(user) })),
+        ),
+      };
+    });
     return store.view(channel, userId);
   });
 
@@ -216,17 +218,19 @@ export function channelRoutes(app: FastifyInstance, c: ChatContext): void {
     const { channel } = store.requireOperator(request.params.url, userId, false);
     const targets = ids(fieldsOf(request).userIds, 'userIds');
     const setRole = db.prepare('UPDATE chat_members SET role = ? WHERE channel_id = ? AND user_id = ?');
-    for (const id of targets) setRole.run(role, channel.id, id);
-    const operators = (
-      db
-        .prepare("SELECT user_id FROM chat_members WHERE channel_id = ? AND role = 'operator'")
-        .pluck()
-        .all(channel.id) as string[]
-    ).map((id) => store.user(id));
-    hub.publish(
-      toMembers(channel, (view) => ({ type: 'operators', channel: view, users: operators })),
-      sessionId,
-    );
+    change(sessionId, () => {
+      for (const id of targets) setRole.run(role, channel.id, id);
+      const operators = (
+        db
+          .prepare("SELECT user_id FROM chat_members WHERE channel_id = ? AND role = 'operator'")
+          .pluck()
+          .all(channel.id) as string[]
+      ).map((id) => store.user(id));
+      return {
+        result: undefined,
+        events: toMembers(channel, (view) => ({ type: 'operators', channel: view, users: operators })),
+      };
+    });
     return store.view(channel, userId);
   };
   app.post<{ Params: { url: string } }>('/channels/:url/operators', async (request) =>
@@ -293,7 +297,8 @@ export function channelRoutes(app: FastifyInstance, c: ChatContext): void {
 
   app.put<{ Params: { url: string } }>('/channels/:url/metadata', async (request) => {
     const { userId } = sessionOf(request);
-    const { channel } = store.requireMember(request.params.url, userId);
+    // Metadata is a change to the channel: the same rule as for its name and cover.
+    const { channel } = store.requireOperator(request.params.url, userId, true);
     const { data, upsert } = fieldsOf(request);
     if (
       !isRecord(data) ||

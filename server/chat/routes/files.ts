@@ -4,24 +4,26 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ChatContext } from '../context';
-import { SESSION_LIFETIME_MS, LIVE_BY_FILE_KEY, INLINE_TYPES, sha256 } from '../input';
+import { SESSION_LIFETIME_MS, LIVE_BY_FILE_KEY, INLINE_TYPES, mediaType, safeName, sha256 } from '../input';
 import { ChatError } from '../store';
 
 export function fileRoutes(app: FastifyInstance, c: ChatContext): void {
   const { db, filesDir } = c;
-  // ---- files ----
 
   const sendFile = (reply: FastifyReply, file: { id: string; name: string; type: string; size: number }) => {
-    const inline = INLINE_TYPES.test(file.type);
+    // Files kept before types and names were checked go out as plain bytes under a cleaned name.
+    const type = mediaType(file.type) ?? 'application/octet-stream';
+    const name = safeName(file.name, 'file');
+    const inline = INLINE_TYPES.test(type);
     return reply
-      .header('Content-Type', file.type || 'application/octet-stream')
+      .header('Content-Type', type)
       .header('Content-Length', String(file.size))
       .header('X-Content-Type-Options', 'nosniff')
       .header('Content-Security-Policy', 'sandbox')
       .header('Cache-Control', 'private, max-age=86400')
       .header(
         'Content-Disposition',
-        `${inline ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(file.name)}`,
+        `${inline ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(name)}`,
       )
       .send(createReadStream(path.join(filesDir, file.id)));
   };

@@ -447,7 +447,7 @@ describe('local chat sessions', () => {
       ['POST', 'channels', { invitedUserIds: ['nobody'] }],
       ['POST', 'channels', { name: 5 }],
       ['POST', `${chat}/messages`, { message: 'x', parentMessageId: 1.5 }],
-      ['POST', `${chat}/messages`, { message: '  ' }],
+      ['POST', `${chat}/messages`, { message: '' }],
       ['DELETE', `${chat}/messages/99999999999999999999`],
       ['POST', `${chat}/invite`, { userIds: [5] }],
       ['PUT', `${chat}/metadata`, { data: { key: 5 } }],

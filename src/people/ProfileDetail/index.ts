@@ -1,0 +1,2 @@
+export { default } from './ProfileDetail';
+export type { ProfileDetailProps } from './ProfileDetail';

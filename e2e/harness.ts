@@ -228,3 +228,21 @@ export async function expectAccessible(page: Page, screenName: string): Promise<
     throw new Error(`accessibility findings on ${screenName}:\n${findings.join('\n')}`);
   }
 }
+
+/**
+ * Signs an employee in on a fresh page: code, one-time password from the server's log, and the terms when
+ * this browser profile has not accepted them yet. Resolves on the tab screen.
+ */
+export async function signIn(page: Page, services: Services, employeeCode: string): Promise<void> {
+  await page.goto(services.url);
+  await byTestId(page, 'auth.login.employeeId').fill(employeeCode);
+  await byTestId(page, 'auth.login.sendOtp').click();
+  await byTestId(page, 'auth.login.countdown').waitFor();
+  const otp = await services.otpFor(employeeCode);
+  await byTestId(page, 'auth.login.otp').pressSequentially(otp);
+  const terms = byTestId(page, 'auth.terms.accept');
+  const tabs = byTestId(page, 'tabs.home');
+  await terms.or(tabs).first().waitFor();
+  if (await terms.isVisible()) await terms.click();
+  await tabs.waitFor();
+}

@@ -1,0 +1,2 @@
+export { default, type ReelVideoPlayerProps } from './ReelVideoPlayer';
+export { DOUBLE_TAP_MS } from './useReelVideoPlayer';

@@ -1,0 +1,202 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import type { Comment, Post } from '../../app/api/posts';
+import { t } from '../../app/i18n';
+import { getPostTime } from '../../app/utils/format';
+import { getPostTitle } from '../../app/utils/posts';
+import { PRIVILEGES } from '../../app/utils/profile';
+import ImageComponent from '../../components/ImageComponent';
+import { COMMENT_AVATAR, REPORT_COLOR, reelsStyles as styles } from './reelsStyles';
+
+const COMMENT_AVATAR_BOX = { width: COMMENT_AVATAR, height: COMMENT_AVATAR };
+const SEND_ICON_SIZE = 24;
+const ROW_ICON_SIZE = 22;
+
+const commentText = (entry: Comment) =>
+  getPostTitle(entry.commentDetails.replace(/\\n/g, '\n'))
+    .map((run) => run.text)
+    .join('');
+
+export function CommentsSheet({
+  post,
+  ownUserId,
+  comment,
+  setComment,
+  sending,
+  onSend,
+  onEdit,
+  onDelete,
+  onClose,
+}: {
+  post: Post;
+  ownUserId: number | undefined;
+  comment: string;
+  setComment: (text: string) => void;
+  sending: boolean;
+  onSend: () => void;
+  onEdit: (entry: Comment) => void;
+  onDelete: (entry: Comment) => void;
+  onClose: () => void;
+}) {
+  const comments = post.readCommnets ?? [];
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Pressable
+          style={{ flex: 1 }}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close comments"
+        />
+        <View style={[styles.sheet, { maxHeight: '75%' }]} testID="reels.comments">
+          <Text style={styles.sheetTitle} accessibilityRole="header">
+            {t('comments')}
+          </Text>
+          <View style={styles.divider} />
+          <ScrollView keyboardShouldPersistTaps="handled">
+            {comments.length === 0 ? (
+              <View style={styles.noComments}>
+                <Text style={styles.commentText}>{t('NO_COMMENTS_YET')}</Text>
+                <Text style={styles.commentAge}>{t('BE_THE_FIRST_TO_COMMENT')}</Text>
+              </View>
+            ) : (
+              comments.map((entry) => (
+                <View
+                  style={styles.commentRow}
+                  key={entry.commentID}
+                  testID={`reels.comment.${entry.commentID}`}
+                >
+                  <ImageComponent url={entry.userImageURL} avatar imageStyles={COMMENT_AVATAR_BOX} />
+                  <View style={styles.commentBody}>
+                    <Text style={styles.commentName}>
+                      {entry.userName}
+                      <Text
+                        style={styles.commentAge}
+                      >{`  ${entry.lastModifiedDate ? getPostTime(entry.lastModifiedDate) : ''}`}</Text>
+                    </Text>
+                    {entry.commentDetails && entry.commentDetails !== 'null' ? (
+                      <Text style={styles.commentText}>{commentText(entry)}</Text>
+                    ) : null}
+                    {entry.userID === ownUserId ? (
+                      <View style={styles.commentActions}>
+                        <Pressable
+                          onPress={() => onEdit(entry)}
+                          accessibilityRole="button"
+                          accessibilityLabel={t('edit')}
+                        >
+                          <Text style={styles.commentAction}>{t('edit')}</Text>
+                        </Pressable>
+                        <Pressable
+                          onPress={() => onDelete(entry)}
+                          accessibilityRole="button"
+                          accessibilityLabel={t('delete')}
+                        >
+                          <Text style={styles.commentAction}>{t('delete')}</Text>
+                        </Pressable>
+                      </View>
+                    ) : null}
+                  </View>
+                </View>
+              ))
+            )}
+          </ScrollView>
+          <View style={styles.inputRow}>
+            <ImageComponent url={post.userImageURL} avatar imageStyles={COMMENT_AVATAR_BOX} />
+            <TextInput
+              value={comment}
+              onChangeText={setComment}
+              placeholder={t('ADD_COMMENT')}
+              multiline
+              returnKeyType="done"
+              onSubmitEditing={onSend}
+              style={styles.input}
+              accessibilityLabel={t('ADD_COMMENT')}
+              testID="reels.comments.input"
+            />
+            <Pressable
+              onPress={onSend}
+              disabled={sending || comment.trim() === ''}
+              accessibilityRole="button"
+              accessibilityLabel={t('send')}
+              testID="reels.comments.send"
+            >
+              <Ionicons name="send" size={SEND_ICON_SIZE} color={REPORT_COLOR} />
+            </Pressable>
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+export function MoreSheet({
+  post,
+  ownUserId,
+  holds,
+  onReport,
+  onEdit,
+  onDelete,
+  onClose,
+}: {
+  post: Post;
+  ownUserId: number | undefined;
+  holds: (id: number) => boolean;
+  onReport: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+  onClose: () => void;
+}) {
+  const own = post.userID === ownUserId;
+  const row = (
+    icon: React.ComponentProps<typeof Ionicons>['name'],
+    label: string,
+    onPress: () => void,
+    testID: string,
+    color?: string,
+  ) => (
+    <Pressable
+      style={styles.sheetRow}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <Ionicons name={icon} size={ROW_ICON_SIZE} color={color ?? '#2B3849'} />
+      <Text style={styles.sheetRowText}>{label}</Text>
+    </Pressable>
+  );
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={{ flex: 1 }}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        />
+        <View style={styles.sheet} testID="reels.more">
+          {holds(PRIVILEGES.REPORT_POST)
+            ? row('warning-outline', 'Report', onReport, 'reels.more.report', REPORT_COLOR)
+            : null}
+          {own && post.postType !== 'Poll' && holds(PRIVILEGES.EDIT_POST)
+            ? row('create-outline', 'Edit post', onEdit, 'reels.more.edit')
+            : null}
+          {own && holds(PRIVILEGES.DELETE_POST)
+            ? row('trash-outline', 'Delete post', onDelete, 'reels.more.delete')
+            : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}

@@ -1,0 +1,173 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Alert } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { fetchPostVideos, likePost, type Post } from '../../app/api/posts';
+import { PRIVILEGES } from '../../app/privileges';
+import { storage } from '../../app/storage';
+import { Store } from '../../app/store';
+import Reels from './Reels';
+import { reelVideo } from './reels';
+import { MORE_REELS_DEBOUNCE_MS } from './useReels';
+
+jest.mock('../../app/services/analytics', () => ({ logAnalyticsEvent: jest.fn() }));
+jest.mock('../../app/api/posts', () => ({
+  ...jest.requireActual('../../app/api/posts'),
+  fetchPostVideos: jest.fn(),
+  fetchReportTypes: jest.fn(async () => []),
+  likePost: jest.fn(),
+}));
+jest.mock('../../components/VideoPlayer/VideoSurface', () => {
+  const { View } = jest.requireActual('react-native');
+  const { forwardRef } = jest.requireActual('react');
+  return {
+    VideoSurface: forwardRef((props: { testID?: string }, _ref: unknown) => <View testID={props.testID} />),
+  };
+});
+const mockHeld = [PRIVILEGES.LIKE_POST, PRIVILEGES.COMMENT_POST, PRIVILEGES.REPORT_POST];
+jest.mock('../../app/utils/profile', () => ({
+  PRIVILEGES: jest.requireActual('../../app/privileges').PRIVILEGES,
+  hasPrivileges: (id: number) => mockHeld.includes(id),
+  currentPrivileges: () => mockHeld,
+  subscribePrivileges: () => () => undefined,
+}));
+jest.mock('@react-navigation/native', () => ({
+  useNavigation: () => ({ navigate: jest.fn() }),
+  useIsFocused: () => true,
+}));
+const mockVideos = fetchPostVideos as jest.MockedFunction<typeof fetchPostVideos>;
+const mockLike = likePost as jest.MockedFunction<typeof likePost>;
+
+const reel = (postID: number, extra: Partial<Post> = {}): Post => ({
+  postID,
+  userID: 9,
+  userName: 'Rohan Mehta',
+  userImageURL: '',
+  postDetails: `Reel ${postID}`,
+  postType: 'Post',
+  imageUrls: [`http://h/media/r${postID}.mp4`],
+  isLikesRequired: true,
+  isCommentRequired: true,
+  likesCount: 0,
+  commentsCount: 0,
+  ...extra,
+});
+
+async function renderReels() {
+  render(
+    <Provider store={Store}>
+      <Reels />
+    </Provider>,
+  );
+  await act(async () => undefined);
+  // The pager draws once it knows its height.
+  fireEvent(screen.getByTestId('reels').children[0] as never, 'layout', {
+    nativeEvent: { layout: { width: 390, height: 760 } },
+  });
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await storage.clear();
+  await storage.setItem('profile', JSON.stringify({ userID: 2, firstName: 'Asha', lastName: 'Verma' }));
+});
+afterEach(() => jest.useRealTimers());
+
+it.each([
+  ['a video alone', ['http://h/a.mp4'], 'http://h/a.mp4'],
+  [
+    'pictures and then a video',
+    ['http://h/a.png', 'http://h/b.mov?x=1', 'http://h/c.mp4'],
+    'http://h/b.mov?x=1',
+  ],
+  ['pictures only', ['http://h/a.png'], undefined],
+])('a post with %s plays its first video', (_case, imageUrls, video) => {
+  expect(reelVideo({ imageUrls })).toBe(video);
+});
+
+it('asks for the next page near the end of a short list, counting on after an empty page', async () => {
+  jest.useFakeTimers();
+  mockVideos
+    .mockResolvedValueOnce([reel(1), reel(2)])
+    .mockResolvedValueOnce([])
+    .mockResolvedValueOnce([reel(3)]);
+  await renderReels();
+  expect(mockVideos).toHaveBeenLastCalledWith(0, 2);
+  const pager = screen.getByTestId('reels.pager');
+  for (const page of [1, 2]) {
+    await act(async () => {
+      pager.props.onEndReached();
+      pager.props.onEndReached();
+      jest.advanceTimersByTime(MORE_REELS_DEBOUNCE_MS);
+    });
+    expect(mockVideos).toHaveBeenLastCalledWith(page, 2);
+  }
+  expect(mockVideos).toHaveBeenCalledTimes(3);
+  expect(screen.getByTestId('reels.pager').props.data.map((entry: Post) => entry.postID)).toEqual([1, 2, 3]);
+});
+
+it('shows a way to try again when the first page fails', async () => {
+  const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  mockVideos.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce([reel(1)]);
+  render(
+    <Provider store={Store}>
+      <Reels />
+    </Provider>,
+  );
+  await act(async () => undefined);
+  expect(screen.getByText(/could not be loaded/)).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId('reels.retry')));
+  expect(screen.getByTestId('reels')).toBeTruthy();
+  log.mockRestore();
+});
+
+describe('liking a reel', () => {
+  let alert: jest.SpyInstance;
+  beforeEach(() => {
+    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  });
+  afterEach(() => alert.mockRestore());
+
+  it('shows the like at once and sends it', async () => {
+    mockVideos.mockResolvedValue([reel(1)]);
+    mockLike.mockResolvedValue(undefined);
+    await renderReels();
+    await act(async () => fireEvent.press(screen.getByTestId('reels.page.1.like')));
+    expect(mockLike).toHaveBeenCalledWith({ postId: 1, userId: 2, islike: true, postType: 1 });
+    expect(screen.getByTestId('reels.page.1.like').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByTestId('reels.page.1.likes')).toHaveTextContent('1');
+  });
+
+  it('puts the heart and the count back when the like fails', async () => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockVideos.mockResolvedValue([reel(1, { isLike: true, likesCount: 4 })]);
+    mockLike.mockRejectedValue(new Error('offline'));
+    await renderReels();
+    await act(async () => fireEvent.press(screen.getByTestId('reels.page.1.like')));
+    expect(alert).toHaveBeenCalledWith('Error', 'Request failed, please try again', undefined);
+    expect(screen.getByTestId('reels.page.1.like').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByTestId('reels.page.1.likes')).toHaveTextContent('4');
+    log.mockRestore();
+  });
+
+  it('likes on a double tap, and takes an unliked count of 0 no lower', async () => {
+    jest.useFakeTimers();
+    mockVideos.mockResolvedValue([reel(1)]);
+    mockLike.mockResolvedValue(undefined);
+    await renderReels();
+    await act(async () => jest.advanceTimersByTime(1000));
+    const surface = screen.getByTestId('reels.page.1.player.surface');
+    await act(async () => {
+      fireEvent.press(surface);
+      jest.advanceTimersByTime(150);
+      fireEvent.press(surface);
+    });
+    expect(mockLike).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('reels.page.1.likes')).toHaveTextContent('1');
+  });
+});

@@ -25,7 +25,7 @@ jest.mock('../../components/VideoPlayer/VideoSurface', () => {
     VideoSurface: forwardRef((props: { testID?: string }, _ref: unknown) => <View testID={props.testID} />),
   };
 });
-const mockHeld = [PRIVILEGES.LIKE_POST, PRIVILEGES.COMMENT_POST, PRIVILEGES.REPORT_POST];
+const mockHeld: number[] = [PRIVILEGES.LIKE_POST, PRIVILEGES.COMMENT_POST, PRIVILEGES.REPORT_POST];
 jest.mock('../../app/utils/profile', () => ({
   PRIVILEGES: jest.requireActual('../../app/privileges').PRIVILEGES,
   hasPrivileges: (id: number) => mockHeld.includes(id),

@@ -1,0 +1,297 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { showSystemAlert } from '../../app/alert';
+import { get, post } from '../../app/api/client';
+import { getChatPlatform } from '../../app/chat';
+import { storage } from '../../app/storage';
+import { Store } from '../../app/store';
+import { setUpdateChannel } from '../../app/store/messagesSlice';
+import type { Employee } from '../../app/types';
+import { populateDetails } from '../../app/utils/masterData';
+import { chatMember, fakeChannel, type FakeChannel } from '../testing/fakeChannel';
+import { employee, withStore } from '../testing/fixtures';
+import { useCreateGroup } from './useCreateGroup';
+
+const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };
+let mockRouteParams: object = {};
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+  useRoute: () => ({ params: mockRouteParams }),
+}));
+jest.mock('../../app/api/client', () => ({ get: jest.fn(), post: jest.fn() }));
+jest.mock('../../app/chat', () => ({ getChatPlatform: jest.fn() }));
+jest.mock('../../app/alert', () => ({
+  showSystemAlert: jest.fn(),
+  CrossPlatformAlert: { alert: jest.fn() },
+}));
+jest.mock('../common/pictures', () => ({
+  pickFromLibrary: jest.fn(),
+  compressPicture: jest.fn(async () => ({ name: 'cover.jpg', uri: 'file:///small.jpg', type: 'image/jpeg' })),
+}));
+
+const MASTER = {
+  userRole: [
+    { roleID: 1, roleName: 'Cashier' },
+    { roleID: 2, roleName: 'Manager' },
+  ],
+};
+const me = { ...employee('100101', 'Asha', 'Verma', 1), employeeName: 'Asha Verma' };
+const rohan = employee('100102', 'Rohan', 'Mehta', 2);
+const kavya = employee('100103', 'Kavya', 'Nair', 3);
+const platform = { removeMembers: jest.fn(async () => undefined) };
+
+let created: FakeChannel;
+let channelCount = 0;
+const session = {
+  groupChannel: {
+    createChannel: jest.fn(async (params: { name: string; data: string }) => {
+      // Every channel the service makes has its own address.
+      channelCount += 1;
+      created = fakeChannel({ url: `new-group-${channelCount}`, name: params.name, data: params.data });
+      return created;
+    }),
+  },
+};
+
+const alerts = () => jest.mocked(showSystemAlert).mock.calls;
+const popped = () => mockNavigation.dispatch.mock.calls.some(([action]) => action.type === 'POP_TO_TOP');
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await storage.setItem('profile', JSON.stringify(me));
+  await storage.setItem('loginId', me.userLoginID);
+  Store.dispatch(setUpdateChannel(false));
+  jest.mocked(get).mockResolvedValue({ masterData: MASTER });
+  jest.mocked(post).mockResolvedValue({ Success: true, result: 41 });
+  jest.mocked(getChatPlatform).mockResolvedValue(platform as never);
+});
+
+/** Opens the form with the parameters, types the name and description, and presses the button. */
+async function submit(
+  params: object,
+  texts = { name: 'Launch team', description: 'Everyone on the launch' },
+) {
+  mockRouteParams = { sb: session, users: [], ...params };
+  const hook = renderHook(() => useCreateGroup(), { wrapper: withStore });
+  act(() => {
+    hook.result.current.setName(texts.name);
+    hook.result.current.setDescription(texts.description);
+  });
+  await act(() => hook.result.current.createGrp());
+  // The registration runs on after the form has closed.
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  return hook;
+}
+
+describe('creating a group', () => {
+  it('makes the channel, registers the group once and writes the group id back', async () => {
+    const selectedUsers = await populateDetails([rohan, kavya], MASTER);
+    await submit({ selectedUsers, attributes: {} });
+
+    expect(session.groupChannel.createChannel).toHaveBeenCalledWith(
+      expect.objectContaining({
+        invitedUserIds: ['100102', '100103', '100101'],
+        operatorUserIds: ['100101'],
+        customType: 'Group',
+        name: 'Launch team',
+        isPublic: false,
+      }),
+    );
+    const createdData = JSON.parse(session.groupChannel.createChannel.mock.calls[0][0].data);
+    expect(createdData).toMatchObject({
+      description: 'Everyone on the launch',
+      autoEnroll: false,
+      chatType: 'Group',
+    });
+    expect(popped()).toBe(true);
+    expect(Store.getState().messages.updateChannel).toBe(true);
+
+    expect(post).toHaveBeenCalledTimes(1);
+    const [address, body] = jest.mocked(post).mock.calls[0] as [
+      string,
+      { group: Record<string, unknown>; userOperations: { user: Employee; action: number }[] },
+    ];
+    expect(address).toMatch(/ChatGroup\/CreateGroup$/);
+    expect(body.group).toMatchObject({
+      groupId: 0,
+      groupName: 'Launch team',
+      groupURL: created.url,
+      isAutoEnroled: false,
+      createdBy: 1,
+    });
+    expect(Object.keys(body.group).filter((key) => key.endsWith('IDs'))).toEqual([]);
+    expect(Object.keys(body.group)).toHaveLength(34);
+    expect(body.userOperations.map((op) => [op.user.userLoginID, op.action])).toEqual([
+      ['100102', 0],
+      ['100103', 0],
+      ['100101', 0],
+    ]);
+    expect(JSON.parse(created.data)).toEqual({
+      description: 'Everyone on the launch',
+      isExEmployee: false,
+      autoEnroll: false,
+      attributes: {},
+      groupId: 41,
+      chatType: 'Group',
+      createdBy: '100101',
+      createdByName: 'Asha Verma',
+    });
+    expect(alerts()).toEqual([]);
+  });
+
+  it('sends the names behind chosen attributes and keeps the whole filter in the group’s data', async () => {
+    const attributes = { userrole: [2, 1], doj: ['between'] };
+    const hook = await submit({ selectedUsers: [rohan, kavya], attributes });
+    expect(hook.result.current.showAutoEnroll).toBe(true);
+    const body = jest.mocked(post).mock.calls[0][1] as { group: Record<string, unknown> };
+    expect(body.group.roleIDs).toBe('Manager,Cashier');
+    expect(Object.keys(body.group).filter((key) => key.endsWith('IDs'))).toEqual(['roleIDs']);
+    expect(JSON.parse(created.data).attributes).toEqual(attributes);
+  });
+
+  it.each([
+    [
+      'one chosen employee',
+      { selectedUsers: [rohan] },
+      { name: 'x', description: 'y' },
+      'Select more than one employee',
+    ],
+    [
+      'a blank name',
+      { selectedUsers: [rohan, kavya] },
+      { name: '   ', description: 'y' },
+      'Group name/description is mandatory',
+    ],
+    [
+      'a blank description',
+      { selectedUsers: [rohan, kavya] },
+      { name: 'x', description: ' ' },
+      'Group name/description is mandatory',
+    ],
+  ])('refuses %s and sends nothing', async (_case, params, texts, message) => {
+    const hook = await submit(params, texts);
+    expect(alerts()).toEqual([[message]]);
+    expect(session.groupChannel.createChannel).not.toHaveBeenCalled();
+    expect(hook.result.current.busy).toBe(false);
+  });
+
+  it('keeps the form when the channel cannot be made, and makes it on the next press', async () => {
+    session.groupChannel.createChannel.mockRejectedValueOnce(new Error('offline'));
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const hook = await submit({ selectedUsers: [rohan, kavya] });
+    expect(alerts()).toEqual([['Request failed, please try again']]);
+    expect(popped()).toBe(false);
+    expect(post).not.toHaveBeenCalled();
+
+    await act(() => hook.result.current.createGrp());
+    expect(session.groupChannel.createChannel).toHaveBeenCalledTimes(2);
+    expect(popped()).toBe(true);
+  });
+
+  it('makes one channel when Create is pressed twice', async () => {
+    mockRouteParams = { sb: session, users: [], selectedUsers: [rohan, kavya] };
+    const { result } = renderHook(() => useCreateGroup(), { wrapper: withStore });
+    act(() => {
+      result.current.setName('Twice');
+      result.current.setDescription('Pressed twice');
+    });
+    await act(() => Promise.all([result.current.createGrp(), result.current.createGrp()]));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(session.groupChannel.createChannel).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a failed registration and retries it on the same channel', async () => {
+    jest.mocked(post).mockRejectedValueOnce(new Error('chat-group service down'));
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await submit({ selectedUsers: [rohan, kavya] });
+    const [title, , buttons] = alerts()[0];
+    expect(title).toBe('Request failed, please try again');
+    expect(JSON.parse(created.data).groupId).toBeUndefined();
+
+    await act(async () => {
+      buttons!.find((button) => button.text === 'Retry')!.onPress!();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(session.groupChannel.createChannel).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(JSON.parse(created.data).groupId).toBe(41);
+  });
+});
+
+describe('editing a group', () => {
+  const groupData = JSON.stringify({
+    description: 'Old',
+    autoEnroll: true,
+    attributes: {},
+    groupId: 12,
+    chatType: 'Group',
+    createdBy: '100102',
+  });
+  const group = () =>
+    fakeChannel({
+      url: 'g-edit',
+      data: groupData,
+      members: [chatMember('100101'), chatMember('100102'), chatMember('100104')],
+    });
+
+  it('updates the channel, invites the added, removes the dropped, then says so', async () => {
+    const channel = group();
+    const offered = [me, rohan, kavya, employee('100104', 'Imran')];
+    await submit(
+      { channel, selectedUsers: [rohan, kavya], users: offered },
+      { name: 'Renamed', description: 'New' },
+    );
+
+    expect(channel.updateChannel).toHaveBeenCalledWith({
+      name: 'Renamed',
+      isPublic: false,
+      customType: 'Group',
+      data: JSON.stringify({
+        description: 'New',
+        isExEmployee: false,
+        autoEnroll: true,
+        attributes: {},
+        groupId: 12,
+        chatType: 'Group',
+        createdBy: '100101',
+        createdByName: 'Asha Verma',
+      }),
+    });
+    expect(channel.inviteWithUserIds).toHaveBeenCalledWith(['100103']);
+    expect(platform.removeMembers).toHaveBeenCalledWith('g-edit', ['100104']);
+    expect(alerts()).toEqual([['Group updated successfully']]);
+    expect(popped()).toBe(true);
+    expect(Store.getState().messages.updateChannel).toBe(true);
+  });
+
+  it('sends neither an invitation nor a removal when the members stay, and keeps those never offered', async () => {
+    const channel = group();
+    // 100104 was not on the directory's page: the edit does not take them out.
+    await submit({ channel, selectedUsers: [rohan], users: [me, rohan] });
+    expect(channel.inviteWithUserIds).not.toHaveBeenCalled();
+    expect(platform.removeMembers).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'the channel update',
+      (channel: FakeChannel) => channel.updateChannel.mockRejectedValueOnce(new Error('refused')),
+    ],
+    [
+      'the invitation',
+      (channel: FakeChannel) => channel.inviteWithUserIds.mockRejectedValueOnce(new Error('refused')),
+    ],
+    ['the removal', () => platform.removeMembers.mockRejectedValueOnce(new Error('refused'))],
+  ])('reports a failed %s and stays on the form', async (_case, fail) => {
+    const channel = group();
+    fail(channel);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const hook = await submit({ channel, selectedUsers: [kavya], users: [me, rohan, kavya] });
+    expect(alerts()).toEqual([['Request failed, please try again']]);
+    expect(popped()).toBe(false);
+    expect(hook.result.current.busy).toBe(false);
+  });
+});

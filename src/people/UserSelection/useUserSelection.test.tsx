@@ -1,0 +1,138 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { showSystemAlert } from '../../app/alert';
+import { get } from '../../app/api/client';
+import { storage } from '../../app/storage';
+import type { Employee } from '../../app/types';
+import { deferred, employee, employees, withStore } from '../testing/fixtures';
+import { useUserSelection } from './useUserSelection';
+
+const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };
+let mockRouteParams: object = {};
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+  useRoute: () => ({ params: mockRouteParams }),
+}));
+jest.mock('../../app/api/client', () => ({ get: jest.fn() }));
+jest.mock('../../app/alert', () => ({
+  showSystemAlert: jest.fn(),
+  CrossPlatformAlert: { alert: jest.fn() },
+}));
+jest.mock('../../app/utils/profile', () => ({
+  ...jest.requireActual('../../app/privileges'),
+  hasPrivileges: () => true,
+}));
+
+const getMock = jest.mocked(get);
+const page = (users: Employee[]) => ({ Success: true, results: { users } });
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await storage.setItem('masterdata', JSON.stringify({}));
+  await storage.setItem('loginId', '100101');
+});
+
+async function openDirectory(params: object, firstPage: Employee[]) {
+  mockRouteParams = params;
+  getMock.mockResolvedValueOnce(page(firstPage));
+  const hook = renderHook(() => useUserSelection(), { wrapper: withStore });
+  await waitFor(() => expect(hook.result.current.shownEmployees).toHaveLength(firstPage.length));
+  return hook;
+}
+
+describe('the 20-member limit of the member picker', () => {
+  it('refuses the 21st pick and takes picks again once one is removed', async () => {
+    const people = employees(22);
+    const { result } = await openDirectory({ type: 'GROUP' }, people);
+    for (const person of people.slice(0, 20)) await act(() => result.current.selectMember(person));
+    expect(result.current.selection).toHaveLength(20);
+
+    await act(() => result.current.selectMember(people[20]));
+    expect(result.current.selection).toHaveLength(20);
+    expect(showSystemAlert).toHaveBeenCalledWith('you can select upto 20 members only');
+
+    // Tapping a chosen row takes it out; the refused one then fits, at the end of the strip.
+    await act(() => result.current.selectMember(people[0]));
+    await act(() => result.current.selectMember(people[20]));
+    expect(result.current.selection.map((p) => p.userLoginID)).toEqual(
+      [...people.slice(1, 20), people[20]].map((p) => p.userLoginID),
+    );
+  });
+
+  it('chooses all 25 members of an edited group, refuses further picks and still removes', async () => {
+    const members = employees(25);
+    const channel = {
+      name: 'Launch team',
+      members: members.map((m) => ({ userId: m.userLoginID, nickname: m.firstName, plainProfileUrl: '' })),
+    };
+    const stranger = employee('300001', 'Stranger');
+    const { result } = await openDirectory({ type: 'GROUP', channel }, [...members, stranger]);
+    expect(getMock.mock.calls[0][0]).toContain('pageCount=25&PageNumber=0&ExistingUserIds=200001,200002');
+    expect(result.current.selection).toHaveLength(25);
+
+    await act(() => result.current.selectMember(stranger));
+    expect(result.current.selection).toHaveLength(25);
+    await act(() => result.current.selectMember(members[3]));
+    expect(result.current.selection).toHaveLength(24);
+  });
+});
+
+describe('editing a group’s members', () => {
+  it('keeps members the page did not show, so saving does not drop them unseen', async () => {
+    const shown = employee('200001', 'Asha');
+    const channel = {
+      name: 'Launch team',
+      members: [
+        { userId: '200001', nickname: 'Asha', plainProfileUrl: '' },
+        { userId: '299999', nickname: 'Former Colleague', plainProfileUrl: '' },
+      ],
+    };
+    const { result } = await openDirectory({ type: 'GROUP', channel }, [shown]);
+    expect(result.current.selection.map((p) => [p.userLoginID, p.employeeName])).toEqual([
+      ['200001', 'Asha Test'],
+      ['299999', 'Former Colleague'],
+    ]);
+    act(() => result.current.nextScreen());
+    const [route, params] = mockNavigation.navigate.mock.calls[0];
+    expect(route).toBe('CREATE_GROUP');
+    expect((params.users as Employee[]).map((p) => p.userLoginID)).toEqual(['200001', '299999']);
+    expect(params.channel).toBe(channel);
+    expect(params.attributes).toEqual({});
+  });
+});
+
+describe('name search', () => {
+  it('shows no answer for a text the box no longer holds', async () => {
+    const firstPage = employees(3);
+    const { result } = await openDirectory({ type: 'ONETOONE' }, firstPage);
+    const slow = deferred<unknown>();
+    const asha = [employee('100101', 'Asha', 'Verma')];
+    getMock.mockReturnValueOnce(slow.promise).mockResolvedValueOnce({ Success: true, results: asha });
+
+    await act(async () => {
+      void result.current.searchMember('ash');
+      await result.current.searchMember('asha');
+    });
+    expect(result.current.shownEmployees.map((p) => p.userLoginID)).toEqual(['100101']);
+
+    await act(async () => slow.resolve({ Success: true, results: employees(5, 50) }));
+    expect(result.current.shownEmployees.map((p) => p.userLoginID)).toEqual(['100101']);
+  });
+
+  it('keeps the answer on screen below three letters and reloads page 0 once emptied', async () => {
+    const firstPage = employees(3);
+    const { result } = await openDirectory({ type: 'ONETOONE' }, firstPage);
+    getMock.mockResolvedValueOnce({ Success: true, results: [employee('100101', 'Asha', 'Verma')] });
+    await act(() => result.current.searchMember('ash'));
+    await act(() => result.current.searchMember('as'));
+    expect(result.current.shownEmployees).toHaveLength(1);
+    expect(getMock).toHaveBeenCalledTimes(2);
+
+    getMock.mockResolvedValueOnce(page(firstPage));
+    await act(() => result.current.searchMember(''));
+    expect(result.current.shownEmployees).toHaveLength(3);
+    expect(getMock.mock.calls[2][0]).toContain('PageNumber=0');
+  });
+});

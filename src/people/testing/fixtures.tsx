@@ -1,0 +1,34 @@
+import React, { type ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import { Store } from '../../app/store';
+import type { Employee } from '../../app/types';
+
+/** A directory employee as the user service answers it. */
+export function employee(
+  code: string,
+  firstName: string,
+  lastName = 'Test',
+  userID = Number(code),
+): Employee {
+  return { userID, userLoginID: code, firstName, lastName, imageURL: null };
+}
+
+/** `count` employees with codes from 200001 on. */
+export const employees = (count: number, from = 0) =>
+  Array.from({ length: count }, (_, i) => employee(String(200001 + from + i), `Person${from + i}`));
+
+export function withStore({ children }: { children: ReactNode }) {
+  return <Provider store={Store}>{children}</Provider>;
+}
+
+/** A promise resolved from outside, to hold an answer back. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

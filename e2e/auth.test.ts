@@ -68,7 +68,7 @@ describe('sign-in, restore and logout in the browser', () => {
     await step(page, 'auth-04-home', async () => {
       await byTestId(page, 'auth.terms.accept').click();
       await byTestId(page, 'tabs.home').waitFor();
-      await byTestId(page, 'home.placeholder').waitFor();
+      await byTestId(page, 'home.feed').waitFor();
       await screenshot(page, 'auth-04-home');
     });
     const stored = await page.evaluate(() => ({
@@ -85,7 +85,7 @@ describe('sign-in, restore and logout in the browser', () => {
 
     await step(page, 'auth-05-reload', async () => {
       await page.reload();
-      await byTestId(page, 'home.placeholder').waitFor();
+      await byTestId(page, 'home.feed').waitFor();
       assert.equal(await byTestId(page, 'auth.login').count(), 0);
       await screenshot(page, 'auth-05-reload');
     });
@@ -108,7 +108,7 @@ describe('sign-in, restore and logout in the browser', () => {
 
     await step(page, 'auth-07-second-sign-in', async () => {
       await signIn(page, 'auth-07');
-      await byTestId(page, 'home.placeholder').waitFor();
+      await byTestId(page, 'home.feed').waitFor();
       assert.equal(await byTestId(page, 'auth.terms').count(), 0);
       await screenshot(page, 'auth-07-second-sign-in');
     });
@@ -129,7 +129,7 @@ describe('sign-in, restore and logout in the browser', () => {
       await byTestId(page, 'auth.login.submit').waitFor();
       await signIn(page, 'auth-08');
       await byTestId(page, 'auth.terms.accept').click();
-      await byTestId(page, 'home.placeholder').waitFor();
+      await byTestId(page, 'home.feed').waitFor();
 
       // The services no longer know the stored token: the next start's privilege load answers 401.
       await page.evaluate(() => localStorage.setItem('token', 'revoked-token'));

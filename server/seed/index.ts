@@ -150,6 +150,12 @@ const POST_TEXTS = [
   'Walkathon this Sunday. Meet at the main gate at 6:30 am.',
 ];
 
+const LONG_POST_TEXT =
+  'Our store operations review for the quarter is complete, and the numbers tell a great story.\\n' +
+  'Footfall is up across every region, returns are down, and our customer satisfaction scores are the best they ' +
+  'have been in three years. Read the full summary on the intranet at https://intranet.quelmar.example/review ' +
+  'and share what worked in your outlet so that others can try it too.';
+
 const POLLS: [string, string[]][] = [
   ['Which day works best for the monthly team huddle?', ['Monday', 'Wednesday', 'Friday']],
   ['What should the next learning session cover?', ['Customer service', 'Inventory app', 'Excel skills', 'Leadership']],
@@ -297,6 +303,9 @@ export async function seedDemo(db: Database): Promise<void> {
       let tagged: Staff | null = null;
       if (isPoll) {
         details = POLLS[Math.floor(n / 5)][0];
+      } else if (n === POST_COUNT - 2) {
+        // One text long enough to be shown cut, with a line break, near the top of the feed.
+        details = LONG_POST_TEXT;
       } else {
         details = POST_TEXTS[n % POST_TEXTS.length];
         if (n % 4 === 1) {
@@ -316,7 +325,8 @@ export async function seedDemo(db: Database): Promise<void> {
         resultShown: isPoll && n % 2 === 0 ? 1 : 0,
         responseRequired: isPoll ? 1 : 0,
         commentsOn: isPoll || n % 11 === 10 ? 0 : 1,
-        activeDays: isPoll ? 30 : 0,
+        // The oldest poll has closed: its days ran out before today.
+        activeDays: isPoll ? (n === 2 ? 7 : 30) : 0,
         at,
       });
       const postId = Number(lastInsertRowid);

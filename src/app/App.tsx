@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -30,13 +31,16 @@ export default function App(props: LaunchProps) {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <Provider store={Store}>
-          <UIKitProvider>
-            <NavigationContainer ref={navigationRef}>
-              <Splash />
-            </NavigationContainer>
-          </UIKitProvider>
-        </Provider>
+        {/* Keeps a focused input, such as a card's comment box, above the keyboard on Android and iOS. */}
+        <KeyboardProvider>
+          <Provider store={Store}>
+            <UIKitProvider>
+              <NavigationContainer ref={navigationRef}>
+                <Splash />
+              </NavigationContainer>
+            </UIKitProvider>
+          </Provider>
+        </KeyboardProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -10,7 +10,31 @@ import { navigationRef } from './navigationRef';
 import { openTab, openTabFromAnywhere, resetToHomeTab } from './openTab';
 import { RoutesNames } from './RoutesNames';
 
-jest.mock('../app/utils/profile', () => ({ logoutFromApp: jest.fn(async () => undefined) }));
+const NO_PRIVILEGES: number[] = [];
+jest.mock('../app/utils/profile', () => ({
+  logoutFromApp: jest.fn(async () => undefined),
+  PRIVILEGES: jest.requireActual('../app/privileges').PRIVILEGES,
+  sessionGeneration: () => 0,
+  subscribePrivileges: () => () => undefined,
+  currentPrivileges: () => NO_PRIVILEGES,
+  hasPrivileges: () => false,
+  getProfileUserId: async () => undefined,
+}));
+// The tabs' screens import the push modules; none of them runs here.
+jest.mock('@react-native-firebase/messaging', () => ({}));
+jest.mock('@react-native-firebase/app', () => ({ getApps: () => [] }));
+jest.mock('@shopify/flash-list', () => ({ FlashList: jest.requireActual('react-native').FlatList }));
+jest.mock('expo-video', () => ({ useVideoPlayer: jest.fn(), VideoView: () => null }));
+// The media and comment parts of the cards have tests of their own.
+jest.mock('../feed/MediaGrid', () => ({ __esModule: true, default: () => null, MediaViewer: () => null }));
+jest.mock('../feed/CommentBox', () => ({ __esModule: true, default: () => null }));
+jest.mock('../feed/Home/pushListeners', () => ({ installPushListeners: () => () => undefined }));
+// The feed's own tests cover its loading; here it only has to be there.
+jest.mock('../app/api/posts', () => ({
+  ...jest.requireActual('../app/api/posts'),
+  fetchAllPosts: jest.fn(async () => []),
+  fetchReportTypes: jest.fn(async () => []),
+}));
 
 function renderHome() {
   return render(
@@ -39,7 +63,7 @@ describe('route names', () => {
 describe('the tab screen', () => {
   it('opens on the Home tab', () => {
     renderHome();
-    expect(screen.getByTestId('home.placeholder')).toBeTruthy();
+    expect(screen.getByTestId('home.feed')).toBeTruthy();
     expect(currentRoute()).toBe(RoutesNames.HOME);
   });
 

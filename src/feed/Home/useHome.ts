@@ -1,0 +1,357 @@
+import {
+  useIsFocused,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createElement, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { Keyboard, Platform, type ViewToken } from 'react-native';
+
+import { CrossPlatformAlert } from '../../app/alert';
+import { fetchReportTypes, type Post, type ReportType } from '../../app/api/posts';
+import type { ChatSession } from '../../app/chat/types';
+import { t } from '../../app/i18n';
+import { storage } from '../../app/storage';
+import { Store, useAppDispatch, useAppSelector } from '../../app/store';
+import { setHomepageViewed } from '../../app/store/messagesSlice';
+import { setUserProfile } from '../../app/store/userInfoSlice';
+import type { Employee } from '../../app/types';
+import { updateAnalyticsEvent } from '../../app/utils/analytics';
+import { scrollListToTop, type ScrollableList } from '../../app/utils/list';
+import { getPostDetail } from '../../app/utils/posts';
+import { logoutFromApp, PRIVILEGES } from '../../app/utils/profile';
+import { usePrivileges } from '../../app/utils/usePrivileges';
+import { RoutesNames } from '../../navigation/RoutesNames';
+import CommentBox from '../CommentBox';
+import MediaGrid from '../MediaGrid';
+import { usePostActions } from '../PostActions/usePostActions';
+import type { PostCardActions } from '../PostCard/PostCard';
+import { isVideoAddress } from '../PostCard/postText';
+import { FEED_TABS, fetchFeedPage, preparePage, readTagCount, withPage, type FeedTab } from './feedPages';
+import { attachSessionWork, watchUnreadCount } from './sessionWork';
+
+/** An item counts as seen when this share of it is on screen. */
+export const VISIBLE_PERCENT = 50;
+export const END_REACHED_THRESHOLD = 0.11;
+
+type OwnProfile = Partial<Employee>;
+
+const isActive = (status: Employee['isActiveStatus']) =>
+  status === true || status === 1 || status === '1' || status === 'true';
+
+async function readProfile(): Promise<OwnProfile> {
+  const stored = await storage.getItem('profile');
+  const parsed: unknown = stored ? JSON.parse(stored) : {};
+  return typeof parsed === 'object' && parsed !== null ? (parsed as OwnProfile) : {};
+}
+
+const tabEvent = (tab: FeedTab) => (tab === FEED_TABS.ALL_POST ? 'H02A_All_feeds' : 'H02B_Tag_feeds');
+const native = Platform.OS !== 'web';
+
+/** The Home feed: three lists paged one load at a time, the card actions, and the app-wide work of the session. */
+export function useHome(listRef: RefObject<ScrollableList | null>) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const isFocused = useIsFocused();
+  const dispatch = useAppDispatch();
+  const session = useAppSelector((state) => state.userInfo.sendbirdInitialization) as ChatSession | null;
+  const sharedItems = useAppSelector((state) => state.messages.incomingSharedUrl);
+  const can = usePrivileges();
+
+  const [tab, setTab] = useState<FeedTab>(FEED_TABS.ALL_POST);
+  const [posts, setPosts] = useState<Post[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const [tagCount, setTagCount] = useState<number | undefined>(0);
+  const [profile, setProfile] = useState<OwnProfile>({});
+  const [reportTypes, setReportTypes] = useState<ReportType[]>([]);
+  const [currentVideo, setCurrentVideo] = useState<string | undefined>();
+  const [keyboardShown, setKeyboardShown] = useState(false);
+  const [imagePost, setImagePost] = useState<string[] | undefined>();
+  const [imageIndex, setImageIndex] = useState(0);
+  const [viewerOpen, setShowImageOverlay] = useState(false);
+  const [previewVideo, setPrevVideo] = useState<string | undefined>();
+  const [likesPostId, setLikesPostId] = useState<number | undefined>();
+  const [sessionDialog, setSessionDialog] = useState(false);
+
+  const tabRef = useRef(tab);
+  const nextPage = useRef(0);
+  const loading = useRef(false);
+  // Bumped by every fresh load (mount, tab change, pull to refresh): an answer of an older one is dropped.
+  const generation = useRef(0);
+  const profileRef = useRef<OwnProfile>({});
+  const profileLoaded = useRef<Promise<OwnProfile> | null>(null);
+
+  const navigateToComposer = useCallback(
+    (params: { post?: Post; from?: string }) => navigation.navigate(RoutesNames.CREATE_POST, params),
+    [navigation],
+  );
+  const actions = usePostActions({ ownUserId: profile.userID, setPosts, navigateToComposer });
+  const { like, vote, openMenu, setBusy, setSelectedPost, openComposer } = actions;
+
+  const ensureProfile = useCallback(() => {
+    profileLoaded.current ??= readProfile()
+      .catch((error: unknown) => {
+        console.error('Reading the profile failed:', error);
+        return {} as OwnProfile;
+      })
+      .then((read) => {
+        profileRef.current = read;
+        setProfile(read);
+        dispatch(setUserProfile(read as Employee));
+        return read;
+      });
+    return profileLoaded.current;
+  }, [dispatch]);
+
+  /** Loads one page; an end-of-list event while a page loads starts nothing, a fresh load replaces it. */
+  const getAllPost = useCallback(
+    async (page?: number, fresh = false) => {
+      if (loading.current && !fresh) return;
+      const gen = fresh ? ++generation.current : generation.current;
+      const forTab = tabRef.current;
+      const asked = page ?? nextPage.current;
+      loading.current = true;
+      setRefreshing(true);
+      if (asked === 0) setPosts([]);
+      try {
+        setTagCount(readTagCount(await storage.getItem('unreadFeedCount')));
+        const own = (await ensureProfile()).userID;
+        const entries = await fetchFeedPage(forTab, asked, own);
+        if (gen !== generation.current) return;
+        if (forTab !== FEED_TABS.ALL_POST) {
+          await storage.setItem('unreadFeedCount', '0');
+          setTagCount(0);
+        }
+        if (entries.length === 0) return;
+        const prepared = await preparePage(entries, own);
+        if (gen !== generation.current) return;
+        nextPage.current = asked + 1;
+        setPosts((list) => withPage(list, asked, prepared));
+      } catch (error) {
+        console.error('Loading the feed failed:', error);
+      } finally {
+        if (gen === generation.current) {
+          loading.current = false;
+          setRefreshing(false);
+        }
+      }
+    },
+    [ensureProfile],
+  );
+
+  /** Chooses a tab and loads its first page; the tag count's circle chooses Tag Feeds even when it is chosen. */
+  const chooseTab = useCallback(
+    (next: FeedTab, again = false) => {
+      const changed = next !== tabRef.current;
+      if (!changed && !again) return;
+      tabRef.current = next;
+      nextPage.current = 0;
+      setTab(next);
+      void getAllPost(0, true);
+      if (native && changed) updateAnalyticsEvent(tabEvent(next));
+    },
+    [getAllPost],
+  );
+
+  const refresh = useCallback(() => {
+    nextPage.current = 0;
+    void getAllPost(0, true);
+  }, [getAllPost]);
+
+  const loadMore = useCallback(() => void getAllPost(), [getAllPost]);
+
+  // Mount: the tab-press scroll, the session's app-wide work, report types, the profile, the first page.
+  useEffect(() => {
+    const removeTabPress = navigation.addListener('tabPress' as never, () => {
+      if (navigation.isFocused()) scrollListToTop(listRef);
+    });
+    const releaseSessionWork = attachSessionWork(() => setSessionDialog(true));
+    fetchReportTypes()
+      .then(setReportTypes)
+      .catch((error: unknown) => console.error('Loading the report types failed:', error));
+    if (native) {
+      updateAnalyticsEvent('H02_feeds_page_viewed');
+      if (Store.getState().messages.homePage === 0) {
+        updateAnalyticsEvent('H01_feeds_page_load');
+        updateAnalyticsEvent('H02A_All_feeds');
+        dispatch(setHomepageViewed(1));
+      }
+      updateAnalyticsEvent('H02A_All_feeds');
+    }
+    // The first page waits for the stored profile, so the employee's own polls are known.
+    void ensureProfile().then(() => getAllPost(0, true));
+    const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardShown(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardShown(false));
+    return () => {
+      removeTabPress();
+      releaseSessionWork();
+      shown.remove();
+      hidden.remove();
+    };
+    // Once per mount: these read the refs and the store as they stand.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => watchUnreadCount(session), [session]);
+
+  // Content shared into the app goes on to the forwarding screen.
+  useEffect(() => {
+    if (Array.isArray(sharedItems) && sharedItems.length > 0) {
+      navigation.navigate(RoutesNames.FORWARD_MESSAGE, { isSharedUrl: true });
+    }
+  }, [navigation, sharedItems]);
+
+  /** Post detail hands back what changed there. */
+  const updatePost = useCallback((changed?: Post) => {
+    if (!changed) return;
+    setPosts((list) =>
+      list.map((entry) =>
+        entry.postID === changed.postID
+          ? {
+              ...entry,
+              totalComments: changed.totalComments,
+              totalLikes: changed.totalLikes,
+              isLike: changed.isLike,
+              selectedPollOption: changed.selectedPollOption,
+              pollResult: changed.pollResult,
+            }
+          : entry,
+      ),
+    );
+  }, []);
+
+  const gotoDetail = useCallback(
+    async (post: Post) => {
+      setBusy(true);
+      try {
+        const own = profileRef.current.userID ? profileRef.current : await ensureProfile();
+        const merged = await getPostDetail(post);
+        setSelectedPost(merged);
+        navigation.navigate(RoutesNames.POST_DETAIL, {
+          selectedPost: merged,
+          setCurrentVideo,
+          profile: own,
+          reportTypes,
+          from: undefined,
+          updatePost,
+        });
+        if (native) updateAnalyticsEvent('H05_clicked_comment');
+      } catch (error) {
+        console.error('Opening the post failed:', error);
+        CrossPlatformAlert.alert(t('error'), t('request_failed'));
+      } finally {
+        setBusy(false);
+      }
+    },
+    [setBusy, setSelectedPost, ensureProfile, navigation, reportTypes, updatePost],
+  );
+
+  const toggleMore = useCallback((postID: number) => {
+    setPosts((list) =>
+      list.map((entry) => (entry.postID === postID ? { ...entry, showMore: !entry.showMore } : entry)),
+    );
+  }, []);
+
+  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken<Post>[] }) => {
+    const first = viewableItems[0]?.item?.imageUrls?.[0];
+    setCurrentVideo(isVideoAddress(first) ? first : undefined);
+  }, []);
+
+  /** A comment went out from a card: its count goes up without reloading the feed. */
+  const onCommented = useCallback((changed: Post) => {
+    setPosts((list) =>
+      list.map((entry) =>
+        entry.postID === changed.postID ? { ...entry, totalComments: changed.totalComments } : entry,
+      ),
+    );
+  }, []);
+
+  const ownProfile = profile.userID !== undefined ? (profile as Employee) : undefined;
+  const renderMedia = useCallback(
+    (post: Post, video: string | undefined) =>
+      createElement(MediaGrid, {
+        item: post,
+        currentVideo: video,
+        setCurrentVideo,
+        setImagePost,
+        setImageIndex,
+        setShowImageOverlay,
+        testID: `feed.card.${post.postID}.media`,
+      }),
+    [],
+  );
+  const renderCommentBox = useCallback(
+    (post: Post) =>
+      createElement(CommentBox, {
+        // A list cell reused for another post gets a fresh box: text never moves to another post.
+        key: post.postID,
+        post,
+        profile: ownProfile,
+        onCommented,
+        onFocusPost: setSelectedPost,
+        setLoading: setBusy,
+        testID: `feed.card.${post.postID}.comment`,
+      }),
+    [onCommented, ownProfile, setBusy, setSelectedPost],
+  );
+
+  const cardActions: PostCardActions = useMemo(
+    () => ({
+      openDetail: (post) => void gotoDetail(post),
+      like: (post) => void like(post),
+      vote: (post, option) => void vote(post, option),
+      openMenu,
+      openLikes: setLikesPostId,
+      toggleMore,
+      refuseVote: () => CrossPlatformAlert.alert(t('vote_not_authorized')),
+      renderMedia,
+      renderCommentBox,
+    }),
+    [like, vote, openMenu, gotoDetail, toggleMore, renderMedia, renderCommentBox],
+  );
+
+  const endSession = useCallback(() => {
+    setSessionDialog(false);
+    void logoutFromApp();
+  }, []);
+
+  const showCreate =
+    !keyboardShown &&
+    isActive(profile.isActiveStatus) &&
+    can(PRIVILEGES.CREATE_POST) &&
+    (can(PRIVILEGES.PUBLISH_TO_ALL) || can(PRIVILEGES.PUBLISH_POST_TO_GROUPS));
+
+  return {
+    navigation,
+    tab,
+    chooseTab,
+    posts,
+    refreshing,
+    refresh,
+    loadMore,
+    tagCount,
+    profile,
+    reportTypes,
+    // The video plays only while Home is in front and the viewer is closed.
+    currentVideo: isFocused && !viewerOpen ? currentVideo : undefined,
+    viewer: {
+      visible: viewerOpen,
+      imagePost,
+      imageIndex,
+      previewVideo,
+      setPrevVideo,
+      setImagePost,
+      setShowImageOverlay,
+    },
+    likesPostId,
+    closeLikes: useCallback(() => setLikesPostId(undefined), []),
+    sessionDialog,
+    endSession,
+    showCreate,
+    openCreate: useCallback(() => openComposer({}), [openComposer]),
+    onViewableItemsChanged,
+    cardActions,
+    actions,
+  };
+}
+
+export type HomeController = ReturnType<typeof useHome>;

@@ -1,0 +1,1 @@
+export { default, type HomeTopBarProps } from './HomeTopBar';

@@ -1,0 +1,1 @@
+export { default, type PostCardActions, type PostCardProps } from './PostCard';

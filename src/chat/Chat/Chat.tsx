@@ -11,6 +11,7 @@ import CustomHeader from '../../components/CustomHeader';
 import type { HomeTabParamList } from '../../navigation/types';
 import type { RoutesNames } from '../../navigation/RoutesNames';
 import ChannelList from '../ChannelList';
+import OnpressOverlay from '../OnpressOverlay';
 import {
   BLOCKED_ICON_SIZE,
   HEADER_STATUS_BAR,
@@ -28,7 +29,8 @@ type Props = BottomTabScreenProps<HomeTabParamList, typeof RoutesNames.CHATLIST>
 
 /** The chat tab: the employee's chats, a search by name and the new-chat menu. */
 export default function Chat({ navigation }: Props) {
-  const chat = useChat(navigation as unknown as ChatTabNavigation);
+  const tabNavigation = navigation as unknown as ChatTabNavigation;
+  const chat = useChat(tabNavigation);
   const canStartChats = hasPrivileges(PRIVILEGES.CHAT_IN_GROUPS) || hasPrivileges(PRIVILEGES.INDIVIDUAL_CHAT);
 
   return (
@@ -99,6 +101,16 @@ export default function Chat({ navigation }: Props) {
         longPressedItem={chat.channelLongClicked}
         type=""
       />
+      {chat.chatOverlay && chat.channelInfo.channel && chat.channelInfo.type ? (
+        <OnpressOverlay
+          showOverlay={chat.chatOverlay}
+          setShowOverlay={chat.setChatOverlay}
+          navigation={tabNavigation}
+          type={chat.channelInfo.type}
+          channel={chat.channelInfo.channel}
+          callBack={chat.updateChannelList}
+        />
+      ) : null}
       {canStartChats ? (
         <FloatingMenu
           open={chat.stagger}

@@ -1,0 +1,201 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import type { ChatChannel, ChatMessage, ChatSession } from '../../app/chat/types';
+import { Store, useAppDispatch, useAppSelector } from '../../app/store';
+import type { Employee } from '../../app/types';
+import { parseChannelData } from '../../app/utils/channelData';
+import { editChat } from '../../app/utils/chat';
+import {
+  type ActionContext,
+  type ActionNavigation,
+  blockUser,
+  clearChat,
+  deleteChat,
+  deleteGrp,
+  forwardMessage,
+  muteChat,
+  unmuteChat,
+} from '../actions/chatActions';
+import { attachAudio, attachDocument, captureMedia, openGallery, usePhotoEditorHost } from '../attachments';
+import { useChatReport } from '../ReportDialog';
+import { showSystemAlert } from '../../app/alert';
+import {
+  type OptionRow,
+  type Rights,
+  getEditGroupAccess,
+  isOneToOneChannel,
+  isOwnMessage,
+  menuRows,
+} from './menus';
+
+export interface OnpressOverlayProps {
+  navigation: ActionNavigation;
+  showOverlay: boolean;
+  setShowOverlay: (shown: boolean) => void;
+  type: string;
+  channel: ChatChannel;
+  selectedMessage?: ChatMessage | null;
+  callBack?: () => void;
+  replyFromOverlay?: (message: ChatMessage) => void;
+  setMessageInfoModal?: (shown: boolean) => void;
+  scrollDown?: () => void;
+}
+
+const NO_RIGHTS: Rights = { isOperator: false, canDelete: false };
+
+export function useOnpressOverlay(props: OnpressOverlayProps) {
+  const {
+    navigation,
+    showOverlay,
+    setShowOverlay,
+    type,
+    channel,
+    selectedMessage,
+    callBack,
+    replyFromOverlay,
+    setMessageInfoModal,
+    scrollDown,
+  } = props;
+  const dispatch = useAppDispatch();
+  const userInfo = useAppSelector((state) => state.userInfo);
+  const session = userInfo.sendbirdInitialization as ChatSession | null;
+  const ownId = (userInfo.userProfile as Partial<Employee>).userLoginID;
+
+  const [rights, setRights] = useState<Rights>(NO_RIGHTS);
+  const [busy, setBusy] = useState(false);
+  const report = useChatReport({ channel, requireReason: true });
+  const editor = usePhotoEditorHost();
+
+  const muted = channel.isPushEnabled === false;
+  const ownMessage = isOwnMessage(selectedMessage, ownId);
+
+  // Rights are read again whenever the sheet opens or closes or the chat changes; the last answer wins.
+  useEffect(() => {
+    let live = true;
+    getEditGroupAccess(channel, ownId)
+      .then((found) => {
+        if (live && found) setRights(found);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [channel, showOverlay, ownId]);
+
+  const rows = useMemo(
+    () =>
+      menuRows(type, {
+        muted,
+        isOperator: rights.isOperator,
+        canDelete: rights.canDelete,
+        ownMessage,
+        oneToOneChannel: isOneToOneChannel(channel),
+      }),
+    [type, muted, rights, ownMessage, channel],
+  );
+
+  const closeSheet = useCallback(() => setShowOverlay(false), [setShowOverlay]);
+
+  const context = useCallback(
+    (): ActionContext => ({
+      channel,
+      session,
+      dispatch,
+      navigation,
+      callBack,
+      getMessages: () => Store.getState().messages.messages,
+    }),
+    [channel, session, dispatch, navigation, callBack],
+  );
+
+  const senderContext = useCallback(
+    () => ({ channel, dispatch, setBusy, closeSheet, scrollDown, editPicture: editor.editPicture }),
+    [channel, dispatch, closeSheet, scrollDown, editor.editPicture],
+  );
+
+  const enableReportOverlay = useCallback(() => {
+    closeSheet();
+    if (!selectedMessage) return;
+    if (ownMessage) showSystemAlert("You can't report your own chat");
+    else report.openReport();
+  }, [closeSheet, selectedMessage, ownMessage, report]);
+
+  const press = useCallback(
+    (row: OptionRow) => {
+      switch (row.id) {
+        case 'gallery':
+          void openGallery(senderContext());
+          return;
+        case 'capturePhoto':
+        case 'captureVideo':
+          void captureMedia(senderContext(), row.usage ?? 'photo');
+          return;
+        case 'documents':
+          void attachDocument(senderContext());
+          return;
+        case 'audio':
+          void attachAudio(senderContext());
+          return;
+        default:
+          break;
+      }
+      closeSheet();
+      switch (row.id) {
+        case 'mute':
+          void muteChat(context());
+          break;
+        case 'unmute':
+          void unmuteChat(context());
+          break;
+        case 'clear':
+          clearChat(context());
+          break;
+        case 'deleteChat':
+        case 'deleteGroup':
+          void deleteGrp(context());
+          break;
+        case 'block':
+          void blockUser(context());
+          break;
+        case 'editGroup':
+          if (session) editChat(channel, parseChannelData(channel.data), session, navigation);
+          break;
+        case 'messageInfo':
+          setMessageInfoModal?.(true);
+          break;
+        case 'reply':
+          if (selectedMessage) replyFromOverlay?.(selectedMessage);
+          break;
+        case 'forward':
+          if (selectedMessage) forwardMessage(context(), selectedMessage);
+          break;
+        case 'deleteMessage':
+          if (selectedMessage) void deleteChat(context(), selectedMessage);
+          break;
+        case 'report':
+          enableReportOverlay();
+          break;
+        case 'cancel':
+          break;
+      }
+    },
+    [
+      senderContext,
+      closeSheet,
+      context,
+      session,
+      channel,
+      navigation,
+      setMessageInfoModal,
+      selectedMessage,
+      replyFromOverlay,
+      enableReportOverlay,
+    ],
+  );
+
+  const submitReport = useCallback(() => {
+    if (selectedMessage) void report.reportMesg(selectedMessage);
+  }, [report, selectedMessage]);
+
+  return { rows, press, closeSheet, busy, report, submitReport, editorProps: editor.editorProps };
+}

@@ -1,0 +1,3 @@
+export { default, type ReportDialogProps } from './ReportDialog';
+export { useChatReport } from './useChatReport';
+export { buildChatReport, type ReportType } from './report';

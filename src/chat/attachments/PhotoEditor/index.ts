@@ -1,0 +1,2 @@
+export { default, type PhotoEditorProps } from './PhotoEditor';
+export { usePhotoEditorHost } from './usePhotoEditor';

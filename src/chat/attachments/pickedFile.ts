@@ -1,0 +1,19 @@
+import { File } from 'expo-file-system';
+
+import type { ChatFile } from '../../app/chat/types';
+
+/** A file the employee picked, shot or edited, before it is sent. */
+export interface PickedFile {
+  uri: string;
+  name: string;
+  type: string;
+  size?: number | null;
+  /** The browser's file, on the web build. */
+  file?: Blob | null;
+}
+
+/** What the chat port takes for the file, and its size in bytes. */
+export async function toChatFile(picked: PickedFile): Promise<{ file: ChatFile; size: number }> {
+  const size = picked.size ?? (new File(picked.uri) as unknown as { size: number }).size ?? 0;
+  return { file: { name: picked.name, uri: picked.uri, type: picked.type }, size };
+}

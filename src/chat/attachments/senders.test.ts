@@ -1,0 +1,238 @@
+import * as DocumentPicker from 'expo-document-picker';
+import * as ImagePicker from 'expo-image-picker';
+import { Alert, type AlertButton } from 'react-native';
+
+import type { ChatFileMessageParams, ChatMessage } from '../../app/chat/types';
+import { createStore } from '../../app/store';
+import { channel, message } from '../testing/fakeChat';
+import { MAX_PICTURE_EDGE, applyEdits, squareCrop } from './imageEditing';
+import { type SenderContext, attachDocument, openGallery, updateImageToServer } from './senders';
+
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+  requestCameraPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+  launchImageLibraryAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+}));
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+jest.mock('expo-file-system', () => ({ File: jest.fn(() => ({ size: 2048 })) }));
+
+// The editing module's only dependency, faked: each step is recorded, and each render gives a new file.
+const mockSteps: unknown[][] = [];
+jest.mock('expo-image-manipulator', () => {
+  const context = (uri: string, steps: unknown[]): Record<string, unknown> => ({
+    rotate: (degrees: number) => context(uri, [...steps, ['rotate', degrees]]),
+    flip: (direction: string) => context(uri, [...steps, ['flip', direction]]),
+    crop: (rect: object) => context(uri, [...steps, ['crop', rect]]),
+    resize: (size: object) => context(uri, [...steps, ['resize', size]]),
+    renderAsync: async () => {
+      mockSteps.push([uri, ...steps]);
+      return {
+        saveAsync: async (options: object) => ({
+          uri: `file:///edited/${mockSteps.length}.png`,
+          width: steps.some((s) => (s as unknown[])[0] === 'resize') ? 1600 : 4000,
+          height: steps.some((s) => (s as unknown[])[0] === 'resize') ? 1200 : 3000,
+          options,
+        }),
+      };
+    },
+  });
+  return { ImageManipulator: { manipulate: (uri: string) => context(uri, []) }, SaveFormat: { PNG: 'png' } };
+});
+
+const library = ImagePicker.launchImageLibraryAsync as jest.Mock;
+const documents = DocumentPicker.getDocumentAsync as jest.Mock;
+
+/** A send request that succeeds with a message, or fails once. */
+function sender(outcomes: ('ok' | 'fail')[]) {
+  const sent: ChatFileMessageParams[] = [];
+  const target = channel('g1');
+  target.sendFileMessage.mockImplementation((params) => {
+    sent.push(params);
+    const outcome = outcomes.shift() ?? 'ok';
+    const request = {
+      onSucceeded(handler: (m: ChatMessage) => void) {
+        if (outcome === 'ok')
+          setTimeout(() => handler(message({ messageId: sent.length, messageType: 'file' })));
+        return request;
+      },
+      onFailed(handler: (e: Error, m: ChatMessage | null) => void) {
+        if (outcome === 'fail') setTimeout(() => handler(new Error('upload refused'), null));
+        return request;
+      },
+    };
+    return request;
+  });
+  return { target, sent };
+}
+
+function contextFor(
+  target = channel('g1'),
+  edit: SenderContext['editPicture'] = async (uri) => ({ uri, width: 10, height: 10 }),
+) {
+  const store = createStore();
+  const context: SenderContext = {
+    channel: target,
+    dispatch: store.dispatch,
+    setBusy: jest.fn(),
+    closeSheet: jest.fn(),
+    scrollDown: jest.fn(),
+    editPicture: jest.fn(edit),
+  };
+  return { context, store };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+  mockSteps.length = 0;
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const settle = async () => {
+  for (let i = 0; i < 10; i += 1) {
+    await jest.runAllTimersAsync();
+  }
+};
+
+describe('the editing module', () => {
+  it('applies the steps in order and keeps the result as PNG', async () => {
+    jest.useRealTimers();
+    const result = await applyEdits('file:///photo.jpg', [
+      { kind: 'rotate', degrees: 90 },
+      { kind: 'flip', direction: 'horizontal' },
+      squareCrop(4000, 3000),
+    ]);
+    expect(mockSteps).toEqual([
+      [
+        'file:///photo.jpg',
+        ['rotate', 90],
+        ['flip', 'horizontal'],
+        ['crop', { originX: 500, originY: 0, width: 3000, height: 3000 }],
+      ],
+    ]);
+    expect(result).toEqual({ uri: 'file:///edited/1.png', width: 4000, height: 3000 });
+  });
+});
+
+describe('sending from the gallery', () => {
+  it('a picture passes the editor, is scaled down and goes as PNG under its own name', async () => {
+    const { target, sent } = sender(['ok']);
+    const { context, store } = contextFor(target, async () => ({
+      uri: 'file:///edited.png',
+      width: 4000,
+      height: 3000,
+    }));
+    library.mockResolvedValueOnce({
+      canceled: false,
+      assets: [
+        {
+          uri: 'file:///DCIM/beach.jpg',
+          fileName: 'beach.jpg',
+          mimeType: 'image/jpeg',
+          type: 'image',
+          fileSize: 5000,
+        },
+      ],
+    });
+    const run = openGallery(context);
+    await settle();
+    await run;
+    expect(context.editPicture).toHaveBeenCalledWith('file:///DCIM/beach.jpg');
+    expect(mockSteps).toEqual([['file:///edited.png', ['resize', { width: MAX_PICTURE_EDGE }]]]);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({
+      fileName: 'beach.jpg',
+      mimeType: 'image/png',
+      mediaType: 'image/png',
+      fileSize: 2048,
+      requireAuth: false,
+      thumbnailSizes: [{ maxWidth: 400, maxHeight: 400 }],
+      file: { name: 'beach.jpg', type: 'image/png', uri: 'file:///edited/1.png' },
+    });
+    expect(store.getState().messages.messages).toHaveLength(1);
+    expect(store.getState().messages.updateChannel).toBe(true);
+    expect(context.scrollDown).toHaveBeenCalled();
+  });
+
+  it('a GIF goes unchanged, and leaving the editor sends nothing', async () => {
+    const { target, sent } = sender(['ok']);
+    const { context } = contextFor(target, async () => null);
+    library.mockResolvedValueOnce({
+      canceled: false,
+      assets: [
+        { uri: 'file:///a.gif', fileName: 'a.gif', mimeType: 'image/gif', type: 'image', fileSize: 10 },
+      ],
+    });
+    let run = openGallery(context);
+    await settle();
+    await run;
+    expect(sent.map((p) => [p.fileName, p.mimeType])).toEqual([['a.gif', 'image/gif']]);
+    expect(context.editPicture).not.toHaveBeenCalled();
+
+    library.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///b.jpg', fileName: 'b.jpg', mimeType: 'image/jpeg', type: 'image' }],
+    });
+    run = openGallery(context);
+    await settle();
+    await run;
+    expect(sent).toHaveLength(1);
+    expect(context.setBusy).toHaveBeenLastCalledWith(false);
+  });
+});
+
+describe('a failed upload', () => {
+  it('keeps the file for a retry that sends the same file again', async () => {
+    const { target, sent } = sender(['fail', 'ok']);
+    const { context, store } = contextFor(target);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementationOnce((_t, _m, buttons?: AlertButton[]) => {
+      buttons?.find((b) => b.text === 'Retry')?.onPress?.();
+    });
+    const params = { fileName: 'plan.pdf', mimeType: 'application/pdf', fileSize: 9 };
+    const run = updateImageToServer(context, params);
+    await settle();
+    const result = await run;
+    expect(alert).toHaveBeenCalledWith(
+      'Failed to send Message',
+      '"plan.pdf" was not sent. Check the connection and send it again.',
+      expect.any(Array),
+    );
+    expect(sent).toEqual([params, params]);
+    expect(result?.messageId).toBe(2);
+    expect(store.getState().messages.messages).toHaveLength(1);
+  });
+});
+
+describe('documents', () => {
+  it('sends the chosen file as it is, and names a file that is too large', async () => {
+    const { target, sent } = sender(['ok']);
+    const { context } = contextFor(target);
+    documents.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///plan.pdf', name: 'plan.pdf', mimeType: 'application/pdf', size: 1200 }],
+    });
+    let run = attachDocument(context);
+    await settle();
+    await run;
+    expect(sent[0]).toMatchObject({ fileName: 'plan.pdf', mimeType: 'application/pdf', fileSize: 1200 });
+    expect(sent[0].requireAuth).toBeUndefined();
+
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    documents.mockResolvedValueOnce({
+      canceled: false,
+      assets: [
+        { uri: 'file:///film.zip', name: 'film.zip', mimeType: 'application/zip', size: 30 * 1024 * 1024 },
+      ],
+    });
+    run = attachDocument(context);
+    await settle();
+    await run;
+    expect(sent).toHaveLength(1);
+    expect(alert.mock.calls[0][1]).toContain('"film.zip" is larger than 25 MB');
+    expect(context.setBusy).toHaveBeenLastCalledWith(false);
+  });
+});

@@ -91,6 +91,11 @@ function options(row: { options: string }): string[] {
   return row.options.split(',').filter((option) => option.trim() !== '');
 }
 
+/** A poll stops taking answers once its days have run out. */
+function pollClosed(row: Pick<PostRow, 'type' | 'active_days' | 'created_at'>, now = Date.now()): boolean {
+  return row.type === 'Poll' && row.active_days > 0 && now > row.created_at + row.active_days * DAY_MS;
+}
+
 function toPost(request: FastifyRequest, row: PostRow) {
   const imageUrls = mediaList(row.media).map((url) => absolute(request, url) ?? url);
   return {
@@ -106,7 +111,8 @@ function toPost(request: FastifyRequest, row: PostRow) {
     postOptions: row.options,
     selectedPollOption: row.my_vote ?? '',
     isResultDisplayed: row.is_result_displayed === 1,
-    isResponseRequired: row.is_response_required === 1,
+    // A closed poll shows its options but offers no vote.
+    isResponseRequired: row.is_response_required === 1 && !pollClosed(row),
     isLikesRequired: row.is_likes_required === 1,
     isCommentRequired: row.is_comment_required === 1,
     isLike: row.is_like === 1,
@@ -421,8 +427,7 @@ export default async function postService(app: FastifyInstance, opts: { dataDir:
       if (!row || row.type !== 'Poll')
         return reply.code(404).send({ message: 'This poll is no longer available.' });
       if (row.is_response_required !== 1) return refuse('This poll takes no answers.');
-      if (row.active_days > 0 && Date.now() > row.created_at + row.active_days * DAY_MS)
-        return refuse('This poll has closed.');
+      if (pollClosed(row)) return refuse('This poll has closed.');
       if (!options(row).includes(body.agreedOption)) {
         return reply.code(400).send({ message: 'agreedOption is not one of the poll options.' });
       }

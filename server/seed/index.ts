@@ -292,7 +292,11 @@ export async function seedDemo(db: Database): Promise<void> {
     const commentTag = db.prepare('INSERT OR IGNORE INTO comment_tags (comment_id, employee_id) VALUES (?, ?)');
 
     const videos = shippedVideos();
+    // Every third post is a reel, the clips taken in turn, so the reels tab has a dozen different pages.
+    let reels = 0;
     const POST_COUNT = 40;
+    // Polls stand at every fifth place from the third; the last of them is 51 hours old.
+    const NEWEST_POLL = 37;
     // Oldest first, so the newest posts get the highest ids.
     for (let n = 0; n < POST_COUNT; n++) {
       const at = now - (POST_COUNT - n) * 17 * 3_600_000 - rand.int(0, 3_000_000);
@@ -312,7 +316,7 @@ export async function seedDemo(db: Database): Promise<void> {
           tagged = rand.pick(staff.filter((s) => s.id !== author.id));
           details = `${details} Thanks ${mentionToken(tagged)} for leading this.`;
         }
-        if (videos.length > 0 && n % 6 === 3) media = [videos[n % videos.length]];
+        if (videos.length > 0 && n % 3 === 0) media = [videos[reels++ % videos.length]];
         else if (n % 3 !== 2) media = Array.from({ length: (n % 4) + 1 }, (_, k) => picturePath(n + k * 5));
       }
       const options = isPoll ? POLLS[Math.floor(n / 5)][1] : [];
@@ -325,8 +329,8 @@ export async function seedDemo(db: Database): Promise<void> {
         resultShown: isPoll && n % 2 === 0 ? 1 : 0,
         responseRequired: isPoll ? 1 : 0,
         commentsOn: isPoll || n % 11 === 10 ? 0 : 1,
-        // The oldest poll has closed: its days ran out before today.
-        activeDays: isPoll ? (n === 2 ? 7 : 30) : 0,
+        // The oldest poll has closed; the newest closes within a day of the seeding.
+        activeDays: isPoll ? (n === 2 ? 7 : n === NEWEST_POLL ? 3 : 30) : 0,
         at,
       });
       const postId = Number(lastInsertRowid);

@@ -7,10 +7,9 @@ import NetWorkError from '../components/NetWorkError';
 import AuthNavigation from '../navigation/AuthNavigation';
 import HomeNavigation from '../navigation/HomeNavigation';
 import { PRIMARY_COLOR } from './constants';
-import { storage } from './storage';
 import { Store, useAppDispatch, useAppSelector } from './store';
-import { setAuthenticated, setNetworkStatus } from './store/userInfoSlice';
-import { getProfileDetail, sessionGeneration } from './utils/profile';
+import { restoreSignIn } from './restoreSignIn';
+import { setNetworkStatus } from './store/userInfoSlice';
 
 const LOGO = require('../assets/logo.png');
 const LOGO_SIZE = 120;
@@ -30,26 +29,6 @@ export function watchNetwork(): void {
     });
   } catch {
     // Without network events the overlay simply never shows.
-  }
-}
-
-/** Restores a remembered employee; any failure lands on the sign-in stack. */
-export async function restoreSignIn(): Promise<void> {
-  const dispatch = Store.dispatch;
-  try {
-    const loginId = await storage.getItem('loginId');
-    if (loginId) {
-      const generation = sessionGeneration();
-      await getProfileDetail(loginId);
-      // A logout during the bootstrap (an answer 401 of a background load) is not undone here.
-      if (sessionGeneration() === generation) dispatch(setAuthenticated(true));
-    } else {
-      dispatch(setAuthenticated(false));
-    }
-  } catch (error) {
-    console.error('restoring the sign-in failed', error instanceof Error ? error.message : error);
-    await storage.removeItem('loginId').catch(() => undefined);
-    dispatch(setAuthenticated(false));
   }
 }
 

@@ -512,7 +512,7 @@ describe('getRequiredPermission', () => {
 
 describe('the start-up restore', () => {
   // Imported late: the root pulls in the navigation, which is not needed by the cases above.
-  const { restoreSignIn } = jest.requireActual<typeof import('../Splash')>('../Splash');
+  const { restoreSignIn } = jest.requireActual<typeof import('../restoreSignIn')>('../restoreSignIn');
 
   it('signs a remembered employee in with the stored profile and reloads the privileges', async () => {
     await logoutFromApp();

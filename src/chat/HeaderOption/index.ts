@@ -1,0 +1,2 @@
+export { default } from './HeaderOption';
+export { headerActions, type HeaderOptionProps } from './useHeaderOption';

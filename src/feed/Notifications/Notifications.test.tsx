@@ -1,14 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { fetchPostDetail, fetchReportTypes } from '../../app/api/posts';
+import { fetchPostDetail, fetchReportTypes, fetchTaggedPosts } from '../../app/api/posts';
 import { storage } from '../../app/storage';
 import Notifications from './Notifications';
 import { MARK_READ_DELAY_MS, REREAD_INTERVAL_MS, notificationPreview } from './useNotifications';
 import { READ_GROUND, UNREAD_GROUND } from './notificationsStyles';
 
 jest.mock('../../app/services/analytics', () => ({ logAnalyticsEvent: jest.fn() }));
-jest.mock('../../app/api/posts', () => ({ fetchPostDetail: jest.fn(), fetchReportTypes: jest.fn() }));
+jest.mock('../../app/api/posts', () => ({
+  fetchPostDetail: jest.fn(),
+  fetchReportTypes: jest.fn(),
+  fetchTaggedPosts: jest.fn(async () => []),
+}));
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
@@ -142,4 +146,15 @@ it('stays when the post cannot be loaded, and still marks the entry read', async
   expect(screen.queryByTestId('notifications.busy')).toBeNull();
   expect(JSON.parse((await storage.getItem('notifications')) ?? '[]')[0].read).toBe(true);
   log.mockRestore();
+});
+
+it('finds a new post that tags the employee when the list opens', async () => {
+  await storage.setItem('profile', JSON.stringify({ userID: 2, firstName: 'Rohan', lastName: 'Mehta' }));
+  (fetchTaggedPosts as jest.Mock).mockResolvedValueOnce([
+    { postID: 31, userID: 1, userName: 'Asha Verma', postDetails: 'Hi ${@Rohan_Mehta} ', postType: 'Post' },
+  ]);
+  render(<Notifications />);
+  await flush();
+  expect(screen.getByTestId('notifications.card.31')).toBeTruthy();
+  expect(await storage.getItem('unreadFeedCount')).toBe('1');
 });

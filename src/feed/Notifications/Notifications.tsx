@@ -31,11 +31,7 @@ const NotificationCard = memo(function NotificationCard({ entry, onOpen }: CardP
   return (
     <Pressable
       onPress={() => onOpen(entry)}
-      style={({ focused }) => [
-        styles.card,
-        { backgroundColor: read ? READ_GROUND : UNREAD_GROUND },
-        focused ? styles.cardFocused : null,
-      ]}
+      style={[styles.card, { backgroundColor: read ? READ_GROUND : UNREAD_GROUND }]}
       accessibilityRole="button"
       accessibilityLabel={`${entry.userName ?? ''}, ${shared}, ${preview}${read ? '' : ', unread'}`}
       testID={`notifications.card.${entry.postId}`}

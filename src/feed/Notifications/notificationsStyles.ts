@@ -22,7 +22,6 @@ export const notificationsStyles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: DIVIDER,
   },
-  cardFocused: { borderWidth: 2, borderColor: PRIMARY_COLOR },
   body: { flex: 1, marginLeft: 12 },
   name: { fontFamily: FONTS.MEDIUM, fontSize: 14, color: TEXT_COLOR },
   shared: { fontFamily: FONTS.REGULAR, fontSize: 12, color: MUTED_TEXT },

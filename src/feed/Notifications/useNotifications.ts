@@ -3,7 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { fetchReportTypes, type Post } from '../../app/api/posts';
 import { storage } from '../../app/storage';
+import type { Employee } from '../../app/types';
 import {
+  collectTagNotifications,
   markNotificationsRead,
   readStoredNotifications,
   type StoredNotification,
@@ -56,9 +58,15 @@ export function useNotifications() {
         // A stored text that is not a list leaves the shown list as it was.
         (error: unknown) => console.error('Reading the notifications failed:', error),
       );
-    void getNotifications().finally(() => {
-      if (mounted.current) setBusy(false);
-    });
+    // Tags made since the feed last loaded are found before the first read.
+    void storage
+      .getItem('profile')
+      .then((text) => collectTagNotifications(text ? (JSON.parse(text) as Employee) : undefined))
+      .catch((error: unknown) => console.error('Collecting the tag notifications failed:', error))
+      .then(getNotifications)
+      .finally(() => {
+        if (mounted.current) setBusy(false);
+      });
     const timer = setInterval(() => void getNotifications(), REREAD_INTERVAL_MS);
     return () => {
       mounted.current = false;

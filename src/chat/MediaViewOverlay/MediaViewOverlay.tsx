@@ -1,0 +1,201 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import React, { memo, useState } from 'react';
+import { ActivityIndicator, FlatList, Modal, Platform, Pressable, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { ResumableZoom } from 'react-native-zoom-toolkit';
+
+import type { ChatChannel, ChatMessage } from '../../app/chat/types';
+import { DEVICE_HEIGHT, DEVICE_WIDTH, MAX_ZOOM, OVERLAY_TYPE, PRIMARY_COLOR } from '../../app/constants';
+import { chatFileUrl } from '../../app/utils/chat';
+import VideoPlayer, { convertToCacheUrl } from '../../components/VideoPlayer';
+import type { ActionNavigation } from '../actions/chatActions';
+import OnpressOverlay from '../OnpressOverlay';
+import { isHeld, viewerKind } from './mediaKind';
+import {
+  CLOSE_SIZE,
+  CONTROL_COLOR,
+  EDIT_SIZE,
+  MENU_SIZE,
+  STEP_SIZE,
+  mediaViewOverlayStyles as styles,
+} from './mediaViewOverlayStyles';
+import { useMediaViewOverlay } from './useMediaViewOverlay';
+
+export const VIEWER_TEST_ID = 'chat.viewer';
+
+export interface MediaViewOverlayProps {
+  imageUrls: ChatMessage[];
+  setImageUrls: (list: ChatMessage[]) => void;
+  eKey: string | null | undefined;
+  editImage?: (message: ChatMessage) => void;
+  navigation: ActionNavigation;
+  channel: ChatChannel;
+}
+
+function ZoomPicture({ url, testID }: { url: string; testID: string }) {
+  const [loading, setLoading] = useState(true);
+  return (
+    <ResumableZoom maxScale={MAX_ZOOM}>
+      <View style={styles.picture}>
+        <Image
+          source={{ uri: url }}
+          style={styles.picture}
+          contentFit="contain"
+          cachePolicy="memory-disk"
+          onLoad={() => setLoading(false)}
+          onError={() => setLoading(false)}
+          accessibilityLabel="Picture"
+          testID={`${testID}.picture`}
+        />
+        {loading ? (
+          <View style={styles.spinner} pointerEvents="none">
+            <ActivityIndicator size="large" color={PRIMARY_COLOR} />
+          </View>
+        ) : null}
+      </View>
+    </ResumableZoom>
+  );
+}
+
+function Control({
+  label,
+  onPress,
+  children,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  children: React.ReactNode;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      style={styles.control}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** A conversation's pictures and videos full screen, one page each; pictures zoom, one video plays at a time. */
+function MediaViewOverlay({
+  imageUrls,
+  setImageUrls,
+  eKey,
+  editImage,
+  navigation,
+  channel,
+}: MediaViewOverlayProps) {
+  const {
+    playing,
+    played,
+    ended,
+    sheetShown,
+    setSheetShown,
+    sheetMessage,
+    openMenu,
+    close,
+    page,
+    pageSettled,
+    goTo,
+    listRef,
+  } = useMediaViewOverlay({ imageUrls, setImageUrls });
+  const shown = imageUrls[page] ?? imageUrls[0];
+
+  const renderPage = ({ item, index }: { item: ChatMessage; index: number }) => {
+    const address = chatFileUrl(item.plainUrl, eKey);
+    const testID = `${VIEWER_TEST_ID}.page.${index}`;
+    return (
+      <View style={styles.page} testID={testID}>
+        {viewerKind(item) === 'picture' ? (
+          <ZoomPicture url={address} testID={testID} />
+        ) : (
+          <VideoPlayer
+            video={convertToCacheUrl(address)}
+            style={{ width: DEVICE_WIDTH, height: DEVICE_HEIGHT }}
+            resizeMode="contain"
+            pauseOnPress
+            fullScreenOnLongPress
+            paused={isHeld(playing, item.plainUrl)}
+            onStart={() => played(item.plainUrl)}
+            onPlayPress={() => played(item.plainUrl)}
+            onEnd={() => ended(item.plainUrl)}
+            testID={`${testID}.video`}
+          />
+        )}
+      </View>
+    );
+  };
+
+  return (
+    <Modal visible={imageUrls.length > 0} animationType="fade" onRequestClose={close}>
+      <SafeAreaView style={styles.container} testID={VIEWER_TEST_ID}>
+        <FlatList
+          ref={listRef}
+          data={imageUrls}
+          keyExtractor={(item) => String(item.messageId)}
+          renderItem={renderPage}
+          extraData={playing}
+          pagingEnabled
+          showsVerticalScrollIndicator={false}
+          getItemLayout={(_, index) => ({ length: DEVICE_HEIGHT, offset: DEVICE_HEIGHT * index, index })}
+          snapToInterval={DEVICE_HEIGHT}
+          decelerationRate="fast"
+          onMomentumScrollEnd={pageSettled}
+          onScrollEndDrag={Platform.OS === 'web' ? pageSettled : undefined}
+        />
+        {shown ? (
+          <View style={styles.controls}>
+            {(shown.type ?? '').includes('image') && editImage ? (
+              <Control
+                label="Edit picture"
+                onPress={() => editImage(shown)}
+                testID={`${VIEWER_TEST_ID}.edit`}
+              >
+                <MaterialIcons name="edit" size={EDIT_SIZE} color={CONTROL_COLOR} />
+              </Control>
+            ) : null}
+            <Control
+              label="Message options"
+              onPress={() => openMenu(shown)}
+              testID={`${VIEWER_TEST_ID}.menu`}
+            >
+              <MaterialIcons name="more-vert" size={MENU_SIZE} color={CONTROL_COLOR} />
+            </Control>
+            <Control label="Close" onPress={close} testID={`${VIEWER_TEST_ID}.close`}>
+              <Ionicons name="close" size={CLOSE_SIZE} color={CONTROL_COLOR} />
+            </Control>
+          </View>
+        ) : null}
+        {imageUrls.length > 1 ? (
+          // Swiping has no keys: these step through the pages by keyboard and screen reader.
+          <View style={styles.steps}>
+            <Control label="Previous" onPress={() => goTo(page - 1)} testID={`${VIEWER_TEST_ID}.previous`}>
+              <Ionicons name="chevron-up" size={STEP_SIZE} color={CONTROL_COLOR} />
+            </Control>
+            <Control label="Next" onPress={() => goTo(page + 1)} testID={`${VIEWER_TEST_ID}.next`}>
+              <Ionicons name="chevron-down" size={STEP_SIZE} color={CONTROL_COLOR} />
+            </Control>
+          </View>
+        ) : null}
+        <OnpressOverlay
+          navigation={navigation}
+          showOverlay={sheetShown}
+          setShowOverlay={setSheetShown}
+          type={OVERLAY_TYPE.MEDIA}
+          channel={channel}
+          selectedMessage={sheetMessage}
+          callBack={close}
+        />
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+export default memo(MediaViewOverlay);

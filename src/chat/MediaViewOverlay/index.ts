@@ -1,0 +1,2 @@
+export { default, VIEWER_TEST_ID, type MediaViewOverlayProps } from './MediaViewOverlay';
+export { viewerKind, isHeld } from './mediaKind';

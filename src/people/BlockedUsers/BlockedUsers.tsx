@@ -28,7 +28,6 @@ export default function BlockedUsers() {
       style={styles.row}
       onPress={() => list.select(item)}
       accessibilityRole="button"
-      accessibilityLabel={item.nickname}
       testID={`people.blocked.row.${item.userId}`}
     >
       <Avatar

@@ -29,7 +29,6 @@ export default function GroupInfo() {
         onPress={() => info.selectedFromList(item)}
         disabled={own}
         accessibilityRole="button"
-        accessibilityLabel={admin ? `${item.nickname}, Admin` : item.nickname}
         accessibilityState={{ disabled: own }}
         testID={`people.groupInfo.member.${item.userId}`}
       >

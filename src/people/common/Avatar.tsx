@@ -31,7 +31,8 @@ function Avatar({ uri, name, size, background = PRIMARY_COLOR, testID = 'avatar'
   }
   const letter = (name ?? '').trim().charAt(0).toUpperCase();
   return (
-    <View style={[round, styles.initial, { backgroundColor: background }]} testID={testID}>
+    // The letter repeats the name shown beside it.
+    <View style={[round, styles.initial, { backgroundColor: background }]} testID={testID} aria-hidden>
       <Text style={[styles.letter, { fontSize: size * LETTER_SHARE }]}>{letter}</Text>
     </View>
   );

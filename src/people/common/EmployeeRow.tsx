@@ -29,7 +29,6 @@ function EmployeeRow({ employee, selected, onPress, testID }: EmployeeRowProps) 
       style={[styles.row]}
       onPress={() => onPress(employee)}
       accessibilityRole="button"
-      accessibilityLabel={[employee.employeeName, subtitle].filter(Boolean).join(', ')}
       accessibilityState={{ selected }}
       testID={testID}
     >

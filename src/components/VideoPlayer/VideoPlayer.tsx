@@ -101,6 +101,7 @@ const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function Vid
         source={asImageSource(still)}
         style={styles.thumbnailPicture}
         contentFit="fill"
+        accessibilityLabel=""
         accessible={false}
       />
       {renderStartButton()}

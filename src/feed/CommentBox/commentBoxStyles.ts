@@ -36,7 +36,8 @@ export const commentBoxStyles = StyleSheet.create({
     fontFamily: FONTS.REGULAR,
     paddingVertical: 10,
     paddingHorizontal: 6,
-    outlineWidth: 0,
+    // The box's border shows the focus; the browser's own ring inside it would be a second one.
+    ...({ outlineStyle: 'none', outlineWidth: 0 } as object),
   },
   mentionList: {
     maxHeight: MAX_MENTION_HEIGHT,

@@ -1,15 +1,13 @@
 import { Image } from 'expo-image';
-import React, { Suspense, lazy } from 'react';
+import React, { Suspense } from 'react';
 import { ActivityIndicator, Modal, Platform, Pressable, Text, View } from 'react-native';
 
 import { PRIMARY_COLOR } from '../../app/constants';
 import CustomHeader from '../../components/CustomHeader';
 import CustomStatusBar from '../../components/CustomStatusBar';
 import { DRAWER_STATUS_BAR, companyInfoStyles as styles } from './companyInfoStyles';
+import PrivacyViewer from './LazyPrivacyViewer';
 import { useCompanyInfo } from './useCompanyInfo';
-
-// The zoom view comes with the viewer, not with the tab bar.
-const PrivacyViewer = lazy(() => import('./PrivacyViewer'));
 
 const LOGO = require('../../assets/logo.png');
 const PRIVACY_POLICY = 'Privacy Policy';
@@ -32,7 +30,7 @@ export default function CompanyInfo() {
         statusBarText="dark-content"
         testID="drawer.header"
       />
-      <View style={styles.grid} accessibilityRole="list">
+      <View style={styles.grid}>
         {companyInfo.map((tile, index) => (
           <Pressable
             key={tile.Name}
@@ -42,7 +40,7 @@ export default function CompanyInfo() {
             accessibilityLabel={tile.Name}
             testID={`drawer.tile.${index}`}
           >
-            <Image source={tile.image} style={styles.tilePicture} accessible={false} />
+            <Image source={tile.image} style={styles.tilePicture} accessibilityLabel="" accessible={false} />
             <Text style={styles.tileName}>{tile.Name}</Text>
           </Pressable>
         ))}
@@ -54,11 +52,16 @@ export default function CompanyInfo() {
         accessibilityLabel={PRIVACY_POLICY}
         testID="drawer.privacyPolicy"
       >
-        <Image source={LOGO} style={styles.logo} accessible={false} />
+        <Image source={LOGO} style={styles.logo} accessibilityLabel="" accessible={false} />
         <Text style={styles.privacyText}>{PRIVACY_POLICY}</Text>
       </Pressable>
       {/* The viewer leaves only by its close icon. */}
-      <Modal visible={showPrivacy} animationType="slide" onRequestClose={() => undefined}>
+      <Modal
+        visible={showPrivacy}
+        animationType="slide"
+        onRequestClose={() => undefined}
+        aria-label={PRIVACY_POLICY}
+      >
         {showPrivacy ? (
           <Suspense
             fallback={

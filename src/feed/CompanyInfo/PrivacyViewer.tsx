@@ -17,7 +17,7 @@ export interface PrivacyViewerProps {
 export default function PrivacyViewer({ pages, onClose }: PrivacyViewerProps) {
   return (
     <View style={styles.viewer} testID="drawer.privacy">
-      <ScrollView contentContainerStyle={styles.viewerContent}>
+      <ScrollView contentContainerStyle={styles.viewerContent} focusable accessibilityLabel="Privacy policy">
         {pages.map((page, index) => (
           <View key={page.name} style={styles.viewerPage} testID={`drawer.privacy.page.${index}`}>
             <ResumableZoom maxScale={MAX_ZOOM}>

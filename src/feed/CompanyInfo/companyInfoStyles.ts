@@ -8,7 +8,14 @@ const HEADER_BACKGROUND = 'rgba(201,201,201,0.1)';
 export const LOGO_SIZE = 30;
 /** The avatar preset "xlarge". */
 export const TILE_PICTURE_SIZE = 80;
-const TILE_MARGIN = Platform.OS === 'web' ? 80 : 20;
+/** The avatar preset "xlarge". */
+const WEB_TILE_MARGIN = 80;
+const NATIVE_TILE_MARGIN = 20;
+// The browser's margin narrows in a phone-sized window so that the tiles still stand two by two.
+const TILE_MARGIN =
+  Platform.OS === 'web'
+    ? Math.max(NATIVE_TILE_MARGIN, Math.min(WEB_TILE_MARGIN, (DEVICE_WIDTH - 2 * 80 - 16) / 4))
+    : NATIVE_TILE_MARGIN;
 const TEXT_COLOR = '#2B3849';
 export const CLOSE_ICON_SIZE = 30;
 const CLOSE_BUTTON_SIZE = 44;

@@ -80,6 +80,7 @@ function GridPicture({ url, index, count, open, style, props, single }: TileProp
         style={styles.fill}
         contentFit={single ? 'contain' : 'cover'}
         cachePolicy="memory-disk"
+        accessibilityLabel=""
         accessible={false}
       />
     </Pressable>

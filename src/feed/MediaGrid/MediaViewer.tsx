@@ -8,6 +8,8 @@ import { previewMediaStyles as styles } from './previewMediaStyles';
 // The zoom view comes with the viewer: the feed's first paint does not wait for it.
 const PreviewMedia = lazy(() => import('./PreviewMedia'));
 
+const VIEWER_LABEL = 'Media viewer';
+
 export interface MediaViewerProps extends PreviewMediaProps {
   visible: boolean;
 }
@@ -19,7 +21,13 @@ export default function MediaViewer({ visible, ...viewer }: MediaViewerProps) {
     viewer.setShowImageOverlay(false);
   };
   return (
-    <Modal visible={visible} animationType="fade" onRequestClose={close} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      animationType="fade"
+      onRequestClose={close}
+      statusBarTranslucent
+      aria-label={VIEWER_LABEL}
+    >
       {visible ? (
         <Suspense
           fallback={

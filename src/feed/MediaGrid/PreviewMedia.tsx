@@ -115,6 +115,8 @@ function PreviewMedia({
         snapToInterval={DEVICE_HEIGHT}
         decelerationRate="fast"
         extraData={previewVideo}
+        focusable
+        accessibilityLabel="Media"
       />
       <Pressable
         style={styles.close}

@@ -157,6 +157,7 @@ function CommentRow({ comment, detail, own }: { comment: Comment; detail: Detail
                 style={styles.attachmentPicture}
                 contentFit="contain"
                 cachePolicy="memory-disk"
+                accessibilityLabel=""
                 accessible={false}
               />
             </FeedPressable>

@@ -1,0 +1,179 @@
+import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { encodePng } from '../server/seed/png';
+import {
+  byTestId,
+  collectDialogs,
+  expectAccessible,
+  newPhone,
+  screenshot,
+  setUpBrowserSuite,
+  signIn,
+  step,
+} from './harness';
+
+// Two demo employees who hold every privilege.
+const ASHA = '100101';
+const ROHAN = '100102';
+const TAGGED_NAME = 'Rohan Mehta';
+const FADE_MS = 500;
+const settle = (page: Page) => page.waitForTimeout(FADE_MS);
+
+/** The first card of the feed that takes comments, and its post id. */
+async function firstCommentablePost(page: Page): Promise<number> {
+  const control = page.locator('[data-testid^="feed.card."][data-testid$=".comments"]').first();
+  await control.waitFor();
+  const id = await control.getAttribute('data-testid');
+  const postID = Number(/feed\.card\.(\d+)\.comments/.exec(id ?? '')?.[1]);
+  assert.ok(postID > 0, `no post id in ${id}`);
+  return postID;
+}
+
+async function openDetail(page: Page, postID: number) {
+  await byTestId(page, `feed.card.${postID}.comments`).click();
+  await byTestId(page, 'postDetail').waitFor();
+  await byTestId(page, 'postDetail.comments').waitFor();
+}
+
+describe('post detail, comments with tags and the apps drawer in the browser', () => {
+  let suite: Awaited<ReturnType<typeof setUpBrowserSuite>> = null;
+
+  before(async () => {
+    suite = await setUpBrowserSuite(undefined);
+  });
+  after(async () => {
+    await suite?.close();
+  });
+
+  it('comments with an @-tag and a picture; a second employee sees the comment highlighted', async (t) => {
+    if (!suite) return t.skip('no Chromium');
+    const asha = await newPhone(suite.browser);
+    const ashaDialogs = collectDialogs(asha.page);
+    const stamp = `Thanks for sharing ${Date.now()}`;
+    let postID = 0;
+
+    await step(asha.page, 'detail-01-open', async () => {
+      await signIn(asha.page, suite!.services, ASHA);
+      postID = await firstCommentablePost(asha.page);
+      await openDetail(asha.page, postID);
+      await settle(asha.page);
+      await screenshot(asha.page, 'detail-01-open');
+      await expectAccessible(asha.page, 'post-detail');
+    });
+
+    await step(asha.page, 'detail-02-mention', async () => {
+      const input = byTestId(asha.page, 'postDetail.composer.input');
+      await input.click();
+      await input.pressSequentially('Great work @Roh');
+      await byTestId(asha.page, `postDetail.composer.mentions.${ROHAN}`).waitFor();
+      await screenshot(asha.page, 'detail-02-mention');
+      await byTestId(asha.page, `postDetail.composer.mentions.${ROHAN}`).click();
+      assert.equal(await input.inputValue(), `Great work ${TAGGED_NAME} `);
+      await input.pressSequentially(stamp);
+    });
+
+    await step(asha.page, 'detail-03-sent', async () => {
+      await byTestId(asha.page, 'postDetail.composer.send').click();
+      const sent = asha.page.locator('[data-testid$=".text"]', { hasText: stamp });
+      await sent.waitFor();
+      assert.equal(await byTestId(asha.page, 'postDetail.composer.input').inputValue(), '');
+      const tag = sent.locator('[data-testid$=".text.tag"]');
+      assert.equal((await tag.innerText()).trim(), TAGGED_NAME);
+      assert.equal(await tag.evaluate((node) => getComputedStyle(node).color), 'rgb(0, 0, 255)');
+      await settle(asha.page);
+      await screenshot(asha.page, 'detail-03-sent');
+    });
+
+    await step(asha.page, 'detail-04-attachment', async () => {
+      const picture = path.join(tmpdir(), `orva-comment-${process.pid}.png`);
+      writeFileSync(
+        picture,
+        encodePng(64, 48, (x, y) => [240, 75 + (x % 40), 35 + (y % 60)]),
+      );
+      const chooser = asha.page.waitForEvent('filechooser');
+      await byTestId(asha.page, 'postDetail.composer.attach').click();
+      await (await chooser).setFiles(picture);
+      const attachments = asha.page.locator(
+        '[data-testid^="postDetail.comment."][data-testid$=".attachment"]',
+      );
+      await attachments.last().waitFor();
+      // The tag of the first comment did not travel with the attachment.
+      assert.equal(await byTestId(asha.page, 'postDetail.composer.input').inputValue(), '');
+      await settle(asha.page);
+      await screenshot(asha.page, 'detail-04-attachment');
+    });
+
+    const rohan = await newPhone(suite.browser);
+    await step(rohan.page, 'detail-05-second-employee', async () => {
+      await signIn(rohan.page, suite!.services, ROHAN);
+      await byTestId(rohan.page, `feed.card.${postID}.comments`).waitFor();
+      await openDetail(rohan.page, postID);
+      const seen = rohan.page.locator('[data-testid$=".text"]', { hasText: stamp });
+      await seen.waitFor();
+      assert.equal((await seen.locator('[data-testid$=".text.tag"]').innerText()).trim(), TAGGED_NAME);
+      // Someone else's comment offers neither edit nor delete.
+      const row = rohan.page.locator('[data-testid^="postDetail.comment."]', { has: seen }).first();
+      assert.equal(await row.locator('[data-testid$=".edit"]').count(), 0);
+      await screenshot(rohan.page, 'detail-05-second-employee');
+    });
+
+    assert.deepEqual(ashaDialogs, []);
+    assert.deepEqual(asha.errors, []);
+    assert.deepEqual(rohan.errors, []);
+    await asha.context.close();
+    await rohan.context.close();
+  });
+
+  it('the drawer opens its links and the privacy-policy pages', async (t) => {
+    if (!suite) return t.skip('no Chromium');
+    const { page, context, errors } = await newPhone(suite.browser);
+    const dialogs = collectDialogs(page);
+
+    await step(page, 'drawer-01-tiles', async () => {
+      await signIn(page, suite!.services, ASHA);
+      await byTestId(page, 'tabs.drawer').click();
+      await byTestId(page, 'drawer.tile.3').waitFor();
+      await byTestId(page, 'tabs.drawer.icon.selected').waitFor();
+      await settle(page);
+      await screenshot(page, 'drawer-01-tiles');
+      await expectAccessible(page, 'drawer');
+    });
+
+    await step(page, 'drawer-02-link', async () => {
+      // The link opens in a new tab; the address is a build setting, so the tab's request is stopped.
+      const asked: string[] = [];
+      await context.route('**/*', (route) => {
+        const url = route.request().url();
+        if (!new URL(url).hostname.endsWith('.example')) return route.continue();
+        asked.push(url);
+        return route.abort();
+      });
+      const opened = context.waitForEvent('page');
+      await byTestId(page, 'drawer.tile.0').click();
+      const tab = await opened;
+      await tab.waitForLoadState().catch(() => undefined);
+      assert.deepEqual(asked, ['https://helpdesk.quelmar.example/']);
+      await tab.close();
+    });
+
+    await step(page, 'drawer-03-privacy', async () => {
+      await byTestId(page, 'drawer.privacyPolicy').click();
+      await byTestId(page, 'drawer.privacy.page.2').waitFor();
+      await settle(page);
+      await screenshot(page, 'drawer-03-privacy');
+      await expectAccessible(page, 'drawer-privacy');
+      await byTestId(page, 'drawer.privacy.close').click();
+      await byTestId(page, 'drawer.privacy').waitFor({ state: 'detached' });
+    });
+
+    assert.deepEqual(dialogs, []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

@@ -92,6 +92,24 @@ export class ChatHub {
     this.listeners.get(listener.userId)?.delete(listener);
   }
 
+  /** Closes the oldest sockets of the listener's session beyond `limit`. */
+  keepNewest(listener: Listener, limit: number): void {
+    const open = [...(this.listeners.get(listener.userId) ?? [])].filter(
+      (other) => other.sessionId === listener.sessionId,
+    );
+    for (const old of open.slice(0, Math.max(0, open.length - limit))) {
+      this.detach(old);
+      old.socket.close(1008, 'The session opened a newer socket.');
+    }
+  }
+
+  /** Whether the listener's session has a socket open still. */
+  sessionOpen(listener: Listener): boolean {
+    return [...(this.listeners.get(listener.userId) ?? [])].some(
+      (other) => other.sessionId === listener.sessionId,
+    );
+  }
+
   /** Closes every socket of a session (it ended). */
   closeSession(sessionId: number): void {
     for (const set of this.listeners.values()) {

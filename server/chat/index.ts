@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Migration } from '../db';
 import { chatContext } from './context';
-import { MAX_DATA, MAX_FILE_BYTES } from './input';
+import { MAX_DATA, MAX_FILE_BYTES, MAX_FRAME_BYTES } from './input';
 import { channelRoutes } from './routes/channels';
 import { fileRoutes } from './routes/files';
 import { messageRoutes } from './routes/messages';
@@ -33,7 +33,8 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
   await app.register(multipart, {
     limits: { fileSize: MAX_FILE_BYTES, files: 1, fields: 4, fieldSize: MAX_DATA * 2 },
   });
-  await app.register(websocket);
+  // Larger frames are refused by the socket library before they are read into memory.
+  await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
   app.addHook('onClose', async () => c.hub.closeAll());
   // A repeated query key ("?limit=5&limit=6") keeps its last value, so every reader gets text.
   app.addHook('preValidation', async (request) => {

@@ -14,6 +14,16 @@ export const DEFAULT_PAGE = 20;
 export const MAX_PAGE = 100;
 export const THREAD_LIMIT = 200;
 export const AUTH_TIMEOUT_MS = 10_000;
+// What a socket may send. The client sends only the session key and typing; both are under 200 bytes.
+export const MAX_FRAME_BYTES = 16_384;
+export const MAX_AUTH_FRAME_BYTES = 1024;
+export const MAX_FRAMES_BEFORE_AUTH = 5;
+// Frames of one session, over all its sockets: a steady rate with room for a burst; beyond it frames are dropped.
+export const FRAMES_PER_SECOND = 20;
+export const FRAME_BURST = 40;
+// A socket that has this many frames dropped within a second is closed.
+export const DROPS_BEFORE_CLOSE = 100;
+export const MAX_SOCKETS_PER_SESSION = 5;
 // A chat session lasts as long as a sign-in does.
 export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 export const LIVE_BY_KEY =

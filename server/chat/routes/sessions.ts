@@ -6,7 +6,21 @@ import type { WireClientFrame, WireSession } from '../../../src/app/chat/local/w
 import { employeeFromAuthorization } from '../../auth';
 import type { ChatContext } from '../context';
 import type { Listener } from '../hub';
-import { AUTH_TIMEOUT_MS, SESSION_LIFETIME_MS, LIVE_BY_KEY, sha256, isRecord, text, whole } from '../input';
+import {
+  AUTH_TIMEOUT_MS,
+  DROPS_BEFORE_CLOSE,
+  FRAME_BURST,
+  FRAMES_PER_SECOND,
+  LIVE_BY_KEY,
+  MAX_AUTH_FRAME_BYTES,
+  MAX_FRAMES_BEFORE_AUTH,
+  MAX_SOCKETS_PER_SESSION,
+  SESSION_LIFETIME_MS,
+  isRecord,
+  sha256,
+  text,
+  whole,
+} from '../input';
 import { ChatError, toUser } from '../store';
 
 export function sessionRoutes(app: FastifyInstance, c: ChatContext): void {
@@ -38,10 +52,51 @@ export function sessionRoutes(app: FastifyInstance, c: ChatContext): void {
     return {};
   });
 
+  // Frames each session may still send now; shared by its sockets, so more sockets give no more room.
+  const allowance = new Map<number, { tokens: number; at: number }>();
+  const takeFrame = (sessionId: number, now: number): boolean => {
+    const bucket = allowance.get(sessionId) ?? { tokens: FRAME_BURST, at: now };
+    bucket.tokens = Math.min(FRAME_BURST, bucket.tokens + ((now - bucket.at) * FRAMES_PER_SECOND) / 1000);
+    bucket.at = now;
+    allowance.set(sessionId, bucket);
+    if (bucket.tokens < 1) return false;
+    bucket.tokens -= 1;
+    return true;
+  };
+
   app.get('/ws', { websocket: true }, (socket) => {
     let listener: Listener | null = null;
+    let framesBeforeAuth = 0;
+    let dropped = 0;
+    let droppedSince = 0;
     const timer = setTimeout(() => socket.close(), AUTH_TIMEOUT_MS);
-    socket.on('message', (raw) => {
+    socket.on('message', (raw: Buffer | ArrayBuffer | Buffer[]) => {
+      // A socket being closed reads nothing more.
+      if (socket.readyState !== socket.OPEN) return;
+      const size = Array.isArray(raw)
+        ? raw.reduce((sum, part) => sum + part.length, 0)
+        : raw instanceof ArrayBuffer
+          ? raw.byteLength
+          : raw.length;
+      if (!listener) {
+        // Until the session key comes, a socket may send only a few small frames.
+        framesBeforeAuth += 1;
+        if (size > MAX_AUTH_FRAME_BYTES) return socket.close(1009, 'Send the session key first.');
+        if (framesBeforeAuth > MAX_FRAMES_BEFORE_AUTH)
+          return socket.close(1008, 'Send the session key first.');
+      } else {
+        const now = Date.now();
+        if (!takeFrame(listener.sessionId, now)) {
+          // Extra frames are dropped unread; a socket that keeps on is closed.
+          if (now - droppedSince > 1000) {
+            dropped = 0;
+            droppedSince = now;
+          }
+          dropped += 1;
+          if (dropped >= DROPS_BEFORE_CLOSE) socket.close(1008, 'Too many frames.');
+          return;
+        }
+      }
       try {
         onFrame(JSON.parse(String(raw)) as WireClientFrame);
       } catch (error) {
@@ -68,18 +123,28 @@ export function sessionRoutes(app: FastifyInstance, c: ChatContext): void {
         }
         listener = { socket, sessionId: row.id, userId: row.user_id };
         hub.attach(listener, whole(frame.since, 'since') ?? hub.latestSeq(row.user_id));
+        // A session keeps its newest sockets: one that comes back while its old socket seems open is let in.
+        hub.keepNewest(listener, MAX_SOCKETS_PER_SESSION);
         return;
       }
       if (frame.type === 'typing' && typeof frame.channelUrl === 'string') {
         const channel = store.channelByUrl(frame.channelUrl);
-        if (!channel || !store.member(channel.id, listener.userId)) return;
-        const me = store.view(channel, listener.userId).members.find((m) => m.userId === listener?.userId);
-        if (me) hub.setTyping(channel.url, me, frame.on === true, store.memberIds(channel.id));
+        const member = channel ? store.member(channel.id, listener.userId) : undefined;
+        if (!channel || !member) return;
+        const user = store.user(listener.userId);
+        hub.setTyping(
+          channel.url,
+          { ...user, isBlockedByMe: false, role: member.role },
+          frame.on === true,
+          store.memberIds(channel.id),
+        );
       }
     };
     socket.on('close', () => {
       clearTimeout(timer);
-      if (listener) hub.detach(listener);
+      if (!listener) return;
+      hub.detach(listener);
+      if (!hub.sessionOpen(listener)) allowance.delete(listener.sessionId);
     });
   });
 

@@ -8,13 +8,16 @@ const HEADER_BACKGROUND = 'rgba(201,201,201,0.1)';
 export const LOGO_SIZE = 30;
 /** The avatar preset "xlarge". */
 export const TILE_PICTURE_SIZE = 80;
+const TILE_PADDING = 4;
+/** A tile is a little wider than its picture, so that its name fits on one line. */
+const TILE_BOX = TILE_PICTURE_SIZE + 2 * TILE_PADDING + 16;
 /** The avatar preset "xlarge". */
 const WEB_TILE_MARGIN = 80;
 const NATIVE_TILE_MARGIN = 20;
 // The browser's margin narrows in a phone-sized window so that the tiles still stand two by two.
 const TILE_MARGIN =
   Platform.OS === 'web'
-    ? Math.max(NATIVE_TILE_MARGIN, Math.min(WEB_TILE_MARGIN, (DEVICE_WIDTH - 2 * 80 - 16) / 4))
+    ? Math.max(NATIVE_TILE_MARGIN, Math.min(WEB_TILE_MARGIN, (DEVICE_WIDTH - 2 * TILE_BOX - 24) / 4))
     : NATIVE_TILE_MARGIN;
 const TEXT_COLOR = '#2B3849';
 export const CLOSE_ICON_SIZE = 30;
@@ -37,15 +40,16 @@ export const companyInfoStyles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'center',
     alignContent: 'center',
-    maxWidth: 2 * (TILE_PICTURE_SIZE + 2 * TILE_MARGIN) + 8,
+    maxWidth: 2 * (TILE_BOX + 2 * TILE_MARGIN) + 2,
     alignSelf: 'center',
   },
   tile: {
+    width: TILE_BOX,
     marginHorizontal: TILE_MARGIN,
     marginVertical: 10,
     alignItems: 'center',
     borderRadius: 12,
-    padding: 4,
+    padding: TILE_PADDING,
   },
   tilePicture: { width: TILE_PICTURE_SIZE, height: TILE_PICTURE_SIZE, borderRadius: TILE_PICTURE_SIZE / 2 },
   tileName: { marginTop: 8, color: TEXT_COLOR, fontSize: 13, fontFamily: FONTS.MEDIUM, textAlign: 'center' },

@@ -1,0 +1,213 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Alert } from 'react-native';
+
+import {
+  deleteComment,
+  fetchPostDetail,
+  searchEmployeesByName,
+  sendCommentForm,
+  type Comment,
+  type FormPart,
+  type Post,
+} from '../../app/api/posts';
+import { PRIVILEGES } from '../../app/privileges';
+import { RoutesNames } from '../../navigation/RoutesNames';
+import PostDetail from './PostDetail';
+import type { PostDetailParams } from './usePostDetail';
+
+jest.mock('../../app/services/analytics', () => ({ logAnalyticsEvent: jest.fn() }));
+jest.mock('../../app/api/posts', () => ({
+  ...jest.requireActual('../../app/api/posts'),
+  fetchPostDetail: jest.fn(),
+  sendCommentForm: jest.fn(),
+  deleteComment: jest.fn(),
+  searchEmployeesByName: jest.fn(),
+}));
+jest.mock('../../components/VideoPlayer/VideoSurface', () => {
+  const { View } = jest.requireActual('react-native');
+  const { forwardRef } = jest.requireActual('react');
+  return {
+    VideoSurface: forwardRef((props: { testID?: string }, _ref: unknown) => <View testID={props.testID} />),
+  };
+});
+const mockHeld: number[] = [PRIVILEGES.COMMENT_POST, PRIVILEGES.TAG_POST, PRIVILEGES.LIKE_POST];
+jest.mock('../../app/utils/profile', () => ({
+  PRIVILEGES: jest.requireActual('../../app/privileges').PRIVILEGES,
+  hasPrivileges: (id: number) => mockHeld.includes(id),
+  currentPrivileges: () => mockHeld,
+  subscribePrivileges: () => () => undefined,
+}));
+const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), popToTop: jest.fn() };
+let mockParams: PostDetailParams;
+jest.mock('@react-navigation/native', () => ({
+  useNavigation: () => mockNavigation,
+  useRoute: () => ({ params: mockParams }),
+}));
+
+const mockDetail = fetchPostDetail as jest.MockedFunction<typeof fetchPostDetail>;
+const mockSend = sendCommentForm as jest.MockedFunction<typeof sendCommentForm>;
+const mockDeleteComment = deleteComment as jest.MockedFunction<typeof deleteComment>;
+const mockSearch = searchEmployeesByName as jest.MockedFunction<typeof searchEmployeesByName>;
+
+const OWN = 101;
+const comment = (
+  commentID: number,
+  commentDetails: string,
+  userID = 7,
+  extra: Partial<Comment> = {},
+): Comment => ({
+  commentID,
+  commentDetails,
+  commentImageURL: 'null',
+  postID: 5,
+  userID,
+  userName: userID === OWN ? 'Asha Verma' : 'Kavya Nair',
+  ...extra,
+});
+const post = (readCommnets: Comment[], extra: Partial<Post> = {}): Post => ({
+  postID: 5,
+  userID: 7,
+  userName: 'Kavya Nair',
+  userImageURL: '',
+  postDetails: 'Quarterly update',
+  postType: 'Post',
+  imageURL: 'null',
+  imageUrls: [],
+  isCommentRequired: true,
+  isLikesRequired: true,
+  totalComments: readCommnets.length,
+  totalLikes: 0,
+  readCommnets,
+  ...extra,
+});
+
+function formOf(call: number) {
+  const [parts, editing] = mockSend.mock.calls[call] as [readonly FormPart[], boolean];
+  return {
+    fields: Object.fromEntries(parts.filter(([, v]) => typeof v === 'string')) as Record<string, string>,
+    editing,
+  };
+}
+
+function open(shown: Post, extra: Partial<PostDetailParams> = {}) {
+  mockParams = { selectedPost: shown, profile: { userID: OWN }, reportTypes: [], ...extra };
+  render(<PostDetail />);
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+describe('the comment thread', () => {
+  it('highlights tags, cuts long comments at 150 characters, and offers edit and delete on own comments only', () => {
+    const long = 'x'.repeat(151);
+    open(
+      post([
+        comment(1, 'Thanks ${@Rohan_Mehta} for this'),
+        comment(2, long, OWN),
+        comment(3, 'y'.repeat(150)),
+      ]),
+    );
+    expect(screen.getByTestId('postDetail.comment.1.text.tag')).toHaveTextContent('Rohan Mehta');
+    expect(screen.getByTestId('postDetail.comment.1.text')).toHaveTextContent('Thanks Rohan Mehta for this');
+    expect(screen.getByTestId('postDetail.comment.2.text')).toHaveTextContent(`${'x'.repeat(150)}...More`);
+    expect(screen.queryByTestId('postDetail.comment.3.text.toggle')).toBeNull();
+    fireEvent.press(screen.getByTestId('postDetail.comment.2.text.toggle'));
+    expect(screen.getByTestId('postDetail.comment.2.text')).toHaveTextContent(`${long}Less`);
+    expect(screen.queryByTestId('postDetail.comment.1.edit')).toBeNull();
+    expect(screen.getByTestId('postDetail.comment.2.edit')).toBeTruthy();
+  });
+
+  it('a poll shows its comments but no composer', () => {
+    open(post([comment(1, 'Voted')], { postType: 'Poll', postOptions: 'Yes,No' }));
+    expect(screen.getByTestId('postDetail.comment.1')).toBeTruthy();
+    expect(screen.getByTestId('postDetail.option.1')).toHaveTextContent('No');
+    expect(screen.queryByTestId('postDetail.composer')).toBeNull();
+  });
+});
+
+describe('sending from the composer', () => {
+  const ROHAN = {
+    firstName: 'Rohan',
+    lastName: 'Mehta',
+    userID: 102,
+    userLoginID: '100102',
+    employeeName: 'Rohan Mehta',
+  };
+
+  it('sends a tagged comment, reloads the thread and empties the composer', async () => {
+    open(post([]));
+    mockSearch.mockResolvedValueOnce([ROHAN]);
+    fireEvent.changeText(screen.getByTestId('postDetail.composer.input'), 'Nice @Roh');
+    fireEvent.press(await screen.findByTestId('postDetail.composer.mentions.100102'));
+    mockSend.mockResolvedValue({ Success: true });
+    mockDetail.mockResolvedValue({
+      post: [post([])],
+      readCommnets: [comment(9, 'Nice ${@Rohan_Mehta} ', OWN)],
+      postLikes: [],
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('postDetail.composer.send')));
+
+    const { fields, editing } = formOf(0);
+    expect(editing).toBe(false);
+    expect(fields).toMatchObject({
+      'Comment[CommentID]': '0',
+      'Comment[CommentDetails]': 'Nice ${@Rohan_Mehta}',
+      UserIDs: '102',
+    });
+    expect(screen.getByTestId('postDetail.comment.9.text.tag')).toHaveTextContent('Rohan Mehta');
+    expect(screen.getByTestId('postDetail.composer.input').props.value).toBe('');
+  });
+
+  it('a failed upload keeps the text, says so, and reloads nothing', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    open(post([]));
+    fireEvent.changeText(screen.getByTestId('postDetail.composer.input'), 'Keep me');
+    mockSend.mockRejectedValue(new Error('offline'));
+    await act(async () => fireEvent.press(screen.getByTestId('postDetail.composer.send')));
+    expect(Alert.alert).toHaveBeenCalledWith('Error', 'Failed to add comment', undefined);
+    expect(screen.getByTestId('postDetail.composer.input').props.value).toBe('Keep me');
+    expect(screen.getByTestId('postDetail.composer.error')).toBeTruthy();
+    expect(mockDetail).not.toHaveBeenCalled();
+  });
+
+  it('edits an own comment with a PUT of its id, its stored line breaks shown as breaks', async () => {
+    open(post([comment(4, 'line one\\nline two', OWN)]));
+    fireEvent.press(screen.getByTestId('postDetail.comment.4.edit'));
+    expect(screen.getByTestId('postDetail.composer.input').props.value).toBe('line one\nline two');
+    mockSend.mockResolvedValue({ Success: true });
+    mockDetail.mockResolvedValue({ post: [post([])], readCommnets: [], postLikes: [] });
+    await act(async () => fireEvent.press(screen.getByTestId('postDetail.composer.send')));
+    expect(formOf(0).editing).toBe(true);
+    expect(formOf(0).fields['Comment[CommentID]']).toBe('4');
+  });
+
+  it('deletes an own comment without asking and shows the reloaded thread', async () => {
+    open(post([comment(4, 'gone soon', OWN)]));
+    mockDeleteComment.mockResolvedValue(undefined);
+    mockDetail.mockResolvedValue({ post: [post([])], readCommnets: [], postLikes: [] });
+    await act(async () => fireEvent.press(screen.getByTestId('postDetail.comment.4.delete')));
+    expect(mockDeleteComment).toHaveBeenCalledWith(4);
+    expect(screen.queryByTestId('postDetail.comment.4')).toBeNull();
+  });
+});
+
+describe('leaving', () => {
+  it.each([
+    ['from a feed card: hands the post back and goes back', undefined, 'goBack'],
+    ['from the notifications list: back to it, nothing handed back', 'Notification', 'navigate'],
+  ])('%s', (_name, from, action) => {
+    const updatePost = jest.fn();
+    open(post([]), { from, updatePost });
+    fireEvent.press(screen.getByTestId('postDetail.back'));
+    if (action === 'goBack') {
+      expect(updatePost).toHaveBeenCalledWith(expect.objectContaining({ postID: 5 }));
+      expect(mockNavigation.goBack).toHaveBeenCalled();
+    } else {
+      expect(updatePost).not.toHaveBeenCalled();
+      expect(mockNavigation.navigate).toHaveBeenCalledWith(RoutesNames.NOTIFICATION, undefined);
+    }
+  });
+});

@@ -1,0 +1,2 @@
+export { default, type PreviewDocumentsProps } from './PreviewDocuments';
+export { previewKind } from './previewKind';

@@ -1,0 +1,2 @@
+export { default, type PreviewVideoPlayerProps } from './PreviewVideoPlayer';
+export { default as MediaControls } from './MediaControls';

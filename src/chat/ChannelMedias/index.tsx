@@ -1,8 +1,2 @@
-import React from 'react';
-
-import ComingSoon from '../../components/ComingSoon';
-
-/** Stands in until this screen is built. */
-export default function ChannelMediasPlaceholder() {
-  return <ComingSoon title="Media" testID="channelMedia.placeholder" />;
-}
+export { default } from './ChannelMedias';
+export { default as DocumentCard, type DocumentCardProps } from './DocumentCard';

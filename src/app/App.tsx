@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import GestureHandlerRootView from '../components/GestureRoot';
+import KeyboardProvider from '../components/KeyboardRoot';
 import UIKitProvider from '../components/UIKitProvider';
 import { navigationRef } from '../navigation/navigationRef';
 import { setSessionEndHandler } from './api/client';

@@ -1,12 +1,12 @@
 import NetInfo from '@react-native-community/netinfo';
 import * as SplashScreen from 'expo-splash-screen';
-import React, { useEffect, useState } from 'react';
+import React, { Suspense, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Platform, StyleSheet, View } from 'react-native';
 
 import NetWorkError from '../components/NetWorkError';
 import AuthNavigation from '../navigation/AuthNavigation';
-import HomeNavigation from '../navigation/HomeNavigation';
 import { PRIMARY_COLOR } from './constants';
+import HomeNavigation from './homeNavigation';
 import { Store, useAppDispatch, useAppSelector } from './store';
 import { restoreSignIn } from './restoreSignIn';
 import { setNetworkStatus } from './store/userInfoSlice';
@@ -60,7 +60,16 @@ export default function Splash() {
           <ActivityIndicator color={PRIMARY_COLOR} style={styles.loader} />
         </View>
       ) : isAuthenticated ? (
-        <HomeNavigation />
+        <Suspense
+          fallback={
+            <View style={styles.logoScreen} testID="app.homeLoading">
+              <Image source={LOGO} style={styles.logo} />
+              <ActivityIndicator color={PRIMARY_COLOR} style={styles.loader} />
+            </View>
+          }
+        >
+          <HomeNavigation />
+        </Suspense>
       ) : (
         <AuthNavigation />
       )}

@@ -1,8 +1,32 @@
 import { useFonts } from 'expo-font';
 import React, { type ReactNode } from 'react';
-import Toast from 'react-native-toast-message';
+import Toast, {
+  ErrorToast,
+  InfoToast,
+  SuccessToast,
+  type ToastConfig,
+  type ToastConfigParams,
+} from 'react-native-toast-message';
 
 import { FONT_FILES } from './fonts';
+
+/**
+ * While no toast shows, the library keeps its last one mounted off screen: that one is neither a Tab stop nor
+ * read out. A shown toast is announced politely.
+ */
+function toastProps({ isVisible }: ToastConfigParams<unknown>) {
+  return {
+    focusable: isVisible,
+    'aria-hidden': !isVisible,
+    accessibilityLiveRegion: isVisible ? ('polite' as const) : ('none' as const),
+  };
+}
+
+export const TOAST_CONFIG: ToastConfig = {
+  success: (params) => <SuccessToast {...params} touchableContainerProps={toastProps(params)} />,
+  error: (params) => <ErrorToast {...params} touchableContainerProps={toastProps(params)} />,
+  info: (params) => <InfoToast {...params} touchableContainerProps={toastProps(params)} />,
+};
 
 /**
  * Loads the app's fonts and hosts the toasts above everything it wraps.
@@ -13,7 +37,7 @@ export default function UIKitProvider({ children }: { children: ReactNode }) {
   return (
     <>
       {children}
-      <Toast />
+      <Toast config={TOAST_CONFIG} />
     </>
   );
 }

@@ -17,7 +17,7 @@ describe('CustomHeader', () => {
   it('shows the back chevron without a left icon and calls its action', () => {
     const back = jest.fn();
     render(<CustomHeader name="Profile" firstLeftIconPressed={back} />);
-    expect(screen.getByTestId('header.backIcon')).toBeTruthy();
+    expect(screen.getByTestId('header.backIcon', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('header.firstLeft'));
     expect(back).toHaveBeenCalledTimes(1);
   });
@@ -43,7 +43,7 @@ describe('CustomHeader', () => {
         headerTitlePress={pressed.title}
       />,
     );
-    expect(screen.queryByTestId('header.backIcon')).toBeNull();
+    expect(screen.queryByTestId('header.backIcon', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByTestId('header.secondLeft')).toBeNull();
     expect(screen.queryByTestId('header.firstRight')).toBeNull();
     fireEvent.press(screen.getByTestId('header.secondRight'));
@@ -90,9 +90,9 @@ describe('EmptyDataComponent', () => {
   it('shows the text, and the picture only when given', () => {
     const { rerender } = render(<EmptyDataComponent text="No Chats Found" />);
     expect(screen.getByText('No Chats Found')).toBeTruthy();
-    expect(screen.queryByTestId('empty.image')).toBeNull();
+    expect(screen.queryByTestId('empty.image', { includeHiddenElements: true })).toBeNull();
     rerender(<EmptyDataComponent text="No Chats Found" image={{ uri: 'https://x/empty.png' }} />);
-    expect(screen.getByTestId('empty.image')).toBeTruthy();
+    expect(screen.getByTestId('empty.image', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 

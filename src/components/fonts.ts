@@ -8,9 +8,4 @@ export const FONTS = {
 
 export type FontFamily = (typeof FONTS)[keyof typeof FONTS];
 
-export const FONT_FILES: Record<FontFamily, number> = {
-  [FONTS.REGULAR]: require('../../assets/fonts/Poppins-Regular.ttf'),
-  [FONTS.LIGHT]: require('../../assets/fonts/Poppins-Light.ttf'),
-  [FONTS.BOLD]: require('../../assets/fonts/Poppins-Bold.ttf'),
-  [FONTS.MEDIUM]: require('../../assets/fonts/Poppins-Medium.ttf'),
-};
+export { FONT_FILES } from './fontFiles';

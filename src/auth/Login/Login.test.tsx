@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Alert } from 'react-native';
+import { Alert, Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { get, post } from '../../app/api/client';
@@ -9,11 +9,19 @@ import { API } from '../../app/api/endpoints';
 import { storage } from '../../app/storage';
 import { Store, signedOut } from '../../app/store';
 import { getProfileDetail } from '../../app/utils/profile';
-import Login from './Login';
+import Login, { otpKeyboardType } from './Login';
 import { TEXTS } from './useLogin';
 
-jest.mock('../../app/api/client', () => ({ get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() }));
-jest.mock('../../app/utils/profile', () => ({ getProfileDetail: jest.fn(async () => undefined), sessionGeneration: jest.fn(() => 0) }));
+jest.mock('../../app/api/client', () => ({
+  get: jest.fn(),
+  post: jest.fn(),
+  put: jest.fn(),
+  del: jest.fn(),
+}));
+jest.mock('../../app/utils/profile', () => ({
+  getProfileDetail: jest.fn(async () => undefined),
+  sessionGeneration: jest.fn(() => 0),
+}));
 
 const mockGet = get as jest.MockedFunction<typeof get>;
 const mockPost = post as jest.MockedFunction<typeof post>;
@@ -81,15 +89,18 @@ describe('submitting the one-time password', () => {
     ['neither field', '', '', [TEXTS.EMPLOYEE_REQUIRED, TEXTS.OTP_REQUIRED]],
     ['no password', 'E100', '', [null, TEXTS.OTP_REQUIRED]],
     ['no employee code', '', '12345', [TEXTS.EMPLOYEE_REQUIRED, null]],
-  ])('with %s marks exactly the empty inputs and sends nothing', async (_case, code, otp, [codeError, otpError]) => {
-    renderLogin();
-    if (code) typeCode(code);
-    if (otp) await typeOtp(otp);
-    await pressLogin();
-    expect(mockPost).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('auth.login.employeeIdError')?.props.children ?? null).toBe(codeError);
-    expect(screen.queryByTestId('auth.login.otpError')?.props.children ?? null).toBe(otpError);
-  });
+  ])(
+    'with %s marks exactly the empty inputs and sends nothing',
+    async (_case, code, otp, [codeError, otpError]) => {
+      renderLogin();
+      if (code) typeCode(code);
+      if (otp) await typeOtp(otp);
+      await pressLogin();
+      expect(mockPost).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('auth.login.employeeIdError')?.props.children ?? null).toBe(codeError);
+      expect(screen.queryByTestId('auth.login.otpError')?.props.children ?? null).toBe(otpError);
+    },
+  );
 
   it('clears a field’s error as soon as it is typed in', async () => {
     renderLogin();
@@ -117,7 +128,10 @@ describe('submitting the one-time password', () => {
   it.each([
     ['a rejected password', () => mockPost.mockRejectedValue('Invalid OTP')],
     ['an answer without a token', () => mockPost.mockResolvedValue({ status: 'Success' })],
-    ['an answer with the text "undefined" as token', () => mockPost.mockResolvedValue({ token: 'undefined' })],
+    [
+      'an answer with the text "undefined" as token',
+      () => mockPost.mockResolvedValue({ token: 'undefined' }),
+    ],
   ])('%s shows the invalid-password alert and stores nothing', async (_case, arrange) => {
     arrange();
     renderLogin();
@@ -191,7 +205,9 @@ describe('the terms', () => {
   });
 
   it('does not sign in when the session was ended while the bootstrap ran', async () => {
-    const { sessionGeneration } = jest.requireMock<{ sessionGeneration: jest.Mock }>('../../app/utils/profile');
+    const { sessionGeneration } = jest.requireMock<{ sessionGeneration: jest.Mock }>(
+      '../../app/utils/profile',
+    );
     sessionGeneration.mockReturnValueOnce(0).mockReturnValueOnce(1);
     await AsyncStorage.setItem('showTC', 'false');
     mockPost.mockResolvedValue(AUTH_OK);
@@ -222,8 +238,16 @@ describe('the terms', () => {
 
 describe('requesting a password', () => {
   it.each([
-    ['an accepted answer that is not exactly "Success"', () => mockGet.mockResolvedValue({ status: 'success' }), null],
-    ['a failure with the service message', () => mockGet.mockRejectedValue('Employee not found'), 'Employee not found'],
+    [
+      'an accepted answer that is not exactly "Success"',
+      () => mockGet.mockResolvedValue({ status: 'success' }),
+      null,
+    ],
+    [
+      'a failure with the service message',
+      () => mockGet.mockRejectedValue('Employee not found'),
+      'Employee not found',
+    ],
     ['a failure without a message', () => mockGet.mockRejectedValue(undefined), TEXTS.SOMETHING_WRONG],
   ])('%s starts no countdown', async (_case, arrange, alertTitle) => {
     arrange();
@@ -257,6 +281,60 @@ describe('the password field', () => {
   });
 });
 
+describe('keyboard and screen reader', () => {
+  it.each([
+    ['ios', 'numbers-and-punctuation'],
+    ['android', 'number-pad'],
+    ['web', 'number-pad'],
+  ] as const)('on %s the password keyboard is %s, one with a return key', (os, keyboard) => {
+    expect(otpKeyboardType(os)).toBe(keyboard);
+  });
+
+  it('labels both inputs by their placeholders and gives the password field a "Go" key', () => {
+    renderLogin();
+    expect(screen.getByLabelText('Employee Code')).toBe(screen.getByTestId('auth.login.employeeId'));
+    expect(screen.getByLabelText('Enter OTP')).toBe(screen.getByTestId('auth.login.otp'));
+    expect(screen.getByTestId('auth.login.otp').props).toMatchObject({
+      returnKeyType: 'go',
+      keyboardType: otpKeyboardType(Platform.OS),
+    });
+  });
+
+  it('signs in from the password field’s "Go" key', async () => {
+    await AsyncStorage.setItem('showTC', 'false');
+    mockPost.mockResolvedValue(AUTH_OK);
+    renderLogin();
+    typeCode('E100');
+    await typeOtp('12345');
+    expect(mockPost).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent(screen.getByTestId('auth.login.otp'), 'submitEditing');
+    });
+    expect(mockPost).toHaveBeenCalledTimes(1);
+    expect(Store.getState().userInfo.isAuthenticated).toBe(true);
+  });
+
+  it('names the eye toggle by what it does and hides the decorative icons', () => {
+    renderLogin();
+    expect(screen.getByRole('button', { name: 'Show OTP' })).toBe(screen.getByTestId('auth.login.toggleOtp'));
+    fireEvent.press(screen.getByTestId('auth.login.toggleOtp'));
+    expect(screen.getByRole('button', { name: 'Hide OTP' })).toBeTruthy();
+    for (const icon of ['person-outline', 'lock-closed-outline', 'eye-off-outline']) {
+      expect(screen.queryByTestId(`icon.${icon}`)).toBeNull();
+      expect(screen.getByTestId(`icon.${icon}`, { includeHiddenElements: true })).toBeTruthy();
+    }
+  });
+
+  it('names the terms dialog and lets its text take the focus', async () => {
+    mockPost.mockResolvedValue(AUTH_OK);
+    renderLogin();
+    typeCode('E100');
+    await typeOtp('1234');
+    expect(screen.UNSAFE_getByProps({ 'aria-label': 'Privacy Policy' })).toBeTruthy();
+    expect(screen.getByTestId('auth.terms.text').props.focusable).toBe(true);
+  });
+});
+
 // Last in the file: modules first loaded under fake timers keep them, so nothing runs after this.
 describe('the resend countdown', () => {
   it('counts down from 30 in two digits, cannot be pressed meanwhile, then offers Resend', async () => {
@@ -268,7 +346,11 @@ describe('the resend countdown', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('auth.login.sendOtp'));
     });
-    expect(mockGet).toHaveBeenCalledWith(API.SEND_OTP, { employeeID: 'E 100', type: 3 }, { 'Content-Type': 'application/json' });
+    expect(mockGet).toHaveBeenCalledWith(
+      API.SEND_OTP,
+      { employeeID: 'E 100', type: 3 },
+      { 'Content-Type': 'application/json' },
+    );
     expect(await storage.getItem('token')).toBeNull();
     expect(screen.getByTestId('auth.login.countdown')).toHaveTextContent('00 : 30');
     expect(screen.queryByTestId('auth.login.sendOtp')).toBeNull();

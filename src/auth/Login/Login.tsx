@@ -1,29 +1,34 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
 import {
   ActivityIndicator,
   Image,
   KeyboardAvoidingView,
   Platform,
+  type KeyboardTypeOptions,
   Pressable,
   ScrollView,
   Text,
-  TextInput,
   TouchableWithoutFeedback,
   View,
-  type ImageSourcePropType,
 } from 'react-native';
 
 import CustomStatusBar from '../../components/CustomStatusBar';
+import { withFocusRing } from '../../components/focusRing';
 import ShowTerms from '../ShowTerms/ShowTerms';
+import LoginField from './LoginField';
+import LoginIcon from './loginIcons';
 import { ICON_COLOR, ICON_SIZE, loginStyles as styles } from './loginStyles';
-import ShakeView from './ShakeView';
+import { LOGO } from './logo';
 import { useLogin } from './useLogin';
 
-const LOGO: ImageSourcePropType = require('../../assets/logo.png');
 const INPUT_MAX_LENGTH = 10;
 const ANDROID_KEYBOARD_OFFSET = -50;
 const STATUS_BAR_GROUND = '#FFFFFF';
+
+/** iOS's number pad has no return key, so there the password takes the digits row with its "Go" key. */
+export function otpKeyboardType(os: typeof Platform.OS): KeyboardTypeOptions {
+  return os === 'ios' ? 'numbers-and-punctuation' : 'number-pad';
+}
 
 const twoDigits = (value: number) => (value < 10 ? `0${value}` : String(value));
 
@@ -49,30 +54,38 @@ function Login() {
   } = useLogin();
 
   const form = (
-    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="auth.login">
-      <Image source={LOGO} style={styles.logo} resizeMode="contain" testID="auth.login.logo" />
-      <Text style={styles.heading}>Login to ORVA</Text>
+    <ScrollView
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="auth.login"
+    >
+      <Image
+        source={LOGO}
+        style={styles.logo}
+        resizeMode="contain"
+        testID="auth.login.logo"
+        accessibilityLabel="ORVA"
+      />
+      <Text style={styles.heading} accessibilityRole="header">
+        Login to ORVA
+      </Text>
       <Text style={styles.subheading}>Sign in with your employee code</Text>
 
-      <ShakeView ref={employeeIdRef} testID="auth.login.employeeIdField">
-        <View style={[styles.field, errorState.employeeId ? styles.fieldError : null]}>
-          <Ionicons name="person-outline" size={ICON_SIZE} color={ICON_COLOR} />
-          <TextInput
-            style={styles.input}
-            placeholder="Employee Code"
-            placeholderTextColor={ICON_COLOR}
-            maxLength={INPUT_MAX_LENGTH}
-            returnKeyType="go"
-            autoCapitalize="characters"
-            autoCorrect={false}
-            onChangeText={onChangeText}
-            onSubmitEditing={dismissKeyboard}
-            testID="auth.login.employeeId"
-          />
-        </View>
-      </ShakeView>
+      <LoginField
+        ref={employeeIdRef}
+        icon="person-outline"
+        label="Employee Code"
+        error={errorState.employeeId}
+        maxLength={INPUT_MAX_LENGTH}
+        returnKeyType="go"
+        autoCapitalize="characters"
+        autoCorrect={false}
+        onChangeText={onChangeText}
+        onSubmitEditing={Platform.OS === 'web' ? validateOTP : dismissKeyboard}
+        testID="auth.login.employeeId"
+      />
       {errorState.employeeId ? (
-        <Text style={styles.errorText} testID="auth.login.employeeIdError">
+        <Text style={styles.errorText} testID="auth.login.employeeIdError" accessibilityLiveRegion="polite">
           {errorState.employeeId}
         </Text>
       ) : null}
@@ -83,35 +96,50 @@ function Login() {
             {`00 : ${twoDigits(seconds)}`}
           </Text>
         ) : (
-          <Pressable onPress={sentOTP} hitSlop={8} testID="auth.login.sendOtp" accessibilityRole="button">
+          <Pressable
+            onPress={sentOTP}
+            style={withFocusRing()}
+            hitSlop={8}
+            testID="auth.login.sendOtp"
+            accessibilityRole="button"
+          >
             <Text style={styles.sendText}>{isResend ? 'Resend' : 'Send OTP'}</Text>
           </Pressable>
         )}
       </View>
 
-      <ShakeView ref={otpRef} testID="auth.login.otpField">
-        <View style={[styles.field, errorState.otp ? styles.fieldError : null]}>
-          <Ionicons name="lock-closed-outline" size={ICON_SIZE} color={ICON_COLOR} />
-          <TextInput
-            style={styles.input}
-            placeholder="Enter OTP"
-            placeholderTextColor={ICON_COLOR}
-            maxLength={INPUT_MAX_LENGTH}
-            returnKeyType="go"
-            keyboardType="number-pad"
-            secureTextEntry={!showOTP}
-            autoCorrect={false}
-            onChangeText={onChangeOTP}
-            onSubmitEditing={dismissKeyboard}
-            testID="auth.login.otp"
-          />
-          <Pressable onPress={hideOTP} style={styles.eye} hitSlop={8} testID="auth.login.toggleOtp" accessibilityRole="button">
-            <Ionicons name={showOTP ? 'eye-off-outline' : 'eye-outline'} size={ICON_SIZE} color={ICON_COLOR} />
+      <LoginField
+        ref={otpRef}
+        icon="lock-closed-outline"
+        label="Enter OTP"
+        error={errorState.otp}
+        maxLength={INPUT_MAX_LENGTH}
+        returnKeyType="go"
+        keyboardType={otpKeyboardType(Platform.OS)}
+        secureTextEntry={!showOTP}
+        autoCorrect={false}
+        onChangeText={onChangeOTP}
+        onSubmitEditing={validateOTP}
+        testID="auth.login.otp"
+        trailing={
+          <Pressable
+            onPress={hideOTP}
+            style={withFocusRing(styles.eye)}
+            hitSlop={8}
+            testID="auth.login.toggleOtp"
+            accessibilityRole="button"
+            accessibilityLabel={showOTP ? 'Hide OTP' : 'Show OTP'}
+          >
+            <LoginIcon
+              name={showOTP ? 'eye-off-outline' : 'eye-outline'}
+              size={ICON_SIZE}
+              color={ICON_COLOR}
+            />
           </Pressable>
-        </View>
-      </ShakeView>
+        }
+      />
       {errorState.otp ? (
-        <Text style={styles.errorText} testID="auth.login.otpError">
+        <Text style={styles.errorText} testID="auth.login.otpError" accessibilityLiveRegion="polite">
           {errorState.otp}
         </Text>
       ) : null}
@@ -119,11 +147,13 @@ function Login() {
       {terms ? <ShowTerms accept={gotoHome} decline={termsDecline} /> : null}
 
       <Pressable
-        style={[styles.button, loading ? styles.buttonBusy : null]}
+        style={withFocusRing([styles.button, loading ? styles.buttonBusy : null])}
         onPress={validateOTP}
         disabled={loading}
         testID="auth.login.submit"
         accessibilityRole="button"
+        accessibilityLabel="Login"
+        accessibilityState={{ busy: loading, disabled: loading }}
       >
         {loading ? (
           <ActivityIndicator color="#FFFFFF" testID="auth.login.busy" />

@@ -177,7 +177,11 @@ export function useLogin() {
         { employeeID: employeeId.current, type: LOGIN_TYPE },
         { 'Content-Type': 'application/json' },
       );
-      if (typeof answer === 'object' && answer !== null && (answer as Record<string, unknown>).status === 'Success') {
+      if (
+        typeof answer === 'object' &&
+        answer !== null &&
+        (answer as Record<string, unknown>).status === 'Success'
+      ) {
         setSeconds(RESEND_SECONDS);
         setIsResend(true);
       }

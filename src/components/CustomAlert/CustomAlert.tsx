@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { t } from '../../app/i18n';
+import { withFocusRing } from '../focusRing';
 import { customAlertStyles as styles } from './customAlertStyles';
 
 export interface CustomAlertProps {
@@ -27,12 +28,19 @@ function CustomAlert({
   testID = 'alert',
 }: CustomAlertProps) {
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => undefined}
+      // Named for screen readers by its title, or by its message when it has none.
+      aria-label={title || message || actionText}
+    >
       <View style={styles.backdrop} testID={testID}>
         <View style={styles.dialog}>
           <ScrollView bounces={false}>
             {title ? (
-              <Text style={styles.title} testID={`${testID}.title`}>
+              <Text style={styles.title} testID={`${testID}.title`} accessibilityRole="header">
                 {title}
               </Text>
             ) : null}
@@ -43,10 +51,20 @@ function CustomAlert({
             ) : null}
           </ScrollView>
           <View style={styles.buttons}>
-            <Pressable style={styles.button} onPress={cancelAction} testID={`${testID}.cancel`} accessibilityRole="button">
+            <Pressable
+              style={withFocusRing(styles.button)}
+              onPress={cancelAction}
+              testID={`${testID}.cancel`}
+              accessibilityRole="button"
+            >
               <Text style={styles.cancelText}>{cancelText ?? t('cancel')}</Text>
             </Pressable>
-            <Pressable style={styles.button} onPress={confirmAction} testID={`${testID}.confirm`} accessibilityRole="button">
+            <Pressable
+              style={withFocusRing(styles.button)}
+              onPress={confirmAction}
+              testID={`${testID}.confirm`}
+              accessibilityRole="button"
+            >
               <Text style={styles.confirmText}>{actionText}</Text>
             </Pressable>
           </View>

@@ -12,7 +12,13 @@ export const CANCEL_COLOR = '#666666';
 export const CONFIRM_COLOR = '#F04B24';
 
 export const customAlertStyles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   dialog: {
     width: '100%',
     maxWidth: DIALOG_MAX_WIDTH,

@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { memo, useEffect, type ReactNode } from 'react';
+import React, { isValidElement, memo, useEffect, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -13,6 +12,8 @@ import {
 } from 'react-native';
 
 import { HEADER_COMPONENT_COLOR } from '../../app/constants';
+import { withFocusRing } from '../focusRing';
+import BackIcon from './BackIcon';
 import { BACK_ICON_SIZE, customHeaderStyles as styles } from './customHeaderStyles';
 import { useCustomHeader } from './useCustomHeader';
 
@@ -27,6 +28,11 @@ export interface CustomHeaderProps {
   firstRightIconPressed?: () => void;
   secondRightIcon?: ReactNode;
   secondRightIconPressed?: () => void;
+  /** Read-out names of the icon slots; without one, the name comes from the icon (see `slotLabel`). */
+  firstLeftIconLabel?: string;
+  secondLeftIconLabel?: string;
+  firstRightIconLabel?: string;
+  secondRightIconLabel?: string;
   headerTitlePress?: () => void;
   statusBarColor?: string;
   statusBarText?: StatusBarStyle;
@@ -43,10 +49,70 @@ function hasSubName(subName: ReactNode): boolean {
   return subName !== undefined && subName !== null && subName !== '' && subName !== ' ';
 }
 
-function Slot({ icon, onPress, testID }: { icon: ReactNode; onPress?: () => void; testID: string }) {
+/** Names for the icon glyphs that headers show; any other glyph is named after its own words. */
+const GLYPH_LABELS: Record<string, string> = {
+  'chevron-back': 'Back',
+  'arrow-back': 'Back',
+  close: 'Close',
+  search: 'Search',
+  'ellipsis-vertical': 'More options',
+  'ellipsis-horizontal': 'More options',
+  'dots-vertical': 'More options',
+  'more-vert': 'More options',
+  menu: 'Menu',
+  notifications: 'Notifications',
+  ban: 'Blocked users',
+  block: 'Blocked users',
+  add: 'Add',
+  create: 'Edit',
+  'share-social': 'Share',
+  'filter-list': 'Filter',
+  filter: 'Filter',
+};
+const GLYPH_STYLE_SUFFIX = /-(outline|sharp|circle|circle-outline)$/;
+
+/**
+ * The read-out name of an icon slot: the caller's, else the icon's own label, else its glyph's (vector icons
+ * take a `name`), else the header's title (a picture slot such as a conversation's avatar opens its details).
+ */
+export function slotLabel(icon: ReactNode, given: string | undefined, title: string | undefined): string {
+  if (given) return given;
+  if (isValidElement<{ accessibilityLabel?: unknown; name?: unknown }>(icon)) {
+    const { accessibilityLabel, name } = icon.props;
+    if (typeof accessibilityLabel === 'string' && accessibilityLabel) return accessibilityLabel;
+    if (typeof name === 'string' && name) {
+      const glyph = name.replace(GLYPH_STYLE_SUFFIX, '');
+      const known = GLYPH_LABELS[name] ?? GLYPH_LABELS[glyph];
+      if (known) return known;
+      const words = glyph.replace(/[-_]/g, ' ');
+      return words.charAt(0).toUpperCase() + words.slice(1);
+    }
+  }
+  return title || 'Options';
+}
+
+function Slot({
+  icon,
+  onPress,
+  label,
+  testID,
+}: {
+  icon: ReactNode;
+  onPress?: () => void;
+  label: string;
+  testID: string;
+}) {
   return (
-    <Pressable style={styles.slot} onPress={onPress} testID={testID} hitSlop={8} accessibilityRole="button">
-      {icon}
+    <Pressable
+      style={withFocusRing(styles.slot)}
+      onPress={onPress}
+      testID={testID}
+      hitSlop={8}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      {/* The glyph is drawn, not read: the slot's name says what it does. */}
+      <View aria-hidden>{icon}</View>
     </Pressable>
   );
 }
@@ -64,6 +130,10 @@ function CustomHeader(props: CustomHeaderProps) {
     firstRightIconPressed,
     secondRightIcon,
     secondRightIconPressed,
+    firstLeftIconLabel,
+    secondLeftIconLabel,
+    firstRightIconLabel,
+    secondRightIconLabel,
     headerTitlePress,
     statusBarColor,
     statusBarText,
@@ -81,18 +151,32 @@ function CustomHeader(props: CustomHeaderProps) {
   }, [statusBarColor, statusBarText]);
 
   const leftIcon = firstLeftIcon ?? (
-    <View testID={`${testID}.backIcon`}>
-      <Ionicons name="chevron-back" size={BACK_ICON_SIZE} color={HEADER_COMPONENT_COLOR} />
-    </View>
+    <BackIcon size={BACK_ICON_SIZE} color={HEADER_COMPONENT_COLOR} testID={`${testID}.backIcon`} />
   );
+  const leftLabel = firstLeftIcon
+    ? slotLabel(firstLeftIcon, firstLeftIconLabel, name)
+    : (firstLeftIconLabel ?? 'Back');
 
   return (
     <View style={[styles.container, containerStyle]} testID={testID}>
-      <Slot icon={leftIcon} onPress={firstLeftIconPressed} testID={`${testID}.firstLeft`} />
+      <Slot icon={leftIcon} onPress={firstLeftIconPressed} label={leftLabel} testID={`${testID}.firstLeft`} />
       {secondLeftIcon ? (
-        <Slot icon={secondLeftIcon} onPress={secondLeftIconPressed} testID={`${testID}.secondLeft`} />
+        <Slot
+          icon={secondLeftIcon}
+          onPress={secondLeftIconPressed}
+          label={slotLabel(secondLeftIcon, secondLeftIconLabel, name)}
+          testID={`${testID}.secondLeft`}
+        />
       ) : null}
-      <Pressable style={styles.titleBlock} onPress={headerTitlePress} disabled={!headerTitlePress} testID={`${testID}.title`}>
+      {/* A Tab stop and a button only when it does something. */}
+      <Pressable
+        style={withFocusRing(styles.titleBlock)}
+        onPress={headerTitlePress}
+        disabled={!headerTitlePress}
+        focusable={!!headerTitlePress}
+        accessibilityRole={headerTitlePress ? 'button' : 'header'}
+        testID={`${testID}.title`}
+      >
         {name ? (
           <Text style={[styles.title, titleStyle]} numberOfLines={1}>
             {name}
@@ -109,10 +193,20 @@ function CustomHeader(props: CustomHeaderProps) {
         ) : null}
       </Pressable>
       {firstRightIcon ? (
-        <Slot icon={firstRightIcon} onPress={firstRightIconPressed} testID={`${testID}.firstRight`} />
+        <Slot
+          icon={firstRightIcon}
+          onPress={firstRightIconPressed}
+          label={slotLabel(firstRightIcon, firstRightIconLabel, name)}
+          testID={`${testID}.firstRight`}
+        />
       ) : null}
       {secondRightIcon ? (
-        <Slot icon={secondRightIcon} onPress={secondRightIconPressed} testID={`${testID}.secondRight`} />
+        <Slot
+          icon={secondRightIcon}
+          onPress={secondRightIconPressed}
+          label={slotLabel(secondRightIcon, secondRightIconLabel, name)}
+          testID={`${testID}.secondRight`}
+        />
       ) : null}
     </View>
   );

@@ -12,7 +12,16 @@ export interface EmptyDataComponentProps {
 function EmptyDataComponent({ text, image, testID = 'empty' }: EmptyDataComponentProps) {
   return (
     <View style={styles.container} testID={testID}>
-      {image ? <Image source={image} style={styles.image} resizeMode="contain" testID={`${testID}.image`} /> : null}
+      {/* The picture only illustrates the text beside it. */}
+      {image ? (
+        <Image
+          source={image}
+          style={styles.image}
+          resizeMode="contain"
+          aria-hidden
+          testID={`${testID}.image`}
+        />
+      ) : null}
       <Text style={styles.text}>{text}</Text>
     </View>
   );

@@ -65,8 +65,9 @@ export function formRefusal(error: unknown, maxFiles: number): HttpError | null 
     case 'FST_REQ_FILE_TOO_LARGE':
       return new HttpError(413, FILE_TOO_LARGE_MESSAGE);
     case 'FST_FILES_LIMIT':
+      // The same answer as the form's own count of files gives.
       return new HttpError(
-        413,
+        400,
         maxFiles === 1 ? 'Attach one file only.' : `Attach at most ${maxFiles} files.`,
       );
     case 'FST_PARTS_LIMIT':

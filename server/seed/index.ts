@@ -359,6 +359,34 @@ export async function seedDemo(db: Database): Promise<void> {
   })();
 
   await seedChat(db);
+  linkGroupChats(db);
+}
+
+/**
+ * The seeded group chats and the company's group records are made apart; each group chat is tied to the
+ * record of the same creator in seeding order, as creating a group in the app ties them (`groupId` in the
+ * chat's data, the chat's address in the record), so deleting or editing a seeded group works end to end.
+ */
+function linkGroupChats(db: Database): void {
+  const chats = db
+    .prepare("SELECT id, url, data, creator_id FROM chat_channels WHERE custom_type = 'Group' ORDER BY id")
+    .all() as { id: number; url: string; data: string; creator_id: string }[];
+  const records = db
+    .prepare('SELECT g.id, e.login_id FROM chat_groups g JOIN employees e ON e.id = g.created_by ORDER BY g.id')
+    .all() as { id: number; login_id: string }[];
+  const taken = new Set<number>();
+  const setData = db.prepare('UPDATE chat_channels SET data = ? WHERE id = ?');
+  const setUrl = db.prepare('UPDATE chat_groups SET url = ? WHERE id = ?');
+  db.transaction(() => {
+    for (const chat of chats) {
+      const record = records.find((r) => !taken.has(r.id) && r.login_id === chat.creator_id);
+      if (!record) continue;
+      taken.add(record.id);
+      const data = chat.data ? (JSON.parse(chat.data) as Record<string, unknown>) : {};
+      setData.run(JSON.stringify({ ...data, groupId: record.id }), chat.id);
+      setUrl.run(chat.url, record.id);
+    }
+  })();
 }
 
 export async function seedIfEmpty(db: Database): Promise<boolean> {

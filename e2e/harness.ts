@@ -191,10 +191,10 @@ export async function setUpBrowserSuite(
 }
 
 /**
- * Colours the product fixes (brand orange, its light tint and the chat bubble colours): a contrast finding
+ * Colours the product fixes (brand orange, its light tint, the chat bubble colours and the conversation header): a contrast finding
  * on them is known and kept; any other serious or critical finding fails.
  */
-export const FIXED_COLOURS = new Set(['#ea5607', '#f04b23', '#f04b24', '#fbd0a5']);
+export const FIXED_COLOURS = new Set(['#ea5607', '#f04b23', '#f04b24', '#fbd0a5', '#f57b5d']);
 
 type AxeNode = { target: unknown; any: { data?: { fgColor?: string; bgColor?: string } | null }[] };
 

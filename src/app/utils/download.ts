@@ -22,6 +22,26 @@ const PARTIAL_SUFFIX = '.part';
 // Android's flag that lets the opening app read the file through its content address.
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
+// The package's web typings (which the web type check reads) lack the device file's fields; these are the
+// ones used here.
+interface DeviceFile {
+  readonly uri: string;
+  readonly exists: boolean;
+  readonly size: number;
+  readonly type: string;
+  readonly contentUri: string;
+  delete(): void;
+  moveSync(destination: DeviceFile): void;
+}
+interface DeviceFolder {
+  readonly uri: string;
+  readonly exists: boolean;
+  create(options?: { intermediates?: boolean; idempotent?: boolean }): void;
+}
+
+const fileIn = (folder: DeviceFolder, name: string) =>
+  new File(folder as never, name) as unknown as DeviceFile;
+
 /** An error's text with any file-access key taken out: the address of a chat file carries it. */
 export function redactKey(error: unknown): string {
   const text = error instanceof Error ? error.message : String(error);
@@ -29,12 +49,12 @@ export function redactKey(error: unknown): string {
 }
 
 /** The stored copy of a file, when it was downloaded completely before. */
-export function storedFile(folder: Directory, fileName: string): File | null {
-  const file = new File(folder, fileName);
+export function storedFile(folder: DeviceFolder, fileName: string): DeviceFile | null {
+  const file = fileIn(folder, fileName);
   return file.exists && file.size > 0 ? file : null;
 }
 
-async function openFile(file: File): Promise<void> {
+async function openFile(file: DeviceFile): Promise<void> {
   try {
     if (Platform.OS === 'android') {
       await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
@@ -62,22 +82,22 @@ async function openFile(file: File): Promise<void> {
  */
 export async function downloadPDF({ DocUrl, name }: DownloadRequest): Promise<boolean> {
   try {
-    const folder = new Directory(Paths.document, DOWNLOAD_FOLDER);
+    const folder = new Directory(Paths.document, DOWNLOAD_FOLDER) as unknown as DeviceFolder;
     if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
     const fileName = safeFileName(name);
     let file = storedFile(folder, fileName);
     if (!file) {
-      const partial = new File(folder, `${fileName}${PARTIAL_SUFFIX}`);
+      const partial = fileIn(folder, `${fileName}${PARTIAL_SUFFIX}`);
       if (partial.exists) partial.delete();
       try {
-        await File.downloadFileAsync(DocUrl, partial, { idempotent: true });
+        await File.downloadFileAsync(DocUrl, partial as never, { idempotent: true });
       } catch (error) {
         console.error('Error downloading file', redactKey(error));
         if (partial.exists) partial.delete();
         showSystemAlert(t('error'), t('download_failed'));
         return false;
       }
-      const target = new File(folder, fileName);
+      const target = fileIn(folder, fileName);
       if (target.exists) target.delete();
       partial.moveSync(target);
       file = target;

@@ -1,8 +1,1 @@
-import React from 'react';
-
-import ComingSoon from '../../components/ComingSoon';
-
-/** Stands in until this screen is built. */
-export default function UserChatPlaceholder() {
-  return <ComingSoon title="Chat" testID="userChat.placeholder" />;
-}
+export { default } from './UserChat';

@@ -1,0 +1,2 @@
+// Both conversations share one style table.
+export { conversationStyles as userChatstyles } from '../conversation/conversationStyles';

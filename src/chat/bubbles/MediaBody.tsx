@@ -1,0 +1,73 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import React, { memo } from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
+
+import ImageComponent from '../../components/ImageComponent';
+import { formatTime } from '../conversation/entries';
+import { MEDIA_BOX } from './bubbleSizes';
+import { PLAY_ICON_SIZE, mediaBodyStyles as styles } from './mediaBodyStyles';
+import { useVideoStill } from './useVideoStill';
+
+function TimeBadge({ createdAt }: { createdAt: number }) {
+  return (
+    <View style={styles.badge}>
+      <Text style={styles.badgeText}>{formatTime(createdAt)}</Text>
+    </View>
+  );
+}
+
+/** A picture message: the picture fitted into the media box, with its time. */
+export const PictureBody = memo(function PictureBody({ url, createdAt }: { url: string; createdAt: number }) {
+  return (
+    <View style={styles.container} testID="chat.bubble.picture">
+      <ImageComponent
+        url={url}
+        imageStyles={MEDIA_BOX}
+        resizeMode="cover"
+        testID="chat.bubble.pictureImage"
+      />
+      <TimeBadge createdAt={createdAt} />
+    </View>
+  );
+});
+
+/**
+ * A video message: its thumbnail, or a still taken from the video when the service made none; a dark frame
+ * with a play mark while the still is taken or when none can be, never an empty box. Nothing plays here.
+ */
+export const VideoBody = memo(function VideoBody({
+  thumbnailUrl,
+  videoUrl,
+  createdAt,
+}: {
+  thumbnailUrl: string | null;
+  videoUrl: string | null;
+  createdAt: number;
+}) {
+  const still = useVideoStill(thumbnailUrl, videoUrl);
+  return (
+    <View style={styles.container} testID="chat.bubble.video">
+      <View style={styles.videoBox}>
+        {still.uri ? (
+          <Image
+            source={{ uri: still.uri }}
+            style={styles.still}
+            contentFit="cover"
+            testID="chat.bubble.videoStill"
+            accessibilityLabel="Video"
+            accessibilityIgnoresInvertColors
+          />
+        ) : null}
+        {still.state === 'taking' ? (
+          <ActivityIndicator color="#FFFFFF" />
+        ) : (
+          <View style={styles.playBadge}>
+            <Ionicons name="play" size={PLAY_ICON_SIZE} color="#FFFFFF" />
+          </View>
+        )}
+      </View>
+      <TimeBadge createdAt={createdAt} />
+    </View>
+  );
+});

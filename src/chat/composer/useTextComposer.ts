@@ -1,0 +1,126 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { CrossPlatformAlert } from '../../app/alert';
+import type { ChatChannel } from '../../app/chat/types';
+import { t } from '../../app/i18n';
+import { useAppDispatch } from '../../app/store';
+import { addMessage, setUpdateChannel } from '../../app/store/messagesSlice';
+import { debounce, insertAt, isConnected, restoreText, sendText } from './sending';
+
+/** Typing ends this long after the last keystroke. */
+export const TYPING_IDLE_MS = 3000;
+
+export interface TextComposerOptions {
+  channel: ChatChannel;
+  scrollDown?: () => void;
+  /** The web composer refuses text of blanks; the native one sends it as typed. */
+  refuseBlank?: boolean;
+  onSent?: () => void;
+}
+
+export const BLANK_MESSAGE = 'A message is necessary to proceed.';
+
+/** Text, cursor, typing signals and sending with its failure path; both composers share it. */
+export function useTextComposer({ channel, scrollDown, refuseBlank = false, onSent }: TextComposerOptions) {
+  const dispatch = useAppDispatch();
+  const [text, setTextState] = useState('');
+  const textRef = useRef('');
+  const cursor = useRef(0);
+  const [sending, setSending] = useState(0);
+
+  const setText = useCallback((value: string) => {
+    textRef.current = value;
+    setTextState(value);
+  }, []);
+
+  const handleEndTyping = useCallback(() => {
+    channel.endTyping().catch(() => undefined);
+  }, [channel]);
+  const debouncedEndTyping = useMemo(() => debounce(handleEndTyping, TYPING_IDLE_MS), [handleEndTyping]);
+
+  // Leaving the conversation (or switching channel) ends typing at once, with no late signal after it.
+  useEffect(
+    () => () => {
+      debouncedEndTyping.cancel();
+      handleEndTyping();
+    },
+    [debouncedEndTyping, handleEndTyping],
+  );
+
+  const onChangeText = useCallback(
+    (value: string) => {
+      channel.startTyping().catch(() => undefined);
+      setText(value);
+      debouncedEndTyping();
+    },
+    [channel, debouncedEndTyping, setText],
+  );
+
+  const onFocus = useCallback(() => {
+    channel.startTyping().catch(() => undefined);
+  }, [channel]);
+
+  const onBlur = useCallback(() => debouncedEndTyping(), [debouncedEndTyping]);
+
+  const onSelectionChange = useCallback((start: number) => {
+    cursor.current = start;
+  }, []);
+
+  const insertEmoji = useCallback(
+    (emoji: string) => {
+      const next = insertAt(textRef.current, cursor.current, emoji);
+      cursor.current = next.cursor;
+      setText(next.text);
+    },
+    [setText],
+  );
+
+  const sendMessage = useCallback(async () => {
+    const message = textRef.current;
+    if (message === '') return;
+    if (refuseBlank && message.trim() === '') {
+      CrossPlatformAlert.alert(BLANK_MESSAGE);
+      return;
+    }
+    try {
+      if (!(await isConnected())) {
+        CrossPlatformAlert.alert(t('alert'), t('network_error'));
+        return;
+      }
+      setText('');
+      setSending((n) => n + 1);
+      try {
+        const sent = await sendText(channel, message);
+        dispatch(addMessage([sent]));
+        dispatch(setUpdateChannel(true));
+        scrollDown?.();
+        onSent?.();
+      } catch (error) {
+        console.error('Sending a message failed:', error instanceof Error ? error.message : error);
+        // The text goes back into the field, so the employee can send it again.
+        setText(restoreText(message, textRef.current));
+        CrossPlatformAlert.alert(t('msg_send_failed'), t('msg_kept_retry'));
+      } finally {
+        setSending((n) => n - 1);
+      }
+    } catch (error) {
+      console.error('Sending a message failed:', error instanceof Error ? error.message : error);
+    } finally {
+      debouncedEndTyping.cancel();
+      handleEndTyping();
+    }
+  }, [channel, debouncedEndTyping, dispatch, handleEndTyping, onSent, refuseBlank, scrollDown, setText]);
+
+  return {
+    text,
+    setText,
+    onChangeText,
+    onFocus,
+    onBlur,
+    onSelectionChange,
+    insertEmoji,
+    sendMessage,
+    sending: sending > 0,
+    handleEndTyping,
+  };
+}

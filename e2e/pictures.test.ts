@@ -1,0 +1,53 @@
+// A picture that cannot be loaded: the placeholder takes its place and the loader over it ends.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { byTestId, newPhone, screenshot, setUpBrowserSuite, signIn, step } from './harness';
+
+const ASHA = '100101';
+const ROHAN = 'Rohan Mehta';
+const LOAD_MS = 15_000;
+
+describe('pictures on the web build', () => {
+  let suite: Awaited<ReturnType<typeof setUpBrowserSuite>> = null;
+  before(async () => {
+    suite = await setUpBrowserSuite(undefined);
+  });
+  after(async () => {
+    await suite?.close();
+  });
+
+  it('shows the placeholder without a loader when a picture fails to load', async (t) => {
+    if (!suite) return t.skip('no Chromium');
+    const { context, page, errors } = await newPhone(suite.browser);
+    try {
+      // Every chat picture fails, as when the file is gone or the network drops it.
+      await page.route(/\/chat\/files\/.*\.png/, (route) => route.abort());
+      await signIn(page, suite.services, ASHA);
+      await step(page, 'pictures-open-chat', async () => {
+        await byTestId(page, 'tabs.chat').click();
+        await page
+          .locator('[data-testid^="chat.list.row."][data-testid$=".container"]', {
+            has: page.locator('[data-testid$=".name"]', { hasText: new RegExp(`^${ROHAN}$`) }),
+          })
+          .first()
+          .click();
+      });
+      const picture = byTestId(page, 'chat.bubble.pictureImage').first();
+      await step(page, 'pictures-placeholder', async () => {
+        await picture.waitFor({ timeout: LOAD_MS });
+        await page.waitForFunction(
+          () =>
+            document.querySelectorAll('[data-testid="chat.bubble.pictureImage"]').length > 0 &&
+            document.querySelectorAll('[data-testid="chat.bubble.pictureImage.loader"]').length === 0,
+          undefined,
+          { timeout: LOAD_MS },
+        );
+      });
+      await screenshot(page, 'pictures-placeholder');
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+});

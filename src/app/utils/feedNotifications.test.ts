@@ -1,6 +1,7 @@
 import { fetchTaggedPosts, type Post } from '../api/posts';
 import { storage } from '../storage';
 import {
+  type PostPushData,
   collectTagNotifications,
   markNotificationsRead,
   readPostPush,
@@ -22,7 +23,7 @@ const post = (postID: number, userID: number, postDetails: string): Post => ({
   userImageURL: '',
   postDetails,
   postType: 'Post',
-  lastModifiedDate: '2026-12-28T10:00:00',
+  lastModifiedDate: '2026-01-01T10:00:00Z',
 });
 
 const stored = async () =>
@@ -65,7 +66,7 @@ describe('collectTagNotifications', () => {
         message: 'Welcome ${@Rohan_Mehta} ',
         userName: 'Author 1',
         postType: 'Post',
-        time: '2026-12-28T10:00:00',
+        time: Date.parse('2026-01-01T04:30:00Z'),
         read: false,
       },
       { postId: 5, message: 'old', read: true },
@@ -115,7 +116,7 @@ describe('post pushes', () => {
     ['the service spelling', { postID: 15 }, 15],
     ['no post', { sendbird: '{}' }, undefined],
     ['an id that is no number', { postId: 'abc' }, undefined],
-  ])('%s', (_case, data, postId) => {
+  ] as [string, PostPushData, number | undefined][])('%s', (_case, data, postId) => {
     expect(readPostPush(data)?.postId).toBe(postId);
   });
 

@@ -1,5 +1,6 @@
 import { fetchTaggedPosts, type Post } from '../api/posts';
 import { storage } from '../storage';
+import { POST_TIME_OFFSET_SECONDS } from './format';
 import type { Employee } from '../types';
 import { sortNotifications, tagName, type StoredNotification as BaseNotification } from './posts';
 
@@ -114,13 +115,23 @@ export function tagsEmployee(post: Pick<Post, 'postDetails'>, profile: TaggedPro
     .some((word) => word.startsWith('${@') && tagName(word) === name);
 }
 
+/**
+ * When the post was shared, in milliseconds: the post service's clock runs ahead by the offset that post
+ * ages take off, and the list shows its ages without one.
+ */
+export function sharedAt(serviceDate: string | undefined, now = Date.now()): number {
+  const parsed = serviceDate ? Date.parse(serviceDate) : NaN;
+  if (Number.isNaN(parsed)) return now;
+  return Math.min(now, parsed - POST_TIME_OFFSET_SECONDS * 1000);
+}
+
 export function notificationOf(post: Post): StoredNotification {
   return {
     postId: post.postID,
     message: post.postDetails,
     userName: post.userName,
     postType: post.postType,
-    time: post.lastModifiedDate ?? Date.now(),
+    time: sharedAt(post.lastModifiedDate),
     read: false,
   };
 }

@@ -50,6 +50,7 @@ it.each([
   ['no text', '', '--'],
   ['no message', undefined, '--'],
   ['a break at the start', '\\nlater', '--'],
+  ['a tag', 'Thanks ${@Asha_Verma} for this', 'Thanks Asha Verma for this'],
 ])('the preview of %s', (_case, message, preview) => {
   expect(notificationPreview(message)).toBe(preview);
 });

@@ -33,7 +33,7 @@ const NotificationCard = memo(function NotificationCard({ entry, onOpen }: CardP
       onPress={() => onOpen(entry)}
       style={[styles.card, { backgroundColor: read ? READ_GROUND : UNREAD_GROUND }]}
       accessibilityRole="button"
-      accessibilityLabel={`${entry.userName ?? ''}, ${shared}, ${preview}${read ? '' : ', unread'}`}
+      accessibilityHint={read ? 'Opens the post' : 'Unread; opens the post'}
       testID={`notifications.card.${entry.postId}`}
     >
       <ImageComponent url={CONFIG.DEFAULT_AVATAR_URL} avatar imageStyles={AVATAR_BOX} />

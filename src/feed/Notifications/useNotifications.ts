@@ -10,7 +10,7 @@ import {
   readStoredNotifications,
   type StoredNotification,
 } from '../../app/utils/feedNotifications';
-import { getPostDetail, sortNotifications } from '../../app/utils/posts';
+import { getPostDetail, getPostTitle, sortNotifications } from '../../app/utils/posts';
 import { RoutesNames } from '../../navigation/RoutesNames';
 
 /** New and changed entries show within this time. */
@@ -26,8 +26,13 @@ export function notificationPreview(message: string | null | undefined): string 
   if (!message) return '--';
   const firstLine = message.split(ESCAPED_LINE_BREAK)[0].split(ESCAPED_RETURN)[0];
   const cut = message.includes(ESCAPED_LINE_BREAK) || message.includes(ESCAPED_RETURN);
-  const preview = cut ? `${firstLine}...` : firstLine;
-  return firstLine === '' ? '--' : preview;
+  // Tags read as the names they stand for, as on the post itself.
+  const shown = getPostTitle(firstLine)
+    .map((run) => run.text)
+    .join('')
+    .trimEnd();
+  if (shown === '') return '--';
+  return cut ? `${shown}...` : shown;
 }
 
 /** The first entry of each post, in stored order, then newest post first. */

@@ -37,7 +37,6 @@ export function SettingSwitch({
         trackColor={{ true: TRACK_ON }}
         thumbColor={value ? PRIMARY_COLOR : undefined}
         accessibilityLabel={label}
-        accessibilityRole="switch"
         testID={testID}
       />
     </View>
@@ -63,6 +62,7 @@ export function CheckRow({
       style={styles.check}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={label}
       testID={testID}
     >

@@ -8,7 +8,7 @@ export const CHECK_ICON_SIZE = 24;
 export const GROUP_ICON_SIZE = 22;
 export const ERROR_COLOR = '#de141b';
 export const TEXT_COLOR = '#2B3849';
-export const HINT_COLOR = '#8A94A0';
+export const HINT_COLOR = '#5E6875';
 export const TRACK_ON = '#F6A58E';
 const DIVIDER = 'rgba(201,201,201,0.6)';
 

@@ -50,7 +50,7 @@ export const reelsStyles = StyleSheet.create({
   commentRow: { flexDirection: 'row', paddingVertical: 8 },
   commentBody: { flex: 1, marginLeft: 8 },
   commentName: { fontFamily: FONTS.MEDIUM, fontSize: 11, color: SHEET_TEXT },
-  commentAge: { fontFamily: FONTS.REGULAR, fontSize: 11, color: '#8A94A0' },
+  commentAge: { fontFamily: FONTS.REGULAR, fontSize: 11, color: '#5E6875' },
   commentText: { fontFamily: FONTS.REGULAR, fontSize: 13, color: SHEET_TEXT, marginTop: 2 },
   commentActions: { flexDirection: 'row', marginTop: 4 },
   commentAction: { fontFamily: FONTS.MEDIUM, fontSize: 12, color: PRIMARY_COLOR, marginRight: 16 },

@@ -179,4 +179,109 @@ describe('directory, groups and profiles in the browser', () => {
     await asha.context.close();
     await rohan.context.close();
   });
+
+  it('creates a group from attributes and a date of joining, edits its name and members, and leaves it', async (t) => {
+    if (!suite) return t.skip('no Chromium');
+    const { page, context, errors } = await newPhone(suite.browser);
+    const dialogs = collectDialogs(page);
+    await signIn(page, ASHA.code);
+
+    await step(page, 'people-20-attributes', async () => {
+      await openDirectory(page, 'newGroup');
+      await byTestId(page, 'people.directory.tab.attributes').click();
+      await byTestId(page, 'people.attributes.menu').waitFor();
+      // Nothing chosen yet: Next says what is missing.
+      await byTestId(page, 'people.directory.next').click();
+      assert.deepEqual(dialogs.splice(0), ['Alert\nPlease select atleast one user/attributes']);
+      await screenshot(page, 'people-20-attributes');
+      await expectAccessible(page, 'attribute filter');
+      await byTestId(page, 'people.attributes.menu.departments').click();
+      await byTestId(page, 'people.attributes.values').locator('[role="checkbox"]').first().click();
+      await byTestId(page, 'people.attributes.values').locator('[aria-checked="true"]').waitFor();
+      await screenshot(page, 'people-21-department');
+      await byTestId(page, 'people.directory.next').click();
+    });
+
+    await step(page, 'people-22-doj', async () => {
+      await byTestId(page, 'people.attributes.menu.doj').click();
+      await byTestId(page, 'people.attributes.doj.operator').click();
+      await byTestId(page, 'people.attributes.doj.option.doj_lte').click();
+      assert.equal(await byTestId(page, 'people.attributes.doj.to').count(), 0);
+      await byTestId(page, 'people.attributes.doj.from').click();
+      const picker = byTestId(page, 'people.attributes.doj.fromPicker');
+      await picker.waitFor();
+      await picker.getByText('1', { exact: true }).first().click();
+      await settle(page);
+      await screenshot(page, 'people-22-picker');
+      await expectAccessible(page, 'date picker');
+      await byTestId(page, 'people.attributes.doj.fromPicker.confirm').click();
+      await byTestId(page, 'people.attributes.doj.from')
+        .getByText(/\w{3} \w{3} 01 \d{4}/)
+        .waitFor();
+      await screenshot(page, 'people-23-doj');
+      await byTestId(page, 'people.directory.next').click();
+      await byTestId(page, 'people.attributes.menu').waitFor();
+      await byTestId(page, 'people.directory.next').click();
+    });
+
+    let matches = 0;
+    await step(page, 'people-24-results', async () => {
+      await byTestId(page, 'people.filter.row').first().waitFor();
+      // A short first page makes the list ask for the next one at once; its overlay goes when it answers.
+      await page.waitForLoadState('networkidle');
+      await byTestId(page, 'people.filter.busy').waitFor({ state: 'detached' });
+      matches = await byTestId(page, 'people.filter.row').count();
+      assert.ok(matches >= 2, `matches: ${matches}`);
+      await screenshot(page, 'people-24-results');
+      await expectAccessible(page, 'filter results');
+      // No pick: the group takes every match, after a question.
+      await byTestId(page, 'people.filter.next').click();
+      assert.equal(dialogs.length, 1);
+      assert.match(dialogs.splice(0)[0], /group will be created by adding all user matching the attributes/);
+      await byTestId(page, 'people.groupForm.autoEnroll.Y').click();
+      await fillGroupForm(page, 'Early joiners', 'Everyone who joined before this month');
+      await screenshot(page, 'people-25-form');
+      await byTestId(page, 'people.groupForm.submit').click();
+      await chatRow(page, 'Early joiners').first().waitFor();
+    });
+
+    await step(page, 'people-26-edit', async () => {
+      await chatRow(page, 'Early joiners').first().click();
+      await byTestId(page, 'chat.conversation.header.firstRight').click();
+      await byTestId(page, 'chat.sheet.editGroup').click();
+      await byTestId(page, 'people.directory.chosen.entry').first().waitFor();
+      const chosen = await byTestId(page, 'people.directory.chosen.entry').count();
+      assert.equal(chosen, matches + 1);
+      await screenshot(page, 'people-26-edit');
+      // Take one member out and bring one in.
+      const firstOut = byTestId(page, 'people.directory.chosen').locator(
+        '[data-testid^="people.directory.chosen.remove."]',
+      );
+      const removedId = (await firstOut.nth(1).getAttribute('data-testid'))!.split('.').pop()!;
+      await firstOut.nth(1).click();
+      await pickByName(page, [ROHAN.name]);
+      await byTestId(page, 'people.directory.next').click();
+      await byTestId(page, 'people.groupForm.name').fill('Early joiners and Rohan');
+      await byTestId(page, 'people.groupForm.submit').click();
+      await chatRow(page, 'Early joiners and Rohan').first().waitFor();
+      assert.deepEqual(dialogs.splice(0), ['Group updated successfully']);
+      await openGroupInfo(page, 'Early joiners and Rohan');
+      await byTestId(page, `people.groupInfo.member.${ROHAN.code}`).waitFor();
+      assert.equal(await byTestId(page, `people.groupInfo.member.${removedId}`).count(), 0);
+      await screenshot(page, 'people-27-edited');
+    });
+
+    await step(page, 'people-28-leave', async () => {
+      await byTestId(page, 'people.groupInfo.exit').click();
+      await byTestId(page, 'chat.tab').waitFor();
+      await page.waitForLoadState('networkidle');
+      await chatRow(page, 'Launch crew').first().waitFor();
+      assert.equal(await chatRow(page, 'Early joiners and Rohan').count(), 0);
+      await screenshot(page, 'people-28-left');
+    });
+
+    assert.deepEqual(dialogs, []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });

@@ -58,6 +58,7 @@ export default function BlockedUsers() {
         }
       />
       <Modal
+        aria-label={t('unblock_user')}
         visible={list.selected !== null}
         transparent
         animationType="fade"

@@ -115,7 +115,7 @@ export default function CreateGroup() {
                     style={styles.radio}
                     onPress={() => form.setAutoEnroll(choice.value)}
                     accessibilityRole="radio"
-                    accessibilityState={{ checked: chosen }}
+                    aria-checked={chosen}
                     accessibilityLabel={t(choice.label)}
                     testID={`people.groupForm.autoEnroll.${choice.value}`}
                   >
@@ -138,7 +138,7 @@ export default function CreateGroup() {
           <Text style={styles.buttonText}>{form.isEdit ? t('update') : t('create')}</Text>
         </Pressable>
       </View>
-      <Modal visible={form.busy} transparent animationType="none">
+      <Modal visible={form.busy} transparent animationType="none" aria-label="Saving">
         <View style={styles.overlay} testID="people.groupForm.busy">
           <ActivityIndicator size="large" color={PRIMARY_COLOR} accessibilityLabel="Saving" />
         </View>

@@ -29,7 +29,7 @@ export default function GroupInfo() {
         onPress={() => info.selectedFromList(item)}
         disabled={own}
         accessibilityRole="button"
-        accessibilityState={{ disabled: own }}
+        aria-disabled={own}
         testID={`people.groupInfo.member.${item.userId}`}
       >
         <Avatar uri={item.plainProfileUrl} name={item.nickname} size={ROW_AVATAR_SIZE} />
@@ -154,6 +154,7 @@ export default function GroupInfo() {
         testID="people.groupInfo.list"
       />
       <Modal
+        aria-label={info.selectedMember?.nickname ?? 'Member'}
         visible={info.selectedMember !== null}
         transparent
         animationType="fade"

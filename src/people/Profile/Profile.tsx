@@ -95,7 +95,13 @@ export default function Profile() {
         <View style={styles.divider} />
       </ScrollView>
 
-      <Modal visible={own.sheetOpen} transparent animationType="slide" onRequestClose={own.closeSheet}>
+      <Modal
+        aria-label="Select From"
+        visible={own.sheetOpen}
+        transparent
+        animationType="slide"
+        onRequestClose={own.closeSheet}
+      >
         <View style={styles.sheetBackdrop}>
           <Pressable
             style={StyleSheet.absoluteFill}

@@ -25,6 +25,7 @@ export default function UserFilter() {
     ({ item }: { item: Employee }) => (
       <EmployeeRow
         employee={item}
+        selectable
         selected={filter.isSelected(item)}
         onPress={filter.selectMember}
         testID="people.filter.row"
@@ -78,7 +79,7 @@ export default function UserFilter() {
       >
         <Text style={userSelectionStyles.buttonText}>{NEXT}</Text>
       </Pressable>
-      <Modal visible={filter.loading} transparent animationType="none">
+      <Modal visible={filter.loading} transparent animationType="none" aria-label="Loading">
         <View style={styles.overlay} testID="people.filter.busy">
           <ActivityIndicator size="small" color={PRIMARY_COLOR} accessibilityLabel="Loading" />
         </View>

@@ -6,7 +6,7 @@ import type { ChatChannel, ChatSession } from '../../app/chat/types';
 import { t } from '../../app/i18n';
 import type { Employee } from '../../app/types';
 import { type ChatNavigation, openOnToOneChat } from '../../app/utils/chat';
-import { type FilterCriteria, applyEmployeeFilter } from '../../app/utils/masterData';
+import { EMPLOYEE_PAGE_SIZE, type FilterCriteria, applyEmployeeFilter } from '../../app/utils/masterData';
 import { PRIVILEGES, getProfileUserId, hasPrivileges } from '../../app/utils/profile';
 import { RoutesNames } from '../../navigation/RoutesNames';
 import { useChatSessionParam } from '../common/useChatSessionParam';
@@ -38,6 +38,8 @@ export function useUserFilter() {
   const [selection, setSelection] = useState<Employee[]>([]);
   const page = useRef(0);
   const busy = useRef(false);
+  // A short page is the last: asking past it would only repeat empty requests.
+  const lastPageSeen = useRef((params.users ?? []).length < EMPLOYEE_PAGE_SIZE);
 
   const shown = useMemo(() => filterByName(loaded, searchText), [loaded, searchText]);
 
@@ -49,7 +51,8 @@ export function useUserFilter() {
       setLoading(true);
       try {
         const more = await applyEmployeeFilter(criteria, pageNumber);
-        setLoaded((previous) => [...previous, ...more]);
+        if (more.length < EMPLOYEE_PAGE_SIZE) lastPageSeen.current = true;
+        if (more.length > 0) setLoaded((previous) => [...previous, ...more]);
       } catch (error) {
         console.error('Loading more filter matches failed:', error);
       } finally {
@@ -61,7 +64,7 @@ export function useUserFilter() {
   );
 
   const loadNextPage = useCallback(() => {
-    if (searchText !== '') return;
+    if (searchText !== '' || lastPageSeen.current) return;
     void getUsers(page.current + 1);
   }, [getUsers, searchText]);
 

@@ -84,7 +84,7 @@ export const AttributeValues = memo(function AttributeValues({
             style={[styles.menuRow]}
             onPress={() => onToggle(id, entry.key)}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: ticked }}
+            aria-checked={ticked}
             accessibilityLabel={name}
             testID={`people.attributes.value.${String(id)}`}
           >
@@ -155,7 +155,7 @@ export const DojPanel = memo(function DojPanel({
         onPress={() => setListOpen((open) => !open)}
         accessibilityRole="button"
         accessibilityLabel={chosen ? t(chosen.label) : 'DOJ'}
-        accessibilityState={{ expanded: listOpen }}
+        aria-expanded={listOpen}
         testID="people.attributes.doj.operator"
       >
         <Text style={[styles.dateText, !chosen && styles.placeholderText]}>
@@ -178,7 +178,7 @@ export const DojPanel = memo(function DojPanel({
                 setListOpen(false);
               }}
               accessibilityRole="radio"
-              accessibilityState={{ checked: option.value === operator }}
+              aria-checked={option.value === operator}
               accessibilityLabel={t(option.label)}
               testID={`people.attributes.doj.option.${option.label}`}
             >

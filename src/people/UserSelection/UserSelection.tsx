@@ -23,6 +23,7 @@ export default function UserSelection() {
     ({ item }: { item: Employee }) => (
       <EmployeeRow
         employee={item}
+        selectable={groupMode}
         selected={directory.isSelected(item)}
         onPress={directory.selectMember}
         testID="people.directory.row"
@@ -112,7 +113,7 @@ export default function UserSelection() {
         style={[styles.tab, side === 'left' ? styles.tabLeft : styles.tabRight, active && styles.tabActive]}
         onPress={onPress}
         accessibilityRole="tab"
-        accessibilityState={{ selected: active }}
+        aria-selected={active}
         accessibilityLabel={t(name)}
         testID={`people.directory.tab.${name}`}
       >

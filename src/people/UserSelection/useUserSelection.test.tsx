@@ -136,3 +136,16 @@ describe('name search', () => {
     expect(getMock.mock.calls[2][0]).toContain('PageNumber=0');
   });
 });
+
+describe('paging', () => {
+  it('appends pages in order and asks nothing more after a short page', async () => {
+    const { result } = await openDirectory({ type: 'ONETOONE' }, employees(20));
+    getMock.mockResolvedValueOnce(page(employees(5, 20)));
+    await act(async () => result.current.loadNextPage());
+    await waitFor(() => expect(result.current.shownEmployees).toHaveLength(25));
+    expect(getMock.mock.calls[1][0]).toContain('PageNumber=1');
+
+    await act(async () => result.current.loadNextPage());
+    expect(getMock).toHaveBeenCalledTimes(2);
+  });
+});

@@ -58,10 +58,12 @@ const PERSONAL_ID_TOAST = 'Personal id';
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+const pageSize = (memberIds: string[]) => Math.max(EMPLOYEE_PAGE_SIZE, memberIds.length);
+
 /** A page of the directory; the members of an edited group come first and are all on page 0. */
 export function directoryPageAddress(page: number, memberIds: string[]): string {
   const endpoint = memberIds.length > 0 ? API.GET_GROUP_USERS_BY_PAGE : API.GET_USERS_BY_PAGE;
-  const size = Math.max(EMPLOYEE_PAGE_SIZE, memberIds.length);
+  const size = pageSize(memberIds);
   return (
     `${endpoint}?isExEmployee=1&IsExEmployee=1&pageCount=${size}&PageNumber=${page}` +
     `&ExistingUserIds=${memberIds.map(encodeURIComponent).join(',')}`
@@ -112,6 +114,8 @@ export function useUserSelection() {
 
   const page = useRef(0);
   const loaded = useRef<Employee[]>([]);
+  // A short page is the last: asking past it would only repeat empty requests.
+  const lastPageSeen = useRef(false);
   const master = useRef<MasterData>({});
   // What the box holds now: an answer for an older text is not shown.
   const currentText = useRef('');
@@ -132,6 +136,7 @@ export function useUserSelection() {
       master.current = data;
       setMasterData(data);
       const employees = await fetchPage(0, memberIds.current, data);
+      lastPageSeen.current = employees.length < pageSize(memberIds.current);
       if (channel) {
         const members = channel.members ?? [];
         const found = members.map((member) => employees.find((e) => e.userLoginID === member.userId) ?? null);
@@ -167,6 +172,8 @@ export function useUserSelection() {
     setLoading(true);
     try {
       const employees = await fetchPage(pageNumber, memberIds.current, master.current);
+      lastPageSeen.current = employees.length < pageSize(memberIds.current);
+      if (pageNumber > 0 && employees.length === 0) return;
       loaded.current = pageNumber === 0 ? employees : [...loaded.current, ...employees];
       setLoadedEmployees(loaded.current);
       if (currentText.current === '') setShownEmployees(loaded.current);
@@ -197,7 +204,7 @@ export function useUserSelection() {
   );
 
   const loadNextPage = useCallback(() => {
-    if (currentText.current !== '' || loading) return;
+    if (currentText.current !== '' || loading || lastPageSeen.current) return;
     void getUsers(page.current + 1);
   }, [getUsers, loading]);
 

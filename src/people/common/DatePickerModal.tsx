@@ -21,7 +21,13 @@ export interface DatePickerModalProps {
 /** A calendar of days in a dialog: a day is taken only when confirmed. */
 function DatePickerModal(props: DatePickerModalProps) {
   return (
-    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onCancel}>
+    <Modal
+      aria-label={props.title}
+      visible={props.visible}
+      transparent
+      animationType="fade"
+      onRequestClose={props.onCancel}
+    >
       {/* Mounted only while open, so every opening starts from the current value. */}
       {props.visible ? <Calendar {...props} /> : null}
     </Modal>
@@ -64,7 +70,7 @@ function Calendar({ title, value, minDate, maxDate, onConfirm, onCancel, testID 
             onPress={() => picked && onConfirm(dayjs(picked).startOf('day').toDate())}
             disabled={!picked}
             accessibilityRole="button"
-            accessibilityState={{ disabled: !picked }}
+            aria-disabled={!picked}
             testID={`${testID}.confirm`}
           >
             <Text style={styles.confirm}>{t('confirm')}</Text>

@@ -17,19 +17,21 @@ export function employeeSubtitle(employee: Pick<Employee, 'roleName' | 'outletNa
 export interface EmployeeRowProps {
   employee: Employee;
   selected: boolean;
+  /** Rows that pick members are check boxes; otherwise a row is a plain button. */
+  selectable?: boolean;
   onPress: (employee: Employee) => void;
   testID: string;
 }
 
 /** One employee of a list: picture, name, role and outlet, and a tick when chosen. */
-function EmployeeRow({ employee, selected, onPress, testID }: EmployeeRowProps) {
+function EmployeeRow({ employee, selected, selectable = false, onPress, testID }: EmployeeRowProps) {
   const subtitle = employeeSubtitle(employee);
   return (
     <Pressable
       style={[styles.row]}
       onPress={() => onPress(employee)}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole={selectable ? 'checkbox' : 'button'}
+      aria-checked={selectable ? selected : undefined}
       testID={testID}
     >
       <View>

@@ -1,3 +1,5 @@
+import SendbirdChat, { LogLevel } from '@sendbird/chat';
+
 import { createSendbirdSession } from '.';
 
 // The SDK starts timers of its own at start; fake ones end with the test.
@@ -15,5 +17,24 @@ describe('the hosted chat session', () => {
       sb.groupChannel.addGroupChannelHandler('MainChat', { onUserJoined: () => undefined }),
     ).not.toThrow();
     expect(() => sb.groupChannel.removeGroupChannelHandler('MainChat')).not.toThrow();
+  });
+});
+
+describe('the hosted chat SDK’s log level', () => {
+  const global = globalThis as unknown as { __DEV__: boolean };
+  const dev = global.__DEV__;
+  afterEach(() => {
+    global.__DEV__ = dev;
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['a development build', true, LogLevel.VERBOSE],
+    ['a release build', false, LogLevel.WARN],
+  ])('is the one for %s', (_name, isDev, level) => {
+    const init = jest.spyOn(SendbirdChat, 'init');
+    global.__DEV__ = isDev;
+    createSendbirdSession(`LOG-LEVEL-${String(isDev)}`);
+    expect(init).toHaveBeenCalledWith(expect.objectContaining({ logLevel: level }));
   });
 });

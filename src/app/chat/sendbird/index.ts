@@ -13,7 +13,9 @@ type SdkHandler = InstanceType<typeof GroupChannelHandler>;
 
 /** The SDK instance of the application (the SDK keeps one per application id). */
 export function createSendbirdSession(appId: string): ChatSession {
-  const sb = SendbirdChat.init({ appId, modules: [new GroupChannelModule()], logLevel: LogLevel.VERBOSE });
+  // The most verbose level writes session details to the device log: development builds only.
+  const logLevel = __DEV__ ? LogLevel.VERBOSE : LogLevel.WARN;
+  const sb = SendbirdChat.init({ appId, modules: [new GroupChannelModule()], logLevel });
   const module = sb.groupChannel;
   const add = module.addGroupChannelHandler.bind(module);
   // The SDK accepts only its own handler class; handlers of the port are plain records of callbacks.

@@ -23,7 +23,7 @@ export default function UserSelection() {
     ({ item }: { item: Employee }) => (
       <EmployeeRow
         employee={item}
-        selectable={groupMode}
+        selectable={directory.groupMode}
         selected={directory.isSelected(item)}
         onPress={directory.selectMember}
         testID="people.directory.row"

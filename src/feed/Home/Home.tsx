@@ -53,7 +53,7 @@ const FeedSwitcher = memo(function FeedSwitcher({ tab, tagCount, chooseTab }: Sw
           <FeedPressable
             key={segment.tab}
             accessibilityRole="tab"
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             accessibilityLabel={showCount ? `${segment.label()}, ${tagCount} new` : segment.label()}
             style={[
               styles.segment,
@@ -188,6 +188,7 @@ export default function Home() {
         transparent
         animationType="fade"
         onRequestClose={actions.closeReport}
+        aria-label={t('report_problem')}
       >
         <View style={styles.centredOverlay}>
           <Pressable

@@ -32,7 +32,7 @@ function HomeTopBar({ navigation }: HomeTopBarProps) {
       <CustomStatusBar backgroundColor={TOP_BAR_GROUND} barStyle="dark-content" />
       <View style={styles.bar} testID="home.header">
         <View style={styles.brand}>
-          <Image source={LOGO} style={styles.logo} accessibilityIgnoresInvertColors accessible={false} />
+          <Image source={LOGO} style={styles.logo} accessibilityLabel="Orva logo" />
           <Text style={styles.title} accessibilityRole="header">
             ORVA
           </Text>

@@ -29,7 +29,7 @@ function LikedUserListModal({ postId, onClose, testID = 'likes' }: LikedUserList
   );
 
   return (
-    <Modal visible transparent animationType="slide" testID={testID}>
+    <Modal visible transparent animationType="slide" testID={testID} aria-label="Liked by">
       <View style={styles.root}>
         <Pressable
           style={styles.dim}
@@ -38,7 +38,7 @@ function LikedUserListModal({ postId, onClose, testID = 'likes' }: LikedUserList
           accessibilityLabel="Close the likes"
           testID={`${testID}.dim`}
         />
-        <View style={styles.sheet} accessibilityViewIsModal>
+        <View style={styles.sheet}>
           <View style={styles.header}>
             <Text style={styles.heading} accessibilityRole="header">
               LIKED BY{' '}

@@ -45,7 +45,13 @@ function PostMenu({
       : null,
   ].filter((row) => row !== null);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Post options"
+    >
       <View style={styles.backdrop} testID={testID}>
         <Pressable
           style={styles.dismissArea}
@@ -53,7 +59,7 @@ function PostMenu({
           accessibilityLabel="Close the menu"
           testID={`${testID}.backdrop`}
         />
-        <View style={styles.sheet} accessibilityViewIsModal>
+        <View style={styles.sheet}>
           <View style={styles.block}>
             {rows.map((row, index) => (
               <FeedPressable

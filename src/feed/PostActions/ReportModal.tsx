@@ -26,7 +26,7 @@ function ReportModal({
 }: ReportModalProps) {
   const chosen = selectedReportId !== undefined;
   return (
-    <View style={styles.dialog} testID={testID} accessibilityViewIsModal>
+    <View style={styles.dialog} testID={testID}>
       <FeedPressable
         style={styles.close}
         onPress={closeModal}
@@ -51,7 +51,7 @@ function ReportModal({
               key={type.reportID}
               style={styles.reason}
               accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               accessibilityLabel={type.description}
               onPress={() => setReportId(type.reportID)}
               testID={`${testID}.reason.${type.reportID}`}
@@ -65,7 +65,7 @@ function ReportModal({
       <FeedPressable
         style={[styles.submit, !chosen && styles.submitDisabled]}
         disabled={!chosen}
-        accessibilityState={{ disabled: !chosen }}
+        aria-disabled={!chosen}
         onPress={reportPost}
         testID={`${testID}.submit`}
       >

@@ -102,7 +102,6 @@ function PostCard({
         <FeedPressable
           style={styles.author}
           onPress={() => actions.openDetail(post)}
-          accessibilityLabel={`${post.userName}, ${getPostTime(post.lastModifiedDate ?? '')}`}
           accessibilityHint="Opens the post"
           testID={`${testID}.author`}
         >
@@ -162,7 +161,7 @@ function PostCard({
                 key={`${index}-${option}`}
                 style={[styles.option, chosen && styles.chosenOption]}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 accessibilityLabel={percent ? `${option}, ${percent}` : option}
                 onPress={onPress}
                 testID={`${testID}.option.${index}`}
@@ -186,7 +185,7 @@ function PostCard({
                   style={styles.iconButton}
                   onPress={() => actions.like(post)}
                   accessibilityLabel={post.isLike ? 'Unlike' : 'Like'}
-                  accessibilityState={{ selected: !!post.isLike }}
+                  aria-pressed={!!post.isLike}
                   testID={`${testID}.like`}
                 >
                   {post.isLike ? <HeartIconFilled /> : <HeartIconOutline />}
@@ -195,7 +194,7 @@ function PostCard({
                   onPress={() => actions.openLikes(post.postID)}
                   disabled={likes === 0}
                   accessibilityLabel={`${countLabel(likes, t('like'), t('likes'))}, show who liked it`}
-                  accessibilityState={{ disabled: likes === 0 }}
+                  aria-disabled={likes === 0}
                   testID={`${testID}.likes`}
                 >
                   <Text style={[styles.count, post.isLike && styles.likedCount]}>

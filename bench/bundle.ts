@@ -1,11 +1,13 @@
-// Exports the web build and reports the gzip size of the entry chunk and of all JavaScript.
+// Exports the web build and reports the gzip size of what the sign-in page loads at start (every script that
+// index.html names: the entry chunk, and the chunk of modules that several lazy chunks share, which the page
+// loads beside it) and of all JavaScript.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const ENTRY_BUDGET_KB = 700;
+const START_BUDGET_KB = 700;
 const ROOT = path.resolve(__dirname, '..');
 
 function jsFiles(dir: string): string[] {
@@ -18,7 +20,9 @@ function jsFiles(dir: string): string[] {
 
 const kb = (bytes: number) => bytes / 1024;
 const gzipKb = (file: string) => kb(gzipSync(readFileSync(file), { level: 9 }).length);
+const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
 
+// Its own temporary folder, so that no other build or test shares it.
 const out = mkdtempSync(path.join(tmpdir(), 'orva-bundle-'));
 try {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
@@ -27,22 +31,23 @@ try {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   const html = readFileSync(path.join(out, 'index.html'), 'utf8');
-  const entrySrc = /<script[^>]+src="([^"]+\.js)"/.exec(html)?.[1];
-  if (!entrySrc) throw new Error('no entry script in index.html');
-  const entry = path.join(out, entrySrc.replace(/^\//, ''));
+  const start = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) =>
+    path.join(out, match[1].replace(/^\//, '')),
+  );
+  if (start.length === 0) throw new Error('no script in index.html');
+  for (const file of start) {
+    console.log(
+      `at start: ${path.basename(file)}  ${kb(statSync(file).size).toFixed(0)} KB raw, ${gzipKb(file).toFixed(0)} KB gzip`,
+    );
+  }
+  const startGzip = sum(start.map(gzipKb));
   const files = jsFiles(out);
-  const entryGzip = gzipKb(entry);
-  const allGzip = files.reduce((sum, file) => sum + gzipKb(file), 0);
-  const allRaw = files.reduce((sum, file) => sum + kb(statSync(file).size), 0);
-
   console.log(
-    `entry chunk: ${path.basename(entry)}  ${kb(statSync(entry).size).toFixed(0)} KB raw, ${entryGzip.toFixed(0)} KB gzip`,
+    `all JavaScript: ${files.length} files, ${sum(files.map((f) => kb(statSync(f).size))).toFixed(0)} KB raw, ` +
+      `${sum(files.map(gzipKb)).toFixed(0)} KB gzip`,
   );
-  console.log(
-    `all JavaScript: ${files.length} files, ${allRaw.toFixed(0)} KB raw, ${allGzip.toFixed(0)} KB gzip`,
-  );
-  const ok = entryGzip < ENTRY_BUDGET_KB;
-  console.log(`bundle: ${entryGzip.toFixed(0)} KB (budget ${ENTRY_BUDGET_KB} KB) ${ok ? 'ok' : 'over'}`);
+  const ok = startGzip < START_BUDGET_KB;
+  console.log(`bundle: ${startGzip.toFixed(0)} KB (budget ${START_BUDGET_KB} KB) ${ok ? 'ok' : 'over'}`);
   process.exitCode = ok ? 0 : 1;
 } finally {
   rmSync(out, { recursive: true, force: true });

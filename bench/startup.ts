@@ -1,5 +1,6 @@
 // Time from navigation to an interactive sign-in screen: the app's web build against a blank Expo web app that
-// loads the same libraries, both served by the local services in a phone-sized headless Chromium.
+// loads the same libraries, both served by the local services in a phone-sized headless Chromium whose CPU runs
+// 4 times slower, as Lighthouse's mobile profile has it.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,8 +15,11 @@ const RUNS = 7;
 const READY_TIMEOUT_MS = 30_000;
 /** Both screens carry this input; its appearance, accepting text, is the moment measured. */
 const INPUT_ID = 'auth.login.employeeId';
+/** Lighthouse's mobile CPU slowdown. */
+const CPU_SLOWDOWN = 4;
 
-// The blank app: the app's start-up libraries imported and a sign-in form drawn, nothing of the app itself.
+// The blank app: the libraries the app's web build loads at start imported and a sign-in form drawn, nothing of
+// the app itself. Its icon is drawn, as the app draws its sign-in icons: no icon font, no icon barrel.
 const BLANK_APP = `
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -24,7 +28,6 @@ import { configureStore, createSlice } from '@reduxjs/toolkit';
 import { Provider } from 'react-redux';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { Ionicons } from '@expo/vector-icons';
 import axios from 'axios';
 import dayjs from 'dayjs';
 import Constants from 'expo-constants';
@@ -34,8 +37,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import { I18n } from 'i18n-js';
 import React, { useEffect, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
 import Toast from 'react-native-toast-message';
 
 const slice = createSlice({ name: 'userInfo', initialState: { isAuthenticated: false }, reducers: {} });
@@ -50,7 +53,7 @@ export const used = [client, dayjs(), Constants.expoConfig, CachedImage, SplashS
 function Login() {
   return (
     <View style={{ flex: 1, justifyContent: 'center', padding: 24 }}>
-      <Ionicons name="person-outline" size={20} />
+      <Svg width={20} height={20} viewBox="0 0 512 512"><Path d="M256 48a104 104 0 1 1 0 208a104 104 0 1 1 0-208z" /></Svg>
       <TextInput testID="${INPUT_ID}" placeholder="Employee Code" />
       <TextInput placeholder="Enter OTP" secureTextEntry />
       <Pressable><Text>{strings.t('login')}</Text></Pressable>
@@ -74,7 +77,7 @@ function Root() {
 
 export default function App() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <View style={{ flex: 1 }}>
       <SafeAreaProvider>
         <Provider store={store}>
           <NavigationContainer>
@@ -83,7 +86,7 @@ export default function App() {
           <Toast />
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 `;
@@ -108,7 +111,10 @@ function exportWeb(cwd: string, outDir: string): void {
 function buildBlankApp(dir: string): string {
   mkdirSync(dir, { recursive: true });
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
-  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'blank', main: 'index.js', private: true }));
+  writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank', main: 'index.js', private: true }),
+  );
   writeFileSync(
     path.join(dir, 'app.json'),
     JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
@@ -128,6 +134,8 @@ async function timeToSignIn(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: true });
   try {
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     // A text script: a compiled function would carry the compiler's helper names into the page.
     await page.addInitScript(WATCH_SCRIPT);
     await page.goto(url);

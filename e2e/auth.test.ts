@@ -93,7 +93,7 @@ describe('sign-in, restore and logout in the browser', () => {
     await step(page, 'auth-06-logout', async () => {
       await byTestId(page, 'home.header.profile').click();
       await byTestId(page, 'profile.logout').waitFor();
-      await page.getByText('Asha Verma').waitFor();
+      await byTestId(page, 'profile.name').getByText('Asha Verma').waitFor();
       await screenshot(page, 'auth-06-profile');
       await byTestId(page, 'profile.logout').click();
       await byTestId(page, 'profile.logoutAlert.confirm').waitFor();

@@ -24,6 +24,10 @@ const ROHAN = '100102';
 const TAGGED_NAME = 'Rohan Mehta';
 const FADE_MS = 500;
 const settle = (page: Page) => page.waitForTimeout(FADE_MS);
+const MAX_SCROLLS = 30;
+const SCROLL_STEP = 600;
+const SCROLL_SETTLE_MS = 250;
+const PHONE_MIDDLE = { x: 195, y: 420 };
 
 /** The first card of the feed that takes comments, and its post id. */
 async function firstCommentablePost(page: Page): Promise<number> {
@@ -33,6 +37,18 @@ async function firstCommentablePost(page: Page): Promise<number> {
   const postID = Number(/feed\.card\.(\d+)\.comments/.exec(id ?? '')?.[1]);
   assert.ok(postID > 0, `no post id in ${id}`);
   return postID;
+}
+
+/** Scrolls the feed until `selector` shows, a screen at a time. */
+async function scrollFeedTo(page: Page, selector: string) {
+  const target = page.locator(selector).first();
+  for (let turn = 0; turn < MAX_SCROLLS && (await target.count()) === 0; turn++) {
+    await page.mouse.move(PHONE_MIDDLE.x, PHONE_MIDDLE.y);
+    await page.mouse.wheel(0, SCROLL_STEP);
+    await page.waitForTimeout(SCROLL_SETTLE_MS);
+  }
+  await target.scrollIntoViewIfNeeded();
+  return target;
 }
 
 async function openDetail(page: Page, postID: number) {
@@ -170,6 +186,43 @@ describe('post detail, comments with tags and the apps drawer in the browser', (
       await expectAccessible(page, 'drawer-privacy');
       await byTestId(page, 'drawer.privacy.close').click();
       await byTestId(page, 'drawer.privacy').waitFor({ state: 'detached' });
+    });
+
+    assert.deepEqual(dialogs, []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+  it('the media grid shows stills of videos, a badge for the rest, and opens the viewer at the tapped tile', async (t) => {
+    if (!suite) return t.skip('no Chromium');
+    const { page, context, errors } = await newPhone(suite.browser);
+    const dialogs = collectDialogs(page);
+
+    await step(page, 'media-01-still', async () => {
+      await signIn(page, suite!.services, ASHA);
+      const still = await scrollFeedTo(page, '[data-testid$=".media.video.0.thumbnail"] img');
+      // The browser makes the still from the video itself: no black box.
+      await page.waitForFunction(
+        (node) => (node as HTMLImageElement | null)?.getAttribute('src')?.startsWith('data:image/png'),
+        await still.elementHandle(),
+      );
+      await settle(page);
+      await screenshot(page, 'media-01-still');
+    });
+
+    await step(page, 'media-02-viewer', async () => {
+      const badge = await scrollFeedTo(page, '[data-testid$=".media.more"]');
+      assert.equal((await badge.innerText()).trim(), '+1');
+      const card = page.locator('[data-testid^="feed.card."][data-testid$=".media"]', { has: badge });
+      await card.scrollIntoViewIfNeeded();
+      await screenshot(page, 'media-02-grid');
+      await card.locator('[data-testid$=".media.tile.2"]').click();
+      await byTestId(page, 'viewer').waitFor();
+      await byTestId(page, 'viewer.page.2.picture').waitFor();
+      await settle(page);
+      await screenshot(page, 'media-02-viewer');
+      await expectAccessible(page, 'media-viewer');
+      await byTestId(page, 'viewer.close').click();
+      await byTestId(page, 'viewer').waitFor({ state: 'detached' });
     });
 
     assert.deepEqual(dialogs, []);

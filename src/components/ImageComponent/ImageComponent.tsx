@@ -93,7 +93,7 @@ function ImageComponent({
       )}
       {loading ? (
         <View style={styles.loader} testID={`${testID}.loader`}>
-          <ActivityIndicator size="small" color={PRIMARY_COLOR} />
+          <ActivityIndicator size="small" color={PRIMARY_COLOR} accessibilityLabel="Loading" />
         </View>
       ) : null}
     </View>

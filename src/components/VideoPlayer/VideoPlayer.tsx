@@ -33,6 +33,7 @@ const LABELS = {
   video: 'Video',
 } as const;
 
+const PERCENT = 100;
 const CONTENT_FIT = { contain: 'contain', cover: 'cover', stretch: 'fill' } as const;
 
 function asImageSource(source: StillSource): ImageSourcePropType {
@@ -128,6 +129,7 @@ const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function Vid
           value={played}
           minimumValue={0}
           maximumValue={1}
+          step={0}
           disabled={disableSeek}
           minimumTrackTintColor={SEEK_PLAYED_COLOR}
           maximumTrackTintColor={SEEK_REST_COLOR}
@@ -138,6 +140,9 @@ const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function Vid
           }}
           onSlidingComplete={state.onSeekRelease}
           accessibilityLabel={LABELS.seek}
+          aria-valuemin={0}
+          aria-valuemax={PERCENT}
+          aria-valuenow={Math.round(played * PERCENT)}
           testID={`${testID}.seek`}
         />
       </View>

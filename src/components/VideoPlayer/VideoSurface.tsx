@@ -37,7 +37,9 @@ export const VideoSurface = forwardRef<SurfaceHandle, Props>(function VideoSurfa
   });
   const view = useRef<FullscreenView>(null);
   const handlers = useRef({ onTime, onEnd, onLoad, onError });
-  handlers.current = { onTime, onEnd, onLoad, onError };
+  useEffect(() => {
+    handlers.current = { onTime, onEnd, onLoad, onError };
+  });
 
   useEffect(() => {
     if (playing) player.play();

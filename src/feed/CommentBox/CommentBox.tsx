@@ -54,7 +54,10 @@ function CommentBox(props: CommentBoxProps) {
         <View
           style={styles.progressTrack}
           accessibilityRole="progressbar"
-          accessibilityValue={{ min: 0, max: PERCENT, now: Math.round(box.progress * PERCENT) }}
+          aria-label="Upload"
+          aria-valuemin={0}
+          aria-valuemax={PERCENT}
+          aria-valuenow={Math.round(box.progress * PERCENT)}
           testID={`${testID}.progress`}
         >
           <View style={[styles.progressBar, { width: `${box.progress * PERCENT}%` }]} />

@@ -72,7 +72,11 @@ const CommentInput = forwardRef<TextInput, CommentInputProps>(function CommentIn
         accessibilityState={{ busy: sending, disabled: sending }}
         testID={`${testID}.send`}
       >
-        {sending ? <ActivityIndicator size="small" color={PRIMARY_COLOR} /> : <SendIcon />}
+        {sending ? (
+          <ActivityIndicator size="small" color={PRIMARY_COLOR} accessibilityLabel="Sending" />
+        ) : (
+          <SendIcon />
+        )}
       </Pressable>
     </View>
   );

@@ -47,7 +47,7 @@ function ZoomPicture({ url, testID }: { url: string; testID: string }) {
         />
         {loading ? (
           <View style={styles.spinner} pointerEvents="none">
-            <ActivityIndicator size="large" color={PRIMARY_COLOR} />
+            <ActivityIndicator size="large" color={PRIMARY_COLOR} accessibilityLabel="Loading" />
           </View>
         ) : null}
       </View>

@@ -494,7 +494,7 @@ function PostDetail() {
           accessibilityLabel="Working"
           accessibilityLiveRegion="polite"
         >
-          <ActivityIndicator size="large" color={POST_DETAIL_COLORS.spinner} />
+          <ActivityIndicator size="large" color={POST_DETAIL_COLORS.spinner} accessibilityLabel="Working" />
           {detail.progress > 0 && detail.progress < 1 ? (
             <Text style={styles.busyText}>{`${Math.round(detail.progress * PERCENT)}%`}</Text>
           ) : null}

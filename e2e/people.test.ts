@@ -242,6 +242,8 @@ describe('directory, groups and profiles in the browser', () => {
       await fillGroupForm(page, 'Early joiners', 'Everyone who joined before this month');
       await screenshot(page, 'people-25-form');
       await byTestId(page, 'people.groupForm.submit').click();
+      await byTestId(page, 'chat.tab').waitFor();
+      assert.deepEqual(dialogs, []);
       await chatRow(page, 'Early joiners').first().waitFor();
     });
 

@@ -151,6 +151,14 @@ describe('creating a group', () => {
     expect(JSON.parse(created.data).attributes).toEqual(attributes);
   });
 
+  it('invites no former employee, who has no chat account', async () => {
+    const former = { ...employee('100160', 'Former', 'Colleague', 60), isActiveStatus: false };
+    await submit({ selectedUsers: [rohan, former, kavya], attributes: {} });
+    expect(session.groupChannel.createChannel.mock.calls[0][0]).toMatchObject({
+      invitedUserIds: ['100102', '100103', '100101'],
+    });
+  });
+
   it.each([
     [
       'one chosen employee',

@@ -34,6 +34,10 @@ const RETRY = 'Retry';
 
 export const isBlank = (text: string) => text.trim() === '';
 
+/** Former employees stay in the directory but have no chat account to invite. */
+export const canChat = (employee: Pick<Employee, 'isActiveStatus'>) =>
+  ![false, 0, '0', 'false'].includes(employee.isActiveStatus as never);
+
 async function storedProfile(): Promise<Employee> {
   const text = await storage.getItem('profile');
   const value: unknown = text ? JSON.parse(text) : null;
@@ -129,7 +133,8 @@ export function useCreateGroup() {
   }, []);
 
   const create = async () => {
-    if (selectedUsers.length <= 1) {
+    const invitable = selectedUsers.filter(canChat);
+    if (invitable.length <= 1) {
       showSystemAlert(TOO_FEW_MEMBERS);
       return;
     }
@@ -141,7 +146,7 @@ export function useCreateGroup() {
       const coverFile = cover ? await compressPicture(cover) : null;
       created.current = await createGroup(
         values.name,
-        selectedUsers,
+        invitable,
         sb,
         {
           description: values.description,
@@ -161,7 +166,7 @@ export function useCreateGroup() {
     chatListChanged();
     setBusy(false);
     navigation.dispatch(StackActions.popToTop());
-    registerInBackground(channelMade, values, selectedUsers, profile, channelMade.data, chatListChanged);
+    registerInBackground(channelMade, values, invitable, profile, channelMade.data, chatListChanged);
   };
 
   const edit = async (group: ChatChannel) => {
@@ -169,6 +174,10 @@ export function useCreateGroup() {
     const profile = await storedProfile();
     const values = form();
     const wanted = [...selectedUsers.map((employee) => employee.userLoginID), profile.userLoginID];
+    const invitable = new Set([
+      ...selectedUsers.filter(canChat).map((e) => e.userLoginID),
+      profile.userLoginID,
+    ]);
     const update: ChatChannelUpdateParams = {
       name: values.name,
       // Groups stay joinable by invitation only.
@@ -179,7 +188,9 @@ export function useCreateGroup() {
     if (cover) update.coverImage = await compressPicture(cover);
     const updated = await group.updateChannel(update);
     const current = (updated.members ?? group.members ?? []).map((member) => member.userId);
-    const added = wanted.filter((id, index) => !current.includes(id) && wanted.indexOf(id) === index);
+    const added = wanted.filter(
+      (id, index) => !current.includes(id) && wanted.indexOf(id) === index && invitable.has(id),
+    );
     if (added.length > 0) await updated.inviteWithUserIds(added);
     const dropped = droppedMembers(current, wanted, params.users ?? []);
     if (dropped.length > 0) {

@@ -6,6 +6,7 @@ import { ActivityIndicator, FlatList, Image, Modal, Pressable, StyleSheet, Text,
 import type { ChatMember } from '../../app/chat/types';
 import { PRIMARY_COLOR } from '../../app/constants';
 import { getProfileImg } from '../../app/utils/chat';
+import DocumentCard from '../../chat/ChannelMedias/DocumentCard';
 import CustomHeader from '../../components/CustomHeader';
 import Avatar from '../common/Avatar';
 import { ICON_SIZE, PEOPLE_COLORS, ROW_AVATAR_SIZE } from '../common/peopleTheme';
@@ -14,6 +15,8 @@ import ProfileDetail from '../ProfileDetail';
 import { sheetLine } from './groupAdmin';
 import { GROUP_ICON_SIZE, groupInfoStyles as styles } from './groupInfoStyles';
 import { useGroupInfo } from './useGroupInfo';
+
+const MEDIA_TITLE = 'Medias & Documents';
 
 export default function GroupInfo() {
   const info = useGroupInfo();
@@ -79,7 +82,7 @@ export default function GroupInfo() {
           {info.data.description}
         </Text>
       ) : null}
-      {/* The channel's media strip goes here once the chat side provides it. */}
+      <DocumentCard channel={info.channel} title={MEDIA_TITLE} navigation={info.navigation} />
       {info.oneToOne ? <ProfileDetail profile={info.selectedUser} navigation={info.navigation} /> : null}
       {!info.oneToOne && !info.showSearch ? (
         <View style={styles.countRow}>

@@ -56,16 +56,8 @@ function ChannelListCard({ data, pressed, longPressed, type, selectedItem }: Cha
   const age = last ? timeAgo(last.createdAt) : '';
   const testID = `${ROW_TEST_ID}.${data.url}`;
 
-  const label = [
-    name,
-    isGroup ? 'group' : null,
-    muted ? 'muted' : null,
-    !selecting && unread > 0 ? `${badgeText(unread)} unread` : null,
-    !selecting && line ? line.trim() : null,
-    !selecting && age ? age : null,
-  ]
-    .filter(Boolean)
-    .join(', ');
+  // The row is read from its texts, in the order shown; the marks beside the picture are read with the name.
+  const spokenName = [name, isGroup ? 'group' : null, muted ? 'muted' : null].filter(Boolean).join(', ');
 
   const openOptions = longPressed ? () => longPressed(data) : undefined;
   // Keyboards cannot long-press: the context-menu key (or a right click) opens the options on the web build.
@@ -86,7 +78,6 @@ function ChannelListCard({ data, pressed, longPressed, type, selectedItem }: Cha
         onLongPress={openOptions}
         accessibilityRole={selecting ? 'checkbox' : 'button'}
         accessibilityState={selecting ? { checked: selected } : undefined}
-        accessibilityLabel={label}
         accessibilityHint={openOptions ? 'Opens the chat. Press and hold for chat options.' : undefined}
         accessibilityActions={openOptions ? [{ name: OPTIONS_ACTION, label: 'Chat options' }] : undefined}
         onAccessibilityAction={(event: AccessibilityActionEvent) => {
@@ -97,7 +88,7 @@ function ChannelListCard({ data, pressed, longPressed, type, selectedItem }: Cha
         {...webOptions}
       >
         {selecting ? (
-          <View style={styles.check} testID={`${testID}.check`}>
+          <View style={styles.check} aria-hidden testID={`${testID}.check`}>
             <MaterialIcons
               name={selected ? 'check-box' : 'check-box-outline-blank'}
               size={CHECK_SIZE}
@@ -105,7 +96,12 @@ function ChannelListCard({ data, pressed, longPressed, type, selectedItem }: Cha
             />
           </View>
         ) : null}
-        <View style={styles.avatarBox}>
+        <View
+          style={styles.avatarBox}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
           <ChannelAvatar avatar={getProfileImg(data)} testID={`${testID}.avatar`} />
           {isGroup || muted ? (
             <View style={styles.marks}>
@@ -129,7 +125,12 @@ function ChannelListCard({ data, pressed, longPressed, type, selectedItem }: Cha
           ) : null}
         </View>
         <View style={styles.body}>
-          <Text style={styles.name} numberOfLines={1} testID={`${testID}.name`}>
+          <Text
+            style={styles.name}
+            numberOfLines={1}
+            accessibilityLabel={spokenName}
+            testID={`${testID}.name`}
+          >
             {name}
           </Text>
           {!selecting && line ? (
@@ -148,7 +149,11 @@ function ChannelListCard({ data, pressed, longPressed, type, selectedItem }: Cha
               {age}
             </Text>
             {unread > 0 ? (
-              <View style={styles.badge} testID={`${testID}.badge`}>
+              <View
+                style={styles.badge}
+                accessibilityLabel={`${badgeText(unread)} unread`}
+                testID={`${testID}.badge`}
+              >
                 <Text style={styles.badgeText}>{badgeText(unread)}</Text>
               </View>
             ) : null}

@@ -41,7 +41,11 @@ export const chatStyles = StyleSheet.create({
     borderColor: '#E3E6EA',
   },
   searchInput: {
+    // A browser's input keeps its own width unless told it may shrink.
     flex: 1,
+    minWidth: 0,
+    marginLeft: 6,
+    paddingHorizontal: 4,
     height: 40,
     fontFamily: FONTS.REGULAR,
     fontSize: 14,

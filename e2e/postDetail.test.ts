@@ -161,6 +161,18 @@ describe('post detail, comments with tags and the apps drawer in the browser', (
       await expectAccessible(page, 'drawer');
     });
 
+    await step(page, 'drawer-02-keyboard', async () => {
+      // Tab moves from tile to tile and the focused one shows it.
+      await byTestId(page, 'drawer.tile.2').focus();
+      await page.keyboard.press('Tab');
+      const focused = await page.evaluate(() => ({
+        label: document.activeElement?.getAttribute('aria-label'),
+        ring: getComputedStyle(document.activeElement as Element).outlineStyle,
+      }));
+      assert.deepEqual(focused, { label: 'Tavi HR', ring: 'solid' });
+      await screenshot(page, 'drawer-02-keyboard');
+    });
+
     await step(page, 'drawer-02-link', async () => {
       // The link opens in a new tab; the address is a build setting, so the tab's request is stopped.
       const asked: string[] = [];

@@ -21,6 +21,7 @@ import {
 } from './videoPlayerStyles';
 import { videoBoxSize } from './videoSize';
 import { VideoSurface } from './VideoSurface';
+import { withFocusRing } from '../focusRing';
 
 const LABELS = {
   start: 'Play video',
@@ -75,7 +76,7 @@ const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function Vid
   const renderStartButton = () => (
     <View style={styles.startColumn}>
       <Pressable
-        style={[styles.startButton, customStyles.playButton]}
+        style={withFocusRing([styles.startButton, customStyles.playButton])}
         onPress={state.onStartPress}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? LABELS.start}
@@ -155,7 +156,7 @@ const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function Vid
       testID={`${testID}.controls`}
     >
       <Pressable
-        style={[styles.controlButton, customStyles.playControl]}
+        style={withFocusRing([styles.controlButton, customStyles.playControl])}
         onPress={state.onPlayPress}
         accessibilityRole="button"
         accessibilityLabel={state.isPlaying ? LABELS.pause : LABELS.play}
@@ -176,7 +177,7 @@ const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function Vid
       ) : null}
       {!muted ? (
         <Pressable
-          style={[styles.controlButton, customStyles.controlButton]}
+          style={withFocusRing([styles.controlButton, customStyles.controlButton])}
           onPress={state.onMutePress}
           accessibilityRole="button"
           accessibilityLabel={state.videoMuted ? LABELS.unmute : LABELS.mute}
@@ -192,7 +193,7 @@ const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function Vid
       ) : null}
       {showFullscreen ? (
         <Pressable
-          style={[styles.controlButton, customStyles.controlButton]}
+          style={withFocusRing([styles.controlButton, customStyles.controlButton])}
           onPress={state.onToggleFullScreen}
           accessibilityRole="button"
           accessibilityLabel={LABELS.fullscreen}
@@ -222,7 +223,7 @@ const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function Vid
           testID={`${testID}.surface`}
         />
         <Pressable
-          style={styles.fill}
+          style={withFocusRing(styles.fill)}
           onPress={state.onVideoPress}
           onLongPress={state.onVideoLongPress}
           accessibilityRole="button"

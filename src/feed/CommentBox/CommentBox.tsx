@@ -7,6 +7,7 @@ import CommentInput from './CommentInput';
 import { COMMENT_TEXT_COLOR, commentBoxStyles as styles } from './commentBoxStyles';
 import MentionList from './MentionList';
 import { useCommentBox, type CommentBoxProps } from './useCommentBox';
+import { withFocusRing } from '../../components/focusRing';
 
 const PERCENT = 100;
 
@@ -26,7 +27,7 @@ function CommentBox(props: CommentBoxProps) {
             {box.pending.name}
           </Text>
           <Pressable
-            style={styles.control}
+            style={withFocusRing(styles.control)}
             onPress={box.dropPending}
             disabled={box.sending}
             accessibilityRole="button"

@@ -11,6 +11,7 @@ import {
   COMMENT_TEXT_COLOR,
   commentBoxStyles as styles,
 } from './commentBoxStyles';
+import { withFocusRing } from '../../components/focusRing';
 
 export interface CommentInputProps {
   value: string;
@@ -33,7 +34,7 @@ const CommentInput = forwardRef<TextInput, CommentInputProps>(function CommentIn
   return (
     <View style={[styles.box, focused && styles.boxFocused]}>
       <Pressable
-        style={styles.control}
+        style={withFocusRing(styles.control)}
         onPress={onAttach}
         disabled={sending}
         accessibilityRole="button"
@@ -64,7 +65,7 @@ const CommentInput = forwardRef<TextInput, CommentInputProps>(function CommentIn
         testID={`${testID}.input`}
       />
       <Pressable
-        style={styles.control}
+        style={withFocusRing(styles.control)}
         onPress={onSend}
         disabled={sending}
         accessibilityRole="button"

@@ -3,6 +3,7 @@ import { Keyboard, Pressable, ScrollView, Text } from 'react-native';
 
 import type { EmployeeSearchHit } from '../../app/api/posts';
 import { commentBoxStyles as styles } from './commentBoxStyles';
+import { withFocusRing } from '../../components/focusRing';
 
 export interface MentionListProps {
   hits: readonly EmployeeSearchHit[];
@@ -24,7 +25,7 @@ function MentionList({ hits, onPick, testID = 'mentions' }: MentionListProps) {
       {hits.map((hit) => (
         <Pressable
           key={hit.userLoginID}
-          style={styles.mentionRow}
+          style={withFocusRing(styles.mentionRow)}
           onPress={() => onPick(hit)}
           accessibilityRole="button"
           accessibilityLabel={`Tag ${hit.employeeName ?? `${hit.firstName} ${hit.lastName}`}`}

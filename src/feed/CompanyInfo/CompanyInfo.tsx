@@ -8,6 +8,7 @@ import CustomStatusBar from '../../components/CustomStatusBar';
 import { DRAWER_STATUS_BAR, companyInfoStyles as styles } from './companyInfoStyles';
 import PrivacyViewer from './LazyPrivacyViewer';
 import { useCompanyInfo } from './useCompanyInfo';
+import { withFocusRing } from '../../components/focusRing';
 
 const LOGO = require('../../assets/logo.png');
 const PRIVACY_POLICY = 'Privacy Policy';
@@ -34,7 +35,7 @@ export default function CompanyInfo() {
         {companyInfo.map((tile, index) => (
           <Pressable
             key={tile.Name}
-            style={styles.tile}
+            style={withFocusRing(styles.tile)}
             onPress={() => openUrlImage(tile)}
             accessibilityRole="link"
             accessibilityLabel={tile.Name}
@@ -46,7 +47,7 @@ export default function CompanyInfo() {
         ))}
       </View>
       <Pressable
-        style={styles.privacy}
+        style={withFocusRing(styles.privacy)}
         onPress={closePrivacyModal}
         accessibilityRole="button"
         accessibilityLabel={PRIVACY_POLICY}

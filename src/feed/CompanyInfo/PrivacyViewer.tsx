@@ -7,6 +7,7 @@ import { ResumableZoom } from 'react-native-zoom-toolkit';
 import { MAX_ZOOM } from '../../app/constants';
 import { CLOSE_ICON_SIZE, POLICY_FIT, companyInfoStyles as styles } from './companyInfoStyles';
 import type { PolicyPage } from './useCompanyInfo';
+import { withFocusRing } from '../../components/focusRing';
 
 export interface PrivacyViewerProps {
   pages: readonly PolicyPage[];
@@ -32,7 +33,7 @@ export default function PrivacyViewer({ pages, onClose }: PrivacyViewerProps) {
         ))}
       </ScrollView>
       <Pressable
-        style={styles.close}
+        style={withFocusRing(styles.close)}
         onPress={onClose}
         accessibilityRole="button"
         accessibilityLabel="Close privacy policy"

@@ -10,6 +10,7 @@ import { videoBoxSize } from '../../components/VideoPlayer/videoSize';
 import { imageDetailsStyles as styles } from './imageDetailsStyles';
 import { gridMediaKind, pictureAddress, showsGrid } from './mediaKind';
 import { useImageDetails, type ImageDetailsHost, type ThumbnailMap } from './useImageDetails';
+import { withFocusRing } from '../../components/focusRing';
 
 const SINGLE_PICTURE_INSET = 10;
 const VISIBLE_TILES = 3;
@@ -40,7 +41,7 @@ function GridVideo({ url, index, props, thumbnails, open, style, videoStyle, sin
   return (
     // A tap beside the player's own buttons opens the viewer; the player's buttons are the keyboard's way in.
     <Pressable
-      style={style}
+      style={withFocusRing(style)}
       onPress={() => open(index)}
       accessible={false}
       testID={`${testID}.tile.${index}`}
@@ -69,7 +70,7 @@ function GridPicture({ url, index, count, open, style, props, single }: TileProp
   const { testID = 'media' } = props;
   return (
     <Pressable
-      style={style}
+      style={withFocusRing(style)}
       onPress={() => open(index)}
       accessibilityRole="button"
       accessibilityLabel={`Open picture ${index + 1} of ${count}`}

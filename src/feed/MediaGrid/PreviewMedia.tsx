@@ -10,6 +10,7 @@ import CustomStatusBar from '../../components/CustomStatusBar';
 import VideoPlayer from '../../components/VideoPlayer';
 import { viewerMediaKind } from './mediaKind';
 import { CLOSE_ICON_SIZE, previewMediaStyles as styles } from './previewMediaStyles';
+import { withFocusRing } from '../../components/focusRing';
 
 const VIEWER_STATUS_BAR = '#000000';
 
@@ -119,7 +120,7 @@ function PreviewMedia({
         accessibilityLabel="Media"
       />
       <Pressable
-        style={styles.close}
+        style={withFocusRing(styles.close)}
         onPress={close}
         accessibilityRole="button"
         accessibilityLabel="Close"

@@ -125,8 +125,8 @@ export class ChatHub {
     this.typing.clear();
   }
 
-  /** Typing is not kept: it goes to the members connected now and ends by itself. */
-  setTyping(channelUrl: string, member: WireMember, on: boolean, memberIds: string[]): void {
+  /** Typing is not kept: it goes to the members connected now and ends by itself; members are read only on a change. */
+  setTyping(channelUrl: string, member: WireMember, on: boolean, memberIds: () => string[]): void {
     let channel = this.typing.get(channelUrl);
     if (!channel) {
       channel = new Map();
@@ -147,6 +147,6 @@ export class ChatHub {
       typingUsers: [...channel.values()].map((e) => e.member),
     };
     const text = JSON.stringify(frame);
-    for (const id of memberIds) this.send(id, text);
+    for (const id of memberIds()) this.send(id, text);
   }
 }

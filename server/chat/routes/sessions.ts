@@ -3,7 +3,9 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import type { WireClientFrame, WireSession } from '../../../src/app/chat/local/wire';
+import type { ChatRole } from '../../../src/app/chat/types';
 import { employeeFromAuthorization } from '../../auth';
+import { q } from '../../db';
 import type { ChatContext } from '../context';
 import type { Listener } from '../hub';
 import {
@@ -93,7 +95,11 @@ export function sessionRoutes(app: FastifyInstance, c: ChatContext): void {
             droppedSince = now;
           }
           dropped += 1;
-          if (dropped >= DROPS_BEFORE_CLOSE) socket.close(1008, 'Too many frames.');
+          if (dropped >= DROPS_BEFORE_CLOSE) {
+            socket.close(1008, 'Too many frames.');
+            // Once the close frame is out, the flooder is cut off instead of read on until it answers.
+            setImmediate(() => socket.terminate());
+          }
           return;
         }
       }
@@ -109,7 +115,7 @@ export function sessionRoutes(app: FastifyInstance, c: ChatContext): void {
       if (!listener) {
         if (frame.type !== 'auth' || typeof frame.key !== 'string') return;
         clearTimeout(timer);
-        const row = db.prepare(LIVE_BY_KEY).get(sha256(frame.key), Date.now() - SESSION_LIFETIME_MS) as
+        const row = q(db, LIVE_BY_KEY).get(sha256(frame.key), Date.now() - SESSION_LIFETIME_MS) as
           { id: number; user_id: string } | undefined;
         if (!row) {
           socket.send(
@@ -128,23 +134,48 @@ export function sessionRoutes(app: FastifyInstance, c: ChatContext): void {
         return;
       }
       if (frame.type === 'typing' && typeof frame.channelUrl === 'string') {
-        const channel = store.channelByUrl(frame.channelUrl);
-        const member = channel ? store.member(channel.id, listener.userId) : undefined;
-        if (!channel || !member) return;
-        const user = store.user(listener.userId);
+        // The typing path is the busiest: its statements are prepared once.
+        const channel = q(db, 'SELECT id, url FROM chat_channels WHERE url = ?').get(frame.channelUrl) as
+          { id: number; url: string } | undefined;
+        const me = channel
+          ? (q(
+              db,
+              `SELECT m.role, u.nickname, u.profile_url FROM chat_members m JOIN chat_users u ON u.user_id = m.user_id
+               WHERE m.channel_id = ? AND m.user_id = ?`,
+            ).get(channel.id, listener.userId) as
+              { role: ChatRole; nickname: string; profile_url: string } | undefined)
+          : undefined;
+        if (!channel || !me) return;
         hub.setTyping(
           channel.url,
-          { ...user, isBlockedByMe: false, role: member.role },
+          {
+            userId: listener.userId,
+            nickname: me.nickname,
+            plainProfileUrl: me.profile_url,
+            isBlockedByMe: false,
+            role: me.role,
+          },
           frame.on === true,
-          store.memberIds(channel.id),
+          () =>
+            q(db, 'SELECT user_id FROM chat_members WHERE channel_id = ?')
+              .pluck()
+              .all(channel.id) as string[],
         );
       }
     };
     socket.on('close', () => {
       clearTimeout(timer);
       if (!listener) return;
-      hub.detach(listener);
-      if (!hub.sessionOpen(listener)) allowance.delete(listener.sessionId);
+      const gone = listener;
+      hub.detach(gone);
+      // A session that comes back at once keeps what it had used up; closing does not refill it.
+      const forget = setTimeout(
+        () => {
+          if (!hub.sessionOpen(gone)) allowance.delete(gone.sessionId);
+        },
+        (FRAME_BURST / FRAMES_PER_SECOND) * 1000,
+      );
+      forget.unref();
     });
   });
 

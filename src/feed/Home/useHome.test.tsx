@@ -1,0 +1,212 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import React, { type ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import * as api from '../../app/api/posts';
+import type { Post } from '../../app/api/posts';
+import { PRIVILEGES } from '../../app/privileges';
+import { storage } from '../../app/storage';
+import { Store, signedOut } from '../../app/store';
+import { FEED_TABS, type FeedTab } from './feedPages';
+import { useHome } from './useHome';
+
+const mockNavigation = {
+  navigate: jest.fn(),
+  addListener: jest.fn(() => () => undefined),
+  isFocused: () => true,
+};
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+  useIsFocused: () => true,
+}));
+jest.mock('../../app/services/analytics', () => ({
+  logAnalyticsEvent: jest.fn(),
+  enableAnalytics: jest.fn(),
+}));
+jest.mock('../MediaGrid', () => ({ __esModule: true, default: () => null }));
+jest.mock('../CommentBox', () => ({ __esModule: true, default: () => null }));
+jest.mock('./pushListeners', () => ({ installPushListeners: jest.fn(() => () => undefined) }));
+
+// A privilege list the test loads by hand, with the listener rule of the real one.
+const mockPrivileges = { list: [] as number[], listeners: new Set<() => void>() };
+jest.mock('../../app/utils/profile', () => ({
+  PRIVILEGES: jest.requireActual('../../app/privileges').PRIVILEGES,
+  sessionGeneration: () => 0,
+  logoutFromApp: jest.fn(async () => undefined),
+  currentPrivileges: () => mockPrivileges.list,
+  subscribePrivileges: (listener: () => void) => {
+    mockPrivileges.listeners.add(listener);
+    return () => mockPrivileges.listeners.delete(listener);
+  },
+}));
+jest.mock('../../app/api/posts', () => ({
+  ...jest.requireActual('../../app/api/posts'),
+  fetchAllPosts: jest.fn(),
+  fetchTaggedPosts: jest.fn(),
+  fetchUserPosts: jest.fn(),
+  fetchPollResult: jest.fn(),
+  fetchReportTypes: jest.fn(async () => []),
+}));
+
+const mocked = api as jest.Mocked<typeof api>;
+const OWN = 7;
+
+const post = (postID: number, fields: Partial<Post> = {}): Post => ({
+  postID,
+  userID: 20,
+  userName: 'Someone',
+  userImageURL: '',
+  postDetails: 'hi',
+  postType: 'Post',
+  ...fields,
+});
+const page = (from: number, count = 10) => Array.from({ length: count }, (_, i) => post(from - i));
+
+/** Answers the test settles by hand, so loads can overlap. */
+function pending() {
+  const answers: { resolve(value: Post[]): void; reject(reason: unknown): void }[] = [];
+  const fn = () =>
+    new Promise<Post[]>((resolve, reject) => {
+      answers.push({ resolve, reject });
+    });
+  return { fn, answers };
+}
+
+const wrapper = ({ children }: { children: ReactNode }) => <Provider store={Store}>{children}</Provider>;
+
+function mount() {
+  const listRef = { current: null };
+  return renderHook(() => useHome(listRef), { wrapper });
+}
+
+const ids = (posts: Post[]) => posts.map((p) => p.postID);
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  Store.dispatch(signedOut());
+  mockPrivileges.list = [];
+  await storage.clear();
+  await storage.setItem(
+    'profile',
+    JSON.stringify({ userID: OWN, userLoginID: '100101', isActiveStatus: true }),
+  );
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('paging', () => {
+  it('an end-of-list event while a page loads starts no second load, and no page is shown twice', async () => {
+    const all = pending();
+    mocked.fetchAllPosts.mockImplementation(all.fn);
+    const { result } = mount();
+    await waitFor(() => expect(all.answers).toHaveLength(1));
+    await act(async () => all.answers[0].resolve(page(40)));
+    expect(ids(result.current.posts)).toEqual(ids(page(40)));
+
+    act(() => result.current.loadMore());
+    act(() => result.current.loadMore());
+    act(() => result.current.loadMore());
+    await waitFor(() => expect(all.answers).toHaveLength(2));
+    await act(async () => all.answers[1].resolve(page(30)));
+    expect(mocked.fetchAllPosts.mock.calls.map(([n]) => n)).toEqual([0, 1]);
+    expect(result.current.posts).toHaveLength(20);
+
+    // A post published meanwhile moves the service's pages on: an entry already shown stays once.
+    act(() => result.current.loadMore());
+    await waitFor(() => expect(all.answers).toHaveLength(3));
+    await act(async () => all.answers[2].resolve(page(21)));
+    expect(new Set(ids(result.current.posts)).size).toBe(result.current.posts.length);
+    expect(result.current.posts).toHaveLength(29);
+  });
+
+  it('an empty page keeps the page number; pull to refresh goes back to page 0', async () => {
+    mocked.fetchAllPosts
+      .mockResolvedValueOnce(page(40))
+      .mockResolvedValueOnce([])
+      .mockResolvedValueOnce(page(30))
+      .mockResolvedValueOnce(page(41))
+      .mockResolvedValueOnce(page(31));
+    const { result } = mount();
+    await waitFor(() => expect(result.current.posts).toHaveLength(10));
+    for (let i = 0; i < 2; i++) {
+      await act(async () => result.current.loadMore());
+      await waitFor(() => expect(result.current.refreshing).toBe(false));
+    }
+    await act(async () => result.current.refresh());
+    await waitFor(() => expect(result.current.posts[0].postID).toBe(41));
+    expect(result.current.posts).toHaveLength(10);
+    await act(async () => result.current.loadMore());
+    await waitFor(() => expect(result.current.posts).toHaveLength(20));
+    expect(mocked.fetchAllPosts.mock.calls.map(([n]) => n)).toEqual([0, 1, 1, 0, 1]);
+  });
+
+  it.each<[FeedTab, keyof typeof mocked]>([
+    [FEED_TABS.MY_FEEDS, 'fetchTaggedPosts'],
+    [FEED_TABS.MY_POST, 'fetchUserPosts'],
+  ])(
+    '%s asks with the own id, clears the tag count, and a page of the tab left behind is dropped',
+    async (tab, call) => {
+      await storage.setItem('unreadFeedCount', '3');
+      const all = pending();
+      mocked.fetchAllPosts.mockResolvedValueOnce(page(40)).mockImplementation(all.fn);
+      (mocked[call] as jest.Mock).mockResolvedValue([post(5, { userID: OWN })]);
+      const { result } = mount();
+      await waitFor(() => expect(result.current.posts).toHaveLength(10));
+      expect(result.current.tagCount).toBe(3);
+
+      act(() => result.current.loadMore());
+      await waitFor(() => expect(all.answers).toHaveLength(1));
+      act(() => result.current.chooseTab(tab));
+      await waitFor(() => expect(ids(result.current.posts)).toEqual([5]));
+      await act(async () => all.answers[0].resolve(page(30)));
+      expect(ids(result.current.posts)).toEqual([5]);
+      expect(mocked[call]).toHaveBeenCalledWith(0, OWN);
+      expect(result.current.tagCount).toBe(0);
+      expect(await storage.getItem('unreadFeedCount')).toBe('0');
+    },
+  );
+
+  it('fetches poll results for the own polls and for voted polls with results shown, one at a time', async () => {
+    mocked.fetchAllPosts.mockResolvedValueOnce([
+      post(3, { postType: 'Poll', userID: OWN }),
+      post(2, { postType: 'Poll', selectedPollOption: 'Yes', isResultDisplayed: false }),
+      post(1, { postType: 'Poll', selectedPollOption: 'Yes', isResultDisplayed: true }),
+    ]);
+    mocked.fetchPollResult.mockResolvedValue([{ agreedOption: 'Yes', score: 50 }]);
+    const { result } = mount();
+    await waitFor(() => expect(result.current.posts).toHaveLength(3));
+    expect(mocked.fetchPollResult.mock.calls.map(([id]) => id)).toEqual([3, 1]);
+    expect(result.current.posts.map((p) => !!p.pollResult)).toEqual([true, false, true]);
+  });
+});
+
+describe('the create button', () => {
+  it('shows as soon as the privilege list loads, with no other change', async () => {
+    mocked.fetchAllPosts.mockResolvedValue([]);
+    const { result } = mount();
+    await waitFor(() => expect(result.current.profile.userID).toBe(OWN));
+    expect(result.current.showCreate).toBe(false);
+    act(() => {
+      mockPrivileges.list = [PRIVILEGES.CREATE_POST, PRIVILEGES.PUBLISH_TO_ALL];
+      mockPrivileges.listeners.forEach((listener) => listener());
+    });
+    expect(result.current.showCreate).toBe(true);
+  });
+});
+
+describe('shared content', () => {
+  it('goes on to the forwarding screen', async () => {
+    mocked.fetchAllPosts.mockResolvedValue([]);
+    mount();
+    act(() => {
+      Store.dispatch({
+        type: 'messages/setSharedUrl',
+        payload: [{ uri: 'file:///a.png', type: 'image/png' }],
+      });
+    });
+    await waitFor(() =>
+      expect(mockNavigation.navigate).toHaveBeenCalledWith('FORWARD_MESSAGE', { isSharedUrl: true }),
+    );
+  });
+});

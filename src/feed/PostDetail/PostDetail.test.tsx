@@ -4,7 +4,9 @@ import { Alert } from 'react-native';
 
 import {
   deleteComment,
+  deletePost,
   fetchPostDetail,
+  likePost,
   searchEmployeesByName,
   sendCommentForm,
   type Comment,
@@ -13,6 +15,8 @@ import {
 } from '../../app/api/posts';
 import { PRIVILEGES } from '../../app/privileges';
 import { RoutesNames } from '../../navigation/RoutesNames';
+import { storage } from '../../app/storage';
+import { pickAttachment } from '../CommentBox/pickAttachment';
 import PostDetail from './PostDetail';
 import type { PostDetailParams } from './usePostDetail';
 
@@ -22,8 +26,11 @@ jest.mock('../../app/api/posts', () => ({
   fetchPostDetail: jest.fn(),
   sendCommentForm: jest.fn(),
   deleteComment: jest.fn(),
+  deletePost: jest.fn(),
+  likePost: jest.fn(),
   searchEmployeesByName: jest.fn(),
 }));
+jest.mock('../CommentBox/pickAttachment', () => ({ pickAttachment: jest.fn() }));
 jest.mock('../../components/VideoPlayer/VideoSurface', () => {
   const { View } = jest.requireActual('react-native');
   const { forwardRef } = jest.requireActual('react');
@@ -31,7 +38,12 @@ jest.mock('../../components/VideoPlayer/VideoSurface', () => {
     VideoSurface: forwardRef((props: { testID?: string }, _ref: unknown) => <View testID={props.testID} />),
   };
 });
-const mockHeld: number[] = [PRIVILEGES.COMMENT_POST, PRIVILEGES.TAG_POST, PRIVILEGES.LIKE_POST];
+const mockHeld: number[] = [
+  PRIVILEGES.COMMENT_POST,
+  PRIVILEGES.TAG_POST,
+  PRIVILEGES.LIKE_POST,
+  PRIVILEGES.DELETE_POST,
+];
 jest.mock('../../app/utils/profile', () => ({
   PRIVILEGES: jest.requireActual('../../app/privileges').PRIVILEGES,
   hasPrivileges: (id: number) => mockHeld.includes(id),
@@ -49,6 +61,9 @@ const mockDetail = fetchPostDetail as jest.MockedFunction<typeof fetchPostDetail
 const mockSend = sendCommentForm as jest.MockedFunction<typeof sendCommentForm>;
 const mockDeleteComment = deleteComment as jest.MockedFunction<typeof deleteComment>;
 const mockSearch = searchEmployeesByName as jest.MockedFunction<typeof searchEmployeesByName>;
+const mockLike = likePost as jest.MockedFunction<typeof likePost>;
+const mockDeletePost = deletePost as jest.MockedFunction<typeof deletePost>;
+const mockPick = pickAttachment as jest.MockedFunction<typeof pickAttachment>;
 
 const OWN = 101;
 const comment = (
@@ -209,5 +224,46 @@ describe('leaving', () => {
       expect(updatePost).not.toHaveBeenCalled();
       expect(mockNavigation.navigate).toHaveBeenCalledWith(RoutesNames.NOTIFICATION, undefined);
     }
+  });
+});
+
+describe('the post itself', () => {
+  it('a like flips the heart and the count; a failed one leaves both as they were', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    open(post([], { totalLikes: 1, isLike: false }));
+    mockLike.mockResolvedValueOnce(undefined);
+    await act(async () => fireEvent.press(screen.getByTestId('postDetail.like')));
+    expect(screen.getByTestId('postDetail.likes')).toHaveTextContent('2 Likes');
+
+    mockLike.mockRejectedValueOnce(new Error('offline'));
+    await act(async () => fireEvent.press(screen.getByTestId('postDetail.like')));
+    expect(screen.getByTestId('postDetail.likes')).toHaveTextContent('2 Likes');
+    expect(Alert.alert).toHaveBeenCalledWith('Error', 'Request failed, please try again', undefined);
+  });
+
+  it('deleting the own post leaves for the tab screen even when tidying the stored notifications fails', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await storage.setItem('notifications', JSON.stringify([{ postId: 5 }, { postId: 4 }]));
+    jest.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    open(post([], { userID: OWN }));
+    mockDeletePost.mockResolvedValue(undefined);
+    fireEvent.press(screen.getByTestId('postDetail.menu'));
+    fireEvent.press(screen.getByTestId('postDetail.postMenu.delete'));
+    await act(async () => fireEvent.press(screen.getByTestId('postDetail.delete.confirm')));
+    expect(mockDeletePost).toHaveBeenCalledWith(5);
+    expect(mockNavigation.popToTop).toHaveBeenCalled();
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  it('editing an attachment comment and cancelling the pick sends nothing and ends the edit', async () => {
+    open(post([comment(4, 'null', OWN, { commentImageURL: 'https://m/photo.jpg' })]));
+    mockPick.mockResolvedValue({ kind: 'cancelled' });
+    await act(async () => fireEvent.press(screen.getByTestId('postDetail.comment.4.edit')));
+    expect(mockSend).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('postDetail.composer.input'), 'new words');
+    mockSend.mockResolvedValue({ Success: true });
+    mockDetail.mockResolvedValue({ post: [post([])], readCommnets: [], postLikes: [] });
+    await act(async () => fireEvent.press(screen.getByTestId('postDetail.composer.send')));
+    expect(formOf(0)).toMatchObject({ editing: false, fields: { 'Comment[CommentID]': '0' } });
   });
 });

@@ -1,0 +1,138 @@
+import { FlashList } from '@shopify/flash-list';
+import React, { memo, useCallback } from 'react';
+import { ActivityIndicator, Keyboard, Modal, Pressable, RefreshControl, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { Post } from '../../app/api/posts';
+import { t } from '../../app/i18n';
+import CustomAlert from '../../components/CustomAlert';
+import CustomHeader from '../../components/CustomHeader';
+import LikedUserListModal from '../LikesList';
+import { MediaViewer } from '../MediaGrid';
+import { PostMenu, ReportModal } from '../PostActions';
+import PostCard from '../PostCard';
+import { SPINNER_COLOR, STATUS_BAR_COLOR, viewUserPostStyles as styles } from './viewUserPostStyles';
+import { END_REACHED_THRESHOLD, VISIBLE_PERCENT, useViewUserPost } from './useViewUserPost';
+
+const VIEWABILITY = { itemVisiblePercentThreshold: VISIBLE_PERCENT };
+
+/** One employee's posts and polls, with the Home feed's cards and actions. */
+function ViewUserPost() {
+  const v = useViewUserPost();
+  const { actions } = v;
+  const ownId = v.profile.userID;
+  const currentVideo = v.currentVideo;
+
+  const renderItem = useCallback(
+    ({ item }: { item: Post }) => (
+      <PostCard
+        post={item}
+        isOwn={ownId !== undefined && item.userID === ownId}
+        currentVideo={
+          currentVideo !== undefined && item.imageUrls?.includes(currentVideo) ? currentVideo : undefined
+        }
+        actions={v.cardActions}
+        testID={`userPosts.card.${item.postID}`}
+      />
+    ),
+    [currentVideo, v.cardActions, ownId],
+  );
+
+  const empty = v.refreshing ? (
+    <View style={styles.centred} testID="userPosts.loading">
+      <ActivityIndicator size="small" color={SPINNER_COLOR} />
+    </View>
+  ) : (
+    <View style={styles.centred} testID="userPosts.empty">
+      <Text style={styles.emptyText}>{t('NO_POSTS_YET')}</Text>
+    </View>
+  );
+
+  const selected = actions.selectedPost;
+  const selectedIsOwn = !!selected && ownId !== undefined && selected.userID === ownId;
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="userPosts">
+      <View onTouchStart={() => Keyboard.dismiss()}>
+        <CustomHeader
+          name={v.title}
+          firstLeftIconPressed={v.goBack}
+          statusBarColor={STATUS_BAR_COLOR}
+          statusBarText="dark-content"
+          containerStyle={styles.header}
+          testID="userPosts.header"
+        />
+      </View>
+      <FlashList
+        data={v.posts}
+        renderItem={renderItem}
+        keyExtractor={(item: Post) => String(item.postID)}
+        extraData={currentVideo}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.listContent}
+        onEndReached={v.loadMore}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
+        onViewableItemsChanged={v.onViewableItemsChanged}
+        viewabilityConfig={VIEWABILITY}
+        ListEmptyComponent={empty}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        refreshControl={
+          <RefreshControl refreshing={v.refreshing && v.posts.length > 0} onRefresh={v.refresh} />
+        }
+        testID="userPosts.list"
+      />
+      <PostMenu
+        visible={actions.menuOpen}
+        post={selected}
+        isOwn={selectedIsOwn}
+        onClose={actions.closeMenu}
+        onEdit={actions.editSelected}
+        onReport={actions.openReport}
+        onDelete={actions.askDelete}
+      />
+      <Modal
+        visible={actions.reportOpen}
+        transparent
+        animationType="fade"
+        onRequestClose={actions.closeReport}
+      >
+        <View style={styles.overlay}>
+          <Pressable
+            style={styles.dismissArea}
+            onPress={actions.dismissReport}
+            accessibilityLabel="Close"
+            accessibilityRole="button"
+          />
+          <ReportModal
+            closeModal={actions.closeReport}
+            selectedReportId={actions.reportId}
+            reportTypes={v.reportTypes}
+            setReportId={actions.setReportId}
+            reportPost={() => void actions.sendReport()}
+          />
+        </View>
+      </Modal>
+      <CustomAlert
+        isVisible={actions.deleteOpen}
+        title={t('delete_post')}
+        message={t('delete_post_warn')}
+        actionText={t('delete')}
+        confirmAction={() => void actions.confirmDelete()}
+        cancelAction={actions.cancelDelete}
+        testID="userPosts.delete"
+      />
+      {v.likesPostId !== undefined ? (
+        <LikedUserListModal postId={v.likesPostId} onClose={v.closeLikes} />
+      ) : null}
+      {actions.busy ? (
+        <View style={styles.busy} testID="userPosts.busy" accessibilityLabel="Working">
+          <ActivityIndicator size="large" color={SPINNER_COLOR} />
+        </View>
+      ) : null}
+      <MediaViewer {...v.viewer} />
+    </SafeAreaView>
+  );
+}
+
+export default memo(ViewUserPost);

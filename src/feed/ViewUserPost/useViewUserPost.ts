@@ -1,0 +1,250 @@
+import {
+  useIsFocused,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, type ViewToken } from 'react-native';
+
+import { showSystemAlert } from '../../app/alert';
+import { fetchReportTypes, fetchUserPosts, type Post, type ReportType } from '../../app/api/posts';
+import { t } from '../../app/i18n';
+import { storage } from '../../app/storage';
+import type { Employee } from '../../app/types';
+import { updateAnalyticsEvent } from '../../app/utils/analytics';
+import { getPostDetail } from '../../app/utils/posts';
+import { RoutesNames } from '../../navigation/RoutesNames';
+import CommentBox from '../CommentBox';
+import { preparePage, withPage } from '../Home/feedPages';
+import MediaGrid from '../MediaGrid';
+import { usePostActions } from '../PostActions/usePostActions';
+import type { PostCardActions } from '../PostCard/PostCard';
+import { isVideoAddress } from '../PostCard/postText';
+
+/** The route parameters: the employee whose posts are listed. */
+export interface ViewUserPostParams {
+  profile: Pick<Employee, 'userID'> & { employeeName?: string };
+  from?: string;
+}
+
+export const END_REACHED_THRESHOLD = 0.11;
+export const VISIBLE_PERCENT = 50;
+export const MY_POSTS_TITLE = 'My Posts';
+
+type OwnProfile = Partial<Employee>;
+
+/** One employee's posts and polls, page by page, with the Home feed's card actions. */
+export function useViewUserPost() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const params = useRoute().params as ViewUserPostParams;
+  const viewed = params.profile;
+  const isFocused = useIsFocused();
+  const [posts, setPosts] = useState<Post[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const [profile, setProfile] = useState<OwnProfile>({});
+  const [reportTypes, setReportTypes] = useState<ReportType[]>([]);
+  const [currentVideo, setCurrentVideo] = useState<string | undefined>();
+  const [imagePost, setImagePost] = useState<string[] | undefined>();
+  const [imageIndex, setImageIndex] = useState(0);
+  const [viewerOpen, setShowImageOverlay] = useState(false);
+  const [previewVideo, setPrevVideo] = useState<string | undefined>();
+  const [likesPostId, setLikesPostId] = useState<number | undefined>();
+  const nextPage = useRef(0);
+  const loading = useRef(false);
+  const profileRef = useRef<OwnProfile>({});
+
+  const navigateToComposer = useCallback(
+    (next: { post?: Post; from?: string }) => navigation.navigate(RoutesNames.CREATE_POST, next),
+    [navigation],
+  );
+  const actions = usePostActions({ ownUserId: profile.userID, setPosts, navigateToComposer });
+  const { like, vote, openMenu, setBusy, setSelectedPost } = actions;
+
+  const getAllPost = useCallback(
+    async (page?: number) => {
+      if (loading.current && page === undefined) return;
+      const asked = page ?? nextPage.current;
+      loading.current = true;
+      setRefreshing(true);
+      if (asked === 0) setPosts([]);
+      try {
+        const entries = await fetchUserPosts(asked, viewed.userID);
+        if (entries.length > 0) {
+          const prepared = await preparePage(entries, profileRef.current.userID);
+          nextPage.current = asked + 1;
+          setPosts((list) => withPage(list, asked, prepared));
+        }
+      } catch (error) {
+        console.error('Loading the posts failed:', error);
+      } finally {
+        loading.current = false;
+        setRefreshing(false);
+      }
+    },
+    [viewed.userID],
+  );
+
+  useEffect(() => {
+    let live = true;
+    void storage
+      .getItem('profile')
+      .then((text) => {
+        const read = text ? (JSON.parse(text) as OwnProfile) : {};
+        profileRef.current = read;
+        if (live) setProfile(read);
+      })
+      .catch((error: unknown) => console.error('Reading the profile failed:', error))
+      .then(() => {
+        if (live) void getAllPost(0);
+      });
+    fetchReportTypes().then(
+      (types) => live && setReportTypes(types),
+      (error: unknown) => console.error('Loading the report types failed:', error),
+    );
+    if (Platform.OS !== 'web') updateAnalyticsEvent('CD06A_viewed_user_posts');
+    return () => {
+      live = false;
+    };
+  }, [getAllPost]);
+
+  const refresh = useCallback(() => {
+    nextPage.current = 0;
+    void getAllPost(0);
+  }, [getAllPost]);
+  const loadMore = useCallback(() => void getAllPost(), [getAllPost]);
+
+  const updatePost = useCallback((changed?: Post) => {
+    if (!changed) return;
+    setPosts((list) =>
+      list.map((entry) =>
+        entry.postID === changed.postID
+          ? {
+              ...entry,
+              totalComments: changed.totalComments,
+              totalLikes: changed.totalLikes,
+              isLike: changed.isLike,
+              selectedPollOption: changed.selectedPollOption,
+              pollResult: changed.pollResult,
+            }
+          : entry,
+      ),
+    );
+  }, []);
+
+  const gotoDetail = useCallback(
+    async (post: Post) => {
+      setBusy(true);
+      try {
+        const merged = await getPostDetail(post);
+        setSelectedPost(merged);
+        navigation.navigate(RoutesNames.POST_DETAIL, {
+          selectedPost: merged,
+          setCurrentVideo,
+          profile: profileRef.current,
+          reportTypes,
+          from: undefined,
+          updatePost,
+        });
+      } catch (error) {
+        console.error('Opening the post failed:', error);
+        showSystemAlert(t('error'), t('request_failed'));
+      } finally {
+        setBusy(false);
+      }
+    },
+    [setBusy, setSelectedPost, navigation, reportTypes, updatePost],
+  );
+
+  const toggleMore = useCallback((postID: number) => {
+    setPosts((list) =>
+      list.map((entry) => (entry.postID === postID ? { ...entry, showMore: !entry.showMore } : entry)),
+    );
+  }, []);
+
+  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken<Post>[] }) => {
+    const first = viewableItems[0]?.item?.imageUrls?.[0];
+    setCurrentVideo(isVideoAddress(first) ? first : undefined);
+  }, []);
+
+  const onCommented = useCallback((changed: Post) => {
+    setPosts((list) =>
+      list.map((entry) =>
+        entry.postID === changed.postID ? { ...entry, totalComments: changed.totalComments } : entry,
+      ),
+    );
+  }, []);
+
+  const ownProfile = profile.userID !== undefined ? (profile as Employee) : undefined;
+  const renderMedia = useCallback(
+    (post: Post, video: string | undefined) =>
+      createElement(MediaGrid, {
+        item: post,
+        currentVideo: video,
+        setCurrentVideo,
+        setImagePost,
+        setImageIndex,
+        setShowImageOverlay,
+        testID: `userPosts.card.${post.postID}.media`,
+      }),
+    [],
+  );
+  const renderCommentBox = useCallback(
+    (post: Post) =>
+      createElement(CommentBox, {
+        key: post.postID,
+        post,
+        profile: ownProfile,
+        onCommented,
+        onFocusPost: setSelectedPost,
+        setLoading: setBusy,
+        testID: `userPosts.card.${post.postID}.comment`,
+      }),
+    [onCommented, ownProfile, setBusy, setSelectedPost],
+  );
+
+  const cardActions: PostCardActions = useMemo(
+    () => ({
+      openDetail: (post) => void gotoDetail(post),
+      like: (post) => void like(post),
+      vote: (post, option) => void vote(post, option),
+      openMenu,
+      openLikes: setLikesPostId,
+      toggleMore,
+      refuseVote: () => showSystemAlert(t('vote_not_authorized')),
+      renderMedia,
+      renderCommentBox,
+    }),
+    [like, vote, openMenu, gotoDetail, toggleMore, renderMedia, renderCommentBox],
+  );
+
+  const own = profile.userID !== undefined && profile.userID === viewed.userID;
+  const title = own ? MY_POSTS_TITLE : (viewed.employeeName ?? '');
+
+  return {
+    title,
+    posts,
+    refreshing,
+    refresh,
+    loadMore,
+    profile,
+    reportTypes,
+    currentVideo: isFocused && !viewerOpen ? currentVideo : undefined,
+    viewer: {
+      visible: viewerOpen,
+      imagePost,
+      imageIndex,
+      previewVideo,
+      setPrevVideo,
+      setImagePost,
+      setShowImageOverlay,
+    },
+    likesPostId,
+    closeLikes: useCallback(() => setLikesPostId(undefined), []),
+    onViewableItemsChanged,
+    cardActions,
+    actions,
+    goBack: () => navigation.goBack(),
+  };
+}

@@ -2,82 +2,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-import WebSocket from 'ws';
-
-import { LocalChatSession, type SocketLike } from '../src/app/chat/local/session';
-import type { ChatChannel, ChatMessage } from '../src/app/chat/types';
-import {
-  byTestId,
-  expectAccessible,
-  newPhone,
-  screenshot,
-  setUpBrowserSuite,
-  step,
-  type Services,
-} from './harness';
+import type { LocalChatSession } from '../src/app/chat/local/session';
+import { colleague, oneToOneWith, rowNamed, send, signInInBrowser } from './chatHelpers';
+import { byTestId, expectAccessible, newPhone, screenshot, setUpBrowserSuite, step } from './harness';
 
 const ASHA = '100101';
 const ROHAN = '100102';
 const ROHAN_NAME = 'Rohan Mehta';
 const SETTLE_MS = 400;
-
-/** Signs an employee in at the services and gives their bearer token. */
-async function tokenFor(services: Services, code: string): Promise<string> {
-  const sent = await fetch(`${services.url}/identity/api/Login/GenerateOTP?employeeID=${code}&type=3`);
-  assert.equal(sent.status, 200);
-  const otp = await services.otpFor(code);
-  const answer = await fetch(
-    `${services.url}/identity/api/Login/Authenticate?employeeID=${code}&otpProvided=${otp}&isAdminLogin=false&type=3`,
-    { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ json: '' }) },
-  );
-  const body = (await answer.json()) as { token?: string };
-  assert.ok(body.token, 'a token');
-  return body.token;
-}
-
-/** A colleague's chat session outside the browser, as their phone would hold it. */
-async function colleague(services: Services, code: string): Promise<LocalChatSession> {
-  const token = await tokenFor(services, code);
-  const session = new LocalChatSession({
-    baseUrl: `${services.url}/chat/`,
-    getBearerToken: async () => token,
-    openSocket: (url) => new WebSocket(url) as unknown as SocketLike,
-  });
-  await session.connect(code);
-  return session;
-}
-
-async function oneToOneWith(session: LocalChatSession, otherId: string): Promise<ChatChannel> {
-  const [url] = await session.findOneToOneChannelUrls(session.currentUser!.userId, otherId);
-  assert.ok(url, 'the seeded one-to-one chat');
-  return session.groupChannel.getChannel(url);
-}
-
-const send = (channel: ChatChannel, text: string) =>
-  new Promise<ChatMessage>((resolve, reject) => {
-    channel
-      .sendUserMessage({ message: text })
-      .onSucceeded(resolve)
-      .onFailed((error) => reject(error));
-  });
-
-export async function signInInBrowser(page: Page, services: Services, code: string) {
-  await page.goto(services.url);
-  await byTestId(page, 'auth.login.employeeId').fill(code);
-  await byTestId(page, 'auth.login.sendOtp').click();
-  await byTestId(page, 'auth.login.countdown').waitFor();
-  const otp = await services.otpFor(code);
-  await byTestId(page, 'auth.login.otp').pressSequentially(otp);
-  await byTestId(page, 'auth.terms.accept').click();
-  await byTestId(page, 'tabs.chat').waitFor();
-}
-
-/** The row of the chat shown under `name`. */
-export const rowNamed = (page: Page, name: string) =>
-  page.locator('[data-testid^="chat.list.row."][data-testid$=".container"]', {
-    has: page.locator('[data-testid$=".name"]', { hasText: name }),
-  });
 
 describe('the chat tab in the browser', () => {
   let suite: Awaited<ReturnType<typeof setUpBrowserSuite>> = null;

@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import React, { memo, useCallback } from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import type { ChatChannel } from '../../app/chat/types';
@@ -23,7 +23,12 @@ export interface ChannelListProps {
   testID?: string;
 }
 
-const keyOf = (channel: ChatChannel) => channel.url;
+interface ListEntry {
+  channel: ChatChannel;
+  version: string;
+}
+
+const keyOf = (entry: ListEntry) => entry.channel.url;
 
 /** The employee's chats, newest activity first, page by page. */
 function ChannelList({
@@ -36,11 +41,18 @@ function ChannelList({
 }: ChannelListProps) {
   const { channels, loading, loadMore, onPageEndReached } = useChannelList({ searchText });
 
-  const renderItem: ListRenderItem<ChatChannel> = useCallback(
+  // The session changes channel objects in place: each fetch hands the list fresh entries carrying what a
+  // row shows, so the windowed list redraws a row whose chat changed and the row skips the rest.
+  const entries = useMemo(
+    () => channels.map((channel) => ({ channel, version: rowVersion(channel) })),
+    [channels],
+  );
+
+  const renderItem: ListRenderItem<ListEntry> = useCallback(
     ({ item }) => (
       <ChannelListCard
-        data={item}
-        version={rowVersion(item)}
+        data={item.channel}
+        version={item.version}
         pressed={clickedItem}
         longPressed={longPressedItem}
         type={type}
@@ -65,7 +77,7 @@ function ChannelList({
   return (
     <View style={styles.container} testID={testID}>
       <FlashList
-        data={channels}
+        data={entries}
         keyExtractor={keyOf}
         renderItem={renderItem}
         extraData={selectedItem}

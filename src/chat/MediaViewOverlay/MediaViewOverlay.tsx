@@ -134,7 +134,12 @@ function MediaViewOverlay({
   };
 
   return (
-    <Modal visible={imageUrls.length > 0} animationType="fade" onRequestClose={close}>
+    <Modal
+      visible={imageUrls.length > 0}
+      animationType="fade"
+      onRequestClose={close}
+      aria-label="Pictures and videos"
+    >
       <SafeAreaView style={styles.container} testID={VIEWER_TEST_ID}>
         <FlatList
           ref={listRef}

@@ -5,6 +5,7 @@ import { PRIMARY_COLOR } from '../../app/constants';
 import { PhotoEditor } from '../attachments';
 import ReportDialog from '../ReportDialog';
 import MediaOverlay from './MediaOverlay';
+import { MENU_TYPE } from './menus';
 import { onpressOverlayStyles as styles } from './onpressOverlayStyles';
 import { type OnpressOverlayProps, useOnpressOverlay } from './useOnpressOverlay';
 
@@ -16,7 +17,13 @@ export default function OnpressOverlay(props: OnpressOverlayProps) {
   const { report } = sheet;
   return (
     <>
-      <Modal visible={props.showOverlay} transparent animationType="fade" onRequestClose={sheet.closeSheet}>
+      <Modal
+        visible={props.showOverlay}
+        transparent
+        animationType="fade"
+        onRequestClose={sheet.closeSheet}
+        aria-label={props.type === MENU_TYPE.ATTACHMENTS ? 'Attach' : 'Options'}
+      >
         <View style={styles.scrim}>
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -58,7 +65,7 @@ export default function OnpressOverlay(props: OnpressOverlayProps) {
         closeReport={report.closeReport}
         sending={report.sending}
       />
-      <Modal visible={sheet.busy} transparent animationType="fade">
+      <Modal visible={sheet.busy} transparent animationType="fade" aria-label="Sending">
         <View style={styles.busy} testID={`${SHEET_TEST_ID}.busy`}>
           <ActivityIndicator size="large" color={PRIMARY_COLOR} accessibilityLabel="Sending" />
         </View>

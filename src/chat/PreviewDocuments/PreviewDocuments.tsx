@@ -60,7 +60,7 @@ export default function PreviewDocuments({ data, closeModal }: PreviewDocumentsP
   }, [appear]);
 
   return (
-    <Modal visible transparent={false} onRequestClose={closeModal}>
+    <Modal visible transparent={false} onRequestClose={closeModal} aria-label="Preview">
       <SafeAreaView style={previewDocumentStyle.container} testID="chat.preview">
         <Animated.View style={[styles.content, { opacity: appear, transform: [{ scale: appear }] }]}>
           <CustomHeader

@@ -30,7 +30,13 @@ function ReportDialog({
   testID = 'chat.report',
 }: ReportDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={closeReport}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={closeReport}
+      aria-label={t('report_problem')}
+    >
       <View style={styles.scrim}>
         <Pressable
           style={StyleSheet.absoluteFill}

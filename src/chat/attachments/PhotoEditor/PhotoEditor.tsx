@@ -44,7 +44,7 @@ function Tool({
 export default function PhotoEditor({ uri, onFinish }: PhotoEditorProps) {
   const editor = usePhotoEditor({ uri, onFinish });
   return (
-    <Modal visible={!!uri} animationType="slide" onRequestClose={editor.cancel}>
+    <Modal visible={!!uri} animationType="slide" onRequestClose={editor.cancel} aria-label="Edit picture">
       <SafeAreaView style={styles.screen} testID="chat.photoEditor">
         <View style={styles.top}>
           <Pressable

@@ -1,0 +1,127 @@
+// What an employee does with a chat from the chat tab's option sheet, against a colleague's live session.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { LocalChatSession } from '../src/app/chat/local/session';
+import { colleague, oneToOneWith, rowNamed, send, signInInBrowser } from './chatHelpers';
+import {
+  byTestId,
+  collectDialogs,
+  expectAccessible,
+  newPhone,
+  screenshot,
+  setUpBrowserSuite,
+  step,
+} from './harness';
+
+const ASHA = '100101';
+const ROHAN = '100102';
+const KAVYA = '100103';
+const ROHAN_NAME = 'Rohan Mehta';
+const KAVYA_NAME = 'Kavya Nair';
+const LONG_PRESS_MS = 900;
+const SETTLE_MS = 500;
+const QUIET_MS = 1500;
+
+async function openSheet(page: Page, name: string) {
+  await rowNamed(page, name)
+    .locator('[data-testid^="chat.list.row."]')
+    .first()
+    .click({ delay: LONG_PRESS_MS });
+  await byTestId(page, 'chat.sheet').waitFor();
+}
+
+describe('chat actions in the browser', () => {
+  let suite: Awaited<ReturnType<typeof setUpBrowserSuite>> = null;
+  const colleagues: LocalChatSession[] = [];
+
+  before(async () => {
+    suite = await setUpBrowserSuite(undefined);
+  });
+  after(async () => {
+    for (const session of colleagues) await session.disconnect();
+    await suite?.close();
+  });
+
+  it('mutes and unmutes, clears, deletes a chat that comes back when the colleague writes, and blocks', async (t) => {
+    if (!suite) return t.skip('no Chromium');
+    const { page, errors } = await newPhone(suite.browser);
+    const dialogs = collectDialogs(page);
+    await signInInBrowser(page, suite.services, ASHA);
+    await byTestId(page, 'tabs.chat').click();
+    await rowNamed(page, ROHAN_NAME).waitFor();
+
+    await step(page, 'chatActions-01-mute', async () => {
+      await openSheet(page, ROHAN_NAME);
+      await page.waitForTimeout(SETTLE_MS);
+      await screenshot(page, 'chatActions-01-sheet');
+      await expectAccessible(page, 'option sheet');
+      await byTestId(page, 'chat.sheet.mute').click();
+      await rowNamed(page, ROHAN_NAME).locator('[data-testid$=".mutedMark"]').waitFor();
+      await page.getByText('Chat Muted').waitFor();
+      await screenshot(page, 'chatActions-01-muted');
+    });
+
+    await step(page, 'chatActions-02-unmute', async () => {
+      await openSheet(page, ROHAN_NAME);
+      await byTestId(page, 'chat.sheet.unmute').click();
+      await rowNamed(page, ROHAN_NAME).locator('[data-testid$=".mutedMark"]').waitFor({ state: 'detached' });
+    });
+
+    await step(page, 'chatActions-03-clear', async () => {
+      const asha = await colleague(suite!.services, ASHA);
+      colleagues.push(asha);
+      const chat = await oneToOneWith(asha, ROHAN);
+      assert.ok((await chat.createPreviousMessageListQuery({ limit: 5 }).load()).length > 0);
+      await openSheet(page, ROHAN_NAME);
+      await byTestId(page, 'chat.sheet.clear').click();
+      await byTestId(page, 'chat.sheet').waitFor({ state: 'detached' });
+      // The employee's own history is gone; the chat stays listed.
+      for (let tries = 0; tries < 20; tries += 1) {
+        if ((await chat.createPreviousMessageListQuery({ limit: 5 }).load()).length === 0) break;
+        await page.waitForTimeout(100);
+      }
+      assert.equal((await chat.createPreviousMessageListQuery({ limit: 5 }).load()).length, 0);
+      await rowNamed(page, ROHAN_NAME).waitFor();
+    });
+
+    await step(page, 'chatActions-04-delete', async () => {
+      await rowNamed(page, KAVYA_NAME).waitFor();
+      await openSheet(page, KAVYA_NAME);
+      await byTestId(page, 'chat.sheet.deleteChat').click();
+      await rowNamed(page, KAVYA_NAME).waitFor({ state: 'detached' });
+      assert.ok(
+        dialogs.some((text) => text.includes('Confirm')),
+        dialogs.join(' | '),
+      );
+      await screenshot(page, 'chatActions-04-deleted');
+      const kavya = await colleague(suite!.services, KAVYA);
+      colleagues.push(kavya);
+      await send(await oneToOneWith(kavya, ASHA), 'Did my message get lost?');
+      const back = rowNamed(page, KAVYA_NAME);
+      await back.waitFor();
+      assert.equal(await back.locator('[data-testid$=".preview"]').textContent(), 'Did my message get lost?');
+      await screenshot(page, 'chatActions-04-back');
+    });
+
+    await step(page, 'chatActions-05-block', async () => {
+      const rohan = await colleague(suite!.services, ROHAN);
+      colleagues.push(rohan);
+      await openSheet(page, ROHAN_NAME);
+      await byTestId(page, 'chat.sheet.block').click();
+      await rowNamed(page, ROHAN_NAME).waitFor({ state: 'detached' });
+      await byTestId(page, 'chat.header.blocked').waitFor();
+      await page.getByText('User Blocked Successfully').waitFor();
+      await screenshot(page, 'chatActions-05-blocked');
+      const before = await byTestId(page, 'tabs.chat').textContent();
+      await send(await oneToOneWith(rohan, ASHA), 'Hello? Are you there?');
+      await page.waitForTimeout(QUIET_MS);
+      // Nothing of theirs arrives: no chat row and no unread count.
+      assert.equal(await rowNamed(page, ROHAN_NAME).count(), 0);
+      assert.equal(await byTestId(page, 'tabs.chat').textContent(), before);
+    });
+    assert.deepEqual(errors, []);
+  });
+});

@@ -28,6 +28,8 @@ jest.mock('expo-video', () => ({ useVideoPlayer: jest.fn(), VideoView: () => nul
 // The media and comment parts of the cards have tests of their own.
 jest.mock('../feed/MediaGrid', () => ({ __esModule: true, default: () => null, MediaViewer: () => null }));
 jest.mock('../feed/CommentBox', () => ({ __esModule: true, default: () => null }));
+// FlatList stands in for FlashList here, and takes its scroll view as a render function.
+jest.mock('../feed/Home/feedScroll', () => ({ feedScrollComponent: undefined }));
 jest.mock('../feed/Home/pushListeners', () => ({ installPushListeners: () => () => undefined }));
 // The feed's own tests cover its loading; here it only has to be there.
 jest.mock('../app/api/posts', () => ({

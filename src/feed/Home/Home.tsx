@@ -23,6 +23,7 @@ import { PostMenu, ReportModal } from '../PostActions';
 import PostCard from '../PostCard';
 import FeedPressable from '../PostCard/FeedPressable';
 import { FEED_TABS, type FeedTab } from './feedPages';
+import { feedScrollComponent } from './feedScroll';
 import { HOME_COLORS, homeStyles as styles } from './homeStyles';
 import { END_REACHED_THRESHOLD, VISIBLE_PERCENT, useHome } from './useHome';
 
@@ -153,7 +154,12 @@ export default function Home() {
         {CORE_LIST ? (
           <FlatList ref={listRef as never} {...listProps} removeClippedSubviews windowSize={5} />
         ) : (
-          <FlashList ref={listRef as never} {...listProps} extraData={currentVideo} />
+          <FlashList
+            ref={listRef as never}
+            {...listProps}
+            extraData={currentVideo}
+            renderScrollComponent={feedScrollComponent as never}
+          />
         )}
         {home.showCreate ? (
           <FeedPressable

@@ -62,24 +62,25 @@ export class HttpError extends Error {
 }
 
 /**
- * The validator turns "Infinity", "-Infinity" and "1e309" into numbers that slip past its bounds; this names
- * the first such value (or one beyond the safe whole numbers) of a checked query or path
- * ("querystring/pagenumber"), or gives null.
+ * The validator turns "Infinity", "-Infinity" and "1e309" into numbers that slip past its bounds, and a JSON
+ * body may carry 1e400; this names the first such value (or one beyond the safe whole numbers) of a query,
+ * path or JSON body ("querystring/pagenumber"), or gives null.
  */
 export function outOfRangeNumber(request: FastifyRequest): string | null {
-  const parts: [string, unknown][] = [
-    ['querystring', request.query],
-    ['params', request.params],
-  ];
-  for (const [part, values] of parts) {
-    if (!values || typeof values !== 'object') continue;
-    for (const [name, value] of Object.entries(values as Record<string, unknown>)) {
-      const numbers = Array.isArray(value) ? value : [value];
-      if (numbers.some((n) => typeof n === 'number' && !(Math.abs(n) <= Number.MAX_SAFE_INTEGER)))
-        return `${part}/${name}`;
+  const find = (value: unknown, at: string, depth: number): string | null => {
+    if (typeof value === 'number') return Math.abs(value) <= Number.MAX_SAFE_INTEGER ? null : at;
+    if (!value || typeof value !== 'object' || depth > 4) return null;
+    for (const [name, inner] of Object.entries(value as Record<string, unknown>)) {
+      const found = find(inner, `${at}/${name}`, depth + 1);
+      if (found) return found;
     }
-  }
-  return null;
+    return null;
+  };
+  return (
+    find(request.query, 'querystring', 0) ??
+    find(request.params, 'params', 0) ??
+    find(request.body, 'body', 0)
+  );
 }
 
 // Comma-separated id lists as the app sends them ("3,7", "", "0"); absent gives null.

@@ -51,6 +51,8 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
 
   app.setErrorHandler((error: Error & { statusCode?: number; validation?: unknown }, request, reply) => {
     if (error instanceof ChatError) return reply.code(error.statusCode).send({ message: error.message });
+    if (error.validation)
+      return reply.code(400).send({ message: `The request is not valid: ${error.message}.` });
     const status = error.statusCode ?? 500;
     if (status >= 500) {
       request.log.error(error);

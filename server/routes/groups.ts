@@ -218,8 +218,11 @@ export default async function chatGroupService(app: FastifyInstance): Promise<vo
       }
       const reportId = body.reportID === undefined || body.reportID === null ? null : Number(body.reportID);
       if (reportId !== null) {
-        const known = q(db, 'SELECT 1 FROM report_types WHERE id = ?').get(reportId);
-        if (!Number.isInteger(reportId) || !known) {
+        // Checked as a whole number before it reaches SQL ("abc" reads as NaN).
+        if (
+          !Number.isSafeInteger(reportId) ||
+          !q(db, 'SELECT 1 FROM report_types WHERE id = ?').get(reportId)
+        ) {
           return reply.code(400).send({ message: 'reportID names no report type.' });
         }
       }

@@ -9,6 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import { MAX_FILE_BYTES, MAX_FILES } from '../uploads';
 import { call, FULL, signIn, start, type TestServer } from './helpers';
 
+const PLATFORM_TOKEN = 'test-platform-token';
 const PNG_START = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 // The text fields of a new post, as the app sends them.
@@ -52,7 +53,7 @@ describe('hostile requests to the company services', () => {
   const media = () => readdirSync(mediaDir()).sort();
 
   before(async () => {
-    server = await start();
+    server = await start({ platformApiToken: PLATFORM_TOKEN });
     token = await signIn(server, FULL);
     const me = await call(server, 'GET', `/user/api/Admin/GetUser?employeeID=${FULL}`, { token });
     POST_FIELDS.UserID = String((me.body.results as { userID: number }[])[0].userID);
@@ -80,6 +81,27 @@ describe('hostile requests to the company services', () => {
     const detail = await call(server, 'POST', '/post/api/Post/GetPostDetails/Infinity', { token, json: {} });
     assert.equal(detail.status, 400);
     assert.match(detail.body.message ?? '', /params\/postID must be a finite number/);
+    // A JSON body may carry a number too large to be one, and the Platform API's queries are checked too.
+    const report = await fetch(`${server.url}/chat-group/api/ChatGroup/ReportChat`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: '{"groupURL":"g","reportedDescription":"{}","messageID":1e400}',
+    });
+    assert.equal(report.status, 400);
+    assert.match(
+      ((await report.json()) as { message: string }).message,
+      /^The request is not valid: body\/messageID must /,
+    );
+    for (const route of [
+      `/chat/v3/users/${FULL}/my_group_channels?limit=Infinity`,
+      `/chat/v3/users/${FULL}/my_group_channels?limit=-1`,
+      '/chat/v3/group_channels/any/messages?parent_message_id=x',
+      '/chat/v3/group_channels/any/messages?message_ts=1e309',
+    ]) {
+      const answer = await call(server, 'GET', route, { headers: { 'Api-Token': PLATFORM_TOKEN } });
+      assert.equal(answer.status, 400, route);
+      assert.match(answer.body.message ?? '', /^The request is not valid: querystring\/\w+ must /, route);
+    }
     // In range, the same routes still answer.
     assert.equal(
       (await call(server, 'GET', '/post/api/Post/GetAllPosts?pageNumber=1', { token })).status,

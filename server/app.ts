@@ -10,7 +10,7 @@ import chatService, { chatMigrations } from './chat';
 import { openDatabase } from './db';
 import { coreMigrations } from './migrations';
 import chatGroupService from './routes/groups';
-import identityService, { type SignInLimits } from './routes/identity';
+import identityService, { type SignInLimits, signInLimitsFrom } from './routes/identity';
 import masterService from './routes/master';
 import mediaFiles from './routes/media';
 import postService from './routes/posts';
@@ -29,7 +29,7 @@ export type ServerOptions = {
   onOtp?: (employeeCode: string, otp: string) => void;
   /** The chat Platform API token; defaults to the environment's SENDBIRD_TOKEN. */
   platformApiToken?: string;
-  /** Limits of sign-in code requests and wrong codes; each left out keeps its default. */
+  /** Limits of sign-in code requests and wrong codes; defaults to the environment's OTP_* settings. */
   signInLimits?: Partial<SignInLimits>;
 };
 
@@ -192,7 +192,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     prefix: '/identity/api',
     demoOtp: demo ? DEMO_OTP : null,
     onOtp: opts.onOtp,
-    limits: opts.signInLimits,
+    limits: opts.signInLimits ?? signInLimitsFrom(process.env),
   });
   await app.register(userService, { prefix: '/user/api' });
   await app.register(chatGroupService, { prefix: '/chat-group/api' });

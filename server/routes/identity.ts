@@ -40,6 +40,28 @@ export type IdentityOptions = {
   limits?: Partial<SignInLimits>;
 };
 
+// Sign-in limits from the environment; a setting left unset keeps its default.
+const LIMIT_SETTINGS: [string, keyof SignInLimits, number][] = [
+  ['OTP_TRIES_PER_CODE', 'triesPerCode', 1],
+  ['OTP_FAILURES_PER_EMPLOYEE', 'failuresPerEmployee', 1],
+  ['OTP_FAILURE_WINDOW_MINUTES', 'failureWindowMs', 60_000],
+  ['OTP_REQUESTS_PER_EMPLOYEE', 'requestsPerEmployee', 1],
+  ['OTP_REQUESTS_PER_ADDRESS', 'requestsPerAddress', 1],
+  ['OTP_REQUEST_WINDOW_MINUTES', 'requestWindowMs', 60_000],
+];
+
+export function signInLimitsFrom(env: NodeJS.ProcessEnv): Partial<SignInLimits> {
+  const limits: Partial<SignInLimits> = {};
+  for (const [name, key, unit] of LIMIT_SETTINGS) {
+    const text = env[name];
+    if (text === undefined || text === '') continue;
+    const value = Number(text);
+    if (!Number.isSafeInteger(value) || value < 1) throw new Error(`${name} must be a whole number above 0`);
+    limits[key] = value * unit;
+  }
+  return limits;
+}
+
 type LimitKind = 'request-employee' | 'request-address' | 'failure';
 
 // "in 4 minutes", "in 3 hours": when a limited employee or address may try again.

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
-import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from '../routes/identity';
+import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits, signInLimitsFrom } from '../routes/identity';
 import { call, DEMO_OTP, FULL, SECOND, start, type TestServer } from './helpers';
 
 const generate = (server: TestServer, code: string) =>
@@ -120,5 +120,22 @@ describe('sign-in limits', () => {
     const answer = await authenticate(s, FULL, DEMO_OTP);
     assert.equal(answer.body.Success, true);
     assert.equal(typeof answer.body.token, 'string');
+  });
+
+  it('reads the limits from the environment, minutes as minutes, and refuses a setting that is no count', () => {
+    assert.deepEqual(signInLimitsFrom({}), {});
+    assert.deepEqual(
+      signInLimitsFrom({
+        OTP_FAILURES_PER_EMPLOYEE: '3',
+        OTP_REQUEST_WINDOW_MINUTES: '15',
+        OTP_TRIES_PER_CODE: '',
+      }),
+      { failuresPerEmployee: 3, requestWindowMs: 15 * 60_000 },
+    );
+    for (const bad of ['0', '-2', '1.5', 'ten', 'Infinity'])
+      assert.throws(
+        () => signInLimitsFrom({ OTP_REQUESTS_PER_ADDRESS: bad }),
+        /OTP_REQUESTS_PER_ADDRESS must be a whole number above 0/,
+      );
   });
 });

@@ -108,6 +108,16 @@ describe('the home feed in the browser', () => {
     const likedID = await firstCardWith(page, '.like');
     const likedLabel = await likeLabel(page, likedID);
 
+    await step(page, 'feed-02-likes-list', async () => {
+      await byTestId(page, `feed.card.${likedID}.likes`).click();
+      await page.getByText('Asha Verma').last().waitFor();
+      await settle(page);
+      await screenshot(page, 'feed-02-likes-list');
+      await expectAccessible(page, 'feed-likes');
+      await byTestId(page, 'likes.dim').click({ position: { x: 20, y: 20 } });
+      await byTestId(page, 'likes.dim').waitFor({ state: 'detached' });
+    });
+
     await step(page, 'feed-03-comment', async () => {
       const postID = await firstCardWith(page, '.comment.input');
       const comments = byTestId(page, `feed.card.${postID}.comments`);
@@ -144,6 +154,16 @@ describe('the home feed in the browser', () => {
       await screenshot(page, 'feed-04-voted');
     });
     assert.ok(dialogs.includes('Voted successfully'), `dialogs: ${dialogs.join(' | ')}`);
+
+    await step(page, 'feed-04-long-text', async () => {
+      const postID = await firstCardWith(page, '.toggle');
+      await byTestId(page, `feed.card.${postID}.toggle`).scrollIntoViewIfNeeded();
+      assert.equal((await byTestId(page, `feed.card.${postID}.toggle`).innerText()).trim(), '...More');
+      await byTestId(page, `feed.card.${postID}.toggle`).click();
+      await page.getByText('Less', { exact: true }).waitFor();
+      await screenshot(page, 'feed-04-long-text');
+      await expectAccessible(page, 'feed-long-text');
+    });
 
     await step(page, 'feed-05-report', async () => {
       const menus = page.locator('[data-testid^="feed.card."][data-testid$=".menu"]');
@@ -192,6 +212,7 @@ describe('the home feed in the browser', () => {
       await screenshot(page, 'feed-07-delete-confirm');
       await byTestId(page, 'feed.delete.confirm').click();
       await byTestId(page, `feed.card.${postID}`).waitFor({ state: 'detached' });
+      await settle(page);
       await screenshot(page, 'feed-07-deleted');
       await expectAccessible(page, 'feed-my-posts');
     });

@@ -6,7 +6,8 @@ export const POST_CARD_COLORS = {
   name: '#2B3849',
   age: '#55606D',
   menu: '#00000066',
-  toggle: '#99A0A7',
+  // A shade darker than the design's #99A0A7, which is too faint on white to read (contrast 2.6:1).
+  toggle: '#6E767E',
   liked: '#F04B24',
   count: '#2B3849',
   commentIcon: '#55606D',

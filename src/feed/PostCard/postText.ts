@@ -6,7 +6,8 @@ import { isNoText, textRuns, type TextRun } from '../../app/utils/posts';
 /** Texts longer than this are shown cut until the employee asks for more. */
 export const CUT_LENGTH = 150;
 export const CARD_TEXT_COLOR = '#2B3849';
-export const LINK_COLOR = '#2980b9';
+// A shade darker than the design's #2980b9, which falls short of readable contrast on white (4.2:1).
+export const LINK_COLOR = '#1F6FA3';
 
 /** A card text run; links carry the address they open. */
 export interface CardRun extends Omit<TextRun, 'kind'> {

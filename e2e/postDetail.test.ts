@@ -25,6 +25,10 @@ const TAGGED_NAME = 'Rohan Mehta';
 const FADE_MS = 500;
 const settle = (page: Page) => page.waitForTimeout(FADE_MS);
 const MAX_SCROLLS = 30;
+const DIALOG_POLLS = 100;
+const DIALOG_POLL_MS = 50;
+/** Over the web build's 2 MB limit for a comment picture. */
+const TOO_LARGE_BYTES = 3 * 1024 * 1024;
 const SCROLL_STEP = 600;
 const SCROLL_SETTLE_MS = 250;
 const PHONE_MIDDLE = { x: 195, y: 420 };
@@ -235,6 +239,39 @@ describe('post detail, comments with tags and the apps drawer in the browser', (
       await expectAccessible(page, 'media-viewer');
       await byTestId(page, 'viewer.close').click();
       await byTestId(page, 'viewer').waitFor({ state: 'detached' });
+    });
+
+    await step(page, 'media-03-card-attachment', async () => {
+      const card = page.locator('[data-testid^="feed.card."][data-testid$=".comment"]').first();
+      const boxId = (await card.getAttribute('data-testid')) ?? '';
+      const input = card.locator('[data-testid$=".comment.input"]');
+      const count = byTestId(page, boxId.replace(/\.comment$/, '.comments'));
+      await input.fill('Photo from the walk');
+      const tooLarge = path.join(tmpdir(), `orva-large-${process.pid}.png`);
+      writeFileSync(tooLarge, Buffer.alloc(TOO_LARGE_BYTES, 1));
+      let chooser = page.waitForEvent('filechooser');
+      await card.locator('[data-testid$=".comment.attach"]').click();
+      await (await chooser).setFiles(tooLarge);
+      for (let turn = 0; turn < DIALOG_POLLS && dialogs.length === 0; turn++)
+        await page.waitForTimeout(DIALOG_POLL_MS);
+      assert.deepEqual(dialogs.splice(0), ['Please select less than 2mb']);
+      assert.equal(await input.inputValue(), 'Photo from the walk');
+
+      const before = await count.innerText();
+      const picture = path.join(tmpdir(), `orva-card-${process.pid}.png`);
+      writeFileSync(
+        picture,
+        encodePng(64, 48, (x, y) => [35 + (x % 60), 120, 200 - (y % 50)]),
+      );
+      chooser = page.waitForEvent('filechooser');
+      await card.locator('[data-testid$=".comment.attach"]').click();
+      await (await chooser).setFiles(picture);
+      await page.waitForFunction(
+        (node) => (node as HTMLTextAreaElement).value === '',
+        await input.elementHandle(),
+      );
+      assert.notEqual(await count.innerText(), before);
+      await screenshot(page, 'media-03-card-attachment');
     });
 
     assert.deepEqual(dialogs, []);

@@ -120,7 +120,11 @@ function ReelPage({
             >
               <Ionicons name="chatbubble-outline" size={SIDE_ICON_SIZE} color={ICON_COLOR} />
             </Pressable>
-            {comments > 0 ? <Text style={styles.count}>{comments}</Text> : null}
+            {comments > 0 ? (
+              <Text style={styles.count} testID={`${testID}.commentCount`}>
+                {comments}
+              </Text>
+            ) : null}
           </View>
         ) : null}
         {canMore ? (

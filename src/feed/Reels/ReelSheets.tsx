@@ -17,10 +17,14 @@ import { getPostTime } from '../../app/utils/format';
 import { getPostTitle } from '../../app/utils/posts';
 import { PRIVILEGES } from '../../app/utils/profile';
 import ImageComponent from '../../components/ImageComponent';
+import VideoPlayer, { convertToCacheUrl } from '../../components/VideoPlayer';
+import { hasAttachment, isPictureAddress } from './reels';
 import { COMMENT_AVATAR, REPORT_COLOR, reelsStyles as styles } from './reelsStyles';
 
 const COMMENT_AVATAR_BOX = { width: COMMENT_AVATAR, height: COMMENT_AVATAR };
 const SEND_ICON_SIZE = 24;
+const ATTACHMENT_HEIGHT = 210;
+const ATTACHMENT_BOX = { width: '100%' as const, height: ATTACHMENT_HEIGHT };
 const ROW_ICON_SIZE = 22;
 
 const commentText = (entry: Comment) =>
@@ -35,6 +39,7 @@ export function CommentsSheet({
   setComment,
   sending,
   onSend,
+  onAttach,
   onEdit,
   onDelete,
   onClose,
@@ -45,6 +50,7 @@ export function CommentsSheet({
   setComment: (text: string) => void;
   sending: boolean;
   onSend: () => void;
+  onAttach: () => void;
   onEdit: (entry: Comment) => void;
   onDelete: (entry: Comment) => void;
   onClose: () => void;
@@ -88,6 +94,20 @@ export function CommentsSheet({
                     {entry.commentDetails && entry.commentDetails !== 'null' ? (
                       <Text style={styles.commentText}>{commentText(entry)}</Text>
                     ) : null}
+                    {hasAttachment(entry) ? (
+                      isPictureAddress(entry.commentImageURL as string) ? (
+                        <View style={styles.attachment} testID={`reels.comment.${entry.commentID}.picture`}>
+                          <ImageComponent url={entry.commentImageURL} imageStyles={ATTACHMENT_BOX} />
+                        </View>
+                      ) : (
+                        <VideoPlayer
+                          video={convertToCacheUrl(entry.commentImageURL as string)}
+                          pauseOnPress
+                          style={ATTACHMENT_BOX}
+                          testID={`reels.comment.${entry.commentID}.video`}
+                        />
+                      )
+                    ) : null}
                     {entry.userID === ownUserId ? (
                       <View style={styles.commentActions}>
                         <Pressable
@@ -124,15 +144,27 @@ export function CommentsSheet({
               accessibilityLabel={t('ADD_COMMENT')}
               testID="reels.comments.input"
             />
-            <Pressable
-              onPress={onSend}
-              disabled={sending || comment.trim() === ''}
-              accessibilityRole="button"
-              accessibilityLabel={t('send')}
-              testID="reels.comments.send"
-            >
-              <Ionicons name="send" size={SEND_ICON_SIZE} color={REPORT_COLOR} />
-            </Pressable>
+            {comment.trim() === '' ? (
+              <Pressable
+                onPress={onAttach}
+                disabled={sending}
+                accessibilityRole="button"
+                accessibilityLabel="Attach a picture or video"
+                testID="reels.comments.attach"
+              >
+                <Ionicons name="attach" size={SEND_ICON_SIZE} color={REPORT_COLOR} />
+              </Pressable>
+            ) : (
+              <Pressable
+                onPress={onSend}
+                disabled={sending}
+                accessibilityRole="button"
+                accessibilityLabel={t('send')}
+                testID="reels.comments.send"
+              >
+                <Ionicons name="send" size={SEND_ICON_SIZE} color={REPORT_COLOR} />
+              </Pressable>
+            )}
           </View>
         </View>
       </KeyboardAvoidingView>

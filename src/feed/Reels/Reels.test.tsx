@@ -3,7 +3,7 @@ import React from 'react';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { fetchPostVideos, likePost, type Post } from '../../app/api/posts';
+import { fetchPostDetail, fetchPostVideos, likePost, sendCommentForm, type Post } from '../../app/api/posts';
 import { PRIVILEGES } from '../../app/privileges';
 import { storage } from '../../app/storage';
 import { Store } from '../../app/store';
@@ -17,6 +17,8 @@ jest.mock('../../app/api/posts', () => ({
   fetchPostVideos: jest.fn(),
   fetchReportTypes: jest.fn(async () => []),
   likePost: jest.fn(),
+  fetchPostDetail: jest.fn(),
+  sendCommentForm: jest.fn(),
 }));
 jest.mock('../../components/VideoPlayer/VideoSurface', () => {
   const { View } = jest.requireActual('react-native');
@@ -169,5 +171,48 @@ describe('liking a reel', () => {
     });
     expect(mockLike).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('reels.page.1.likes')).toHaveTextContent('1');
+  });
+});
+
+describe('the comments sheet', () => {
+  const mockDetail = fetchPostDetail as jest.MockedFunction<typeof fetchPostDetail>;
+  const mockSend = sendCommentForm as jest.MockedFunction<typeof sendCommentForm>;
+  const comment = {
+    commentID: 70,
+    commentDetails: 'Nice one',
+    commentImageURL: 'null',
+    postID: 1,
+    userID: 2,
+    userName: 'Asha Verma',
+    lastModifiedDate: '2026-01-01T10:00:00Z',
+  };
+
+  it('sends a comment, shows it and counts it on the reel; blanks send nothing', async () => {
+    mockVideos.mockResolvedValue([reel(1)]);
+    mockDetail
+      .mockResolvedValueOnce({ post: [reel(1)], readCommnets: [], postLikes: [] })
+      .mockResolvedValue({ post: [reel(1)], readCommnets: [comment], postLikes: [] });
+    mockSend.mockResolvedValue({ result: 70 });
+    await renderReels();
+    await act(async () => fireEvent.press(screen.getByTestId('reels.page.1.comments')));
+    expect(screen.getByText('No comments yet')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('reels.comments.input'), '   ');
+    expect(screen.queryByTestId('reels.comments.send')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('reels.comments.input'), 'Nice one');
+    await act(async () => fireEvent.press(screen.getByTestId('reels.comments.send')));
+
+    expect(mockSend).toHaveBeenCalledTimes(1);
+    const [parts, editing] = mockSend.mock.calls[0];
+    expect(editing).toBe(false);
+    expect(Object.fromEntries(parts)).toMatchObject({
+      'Comment[CommentDetails]': 'Nice one',
+      'Comment[PostID]': '1',
+      'Comment[UserID]': '2',
+      'Comment[IsAttachmentUpdated]': 'false',
+    });
+    expect(screen.getByTestId('reels.comment.70')).toBeTruthy();
+    expect(screen.getByTestId('reels.comments.input').props.value).toBe('');
+    expect(screen.getByTestId('reels.page.1.commentCount')).toHaveTextContent('1');
   });
 });

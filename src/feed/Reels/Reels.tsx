@@ -133,6 +133,7 @@ function Reels() {
           setComment={r.setComment}
           sending={r.sending}
           onSend={() => void r.sendComment()}
+          onAttach={() => void r.attachPhoto()}
           onEdit={r.editComment}
           onDelete={(entry) => void r.deleteComment(entry)}
           onClose={r.closeSheet}

@@ -34,3 +34,10 @@ export function fadeRange(index: number, pageHeight: number) {
 
 /** Only the reel on screen and its neighbours hold a player. */
 export const holdsPlayer = (index: number, current: number) => Math.abs(index - current) <= 1;
+
+/** Whether a comment carries a picture or video. */
+export const hasAttachment = (comment: { commentImageURL?: string | null }) =>
+  !!comment.commentImageURL && comment.commentImageURL !== 'null' && comment.commentImageURL !== 'undefined';
+
+/** A comment attachment is a picture when its address ends in a picture's extension, else a video. */
+export const isPictureAddress = (url: string) => /\.(jpeg|jpg|gif|png)$/i.test(url);

@@ -52,6 +52,7 @@ export const reelsStyles = StyleSheet.create({
   commentName: { fontFamily: FONTS.MEDIUM, fontSize: 11, color: SHEET_TEXT },
   commentAge: { fontFamily: FONTS.REGULAR, fontSize: 11, color: '#5E6875' },
   commentText: { fontFamily: FONTS.REGULAR, fontSize: 13, color: SHEET_TEXT, marginTop: 2 },
+  attachment: { backgroundColor: '#000', marginTop: 6, borderRadius: 6, overflow: 'hidden' },
   commentActions: { flexDirection: 'row', marginTop: 4 },
   commentAction: { fontFamily: FONTS.MEDIUM, fontSize: 12, color: PRIMARY_COLOR, marginRight: 16 },
   noComments: { alignItems: 'center', paddingVertical: 24 },

@@ -17,6 +17,7 @@ import {
   type Comment,
   type Post,
   type ReportType,
+  type UploadFile,
 } from '../../app/api/posts';
 import { t } from '../../app/i18n';
 import { storage } from '../../app/storage';
@@ -27,7 +28,8 @@ import { updateAnalyticsEvent } from '../../app/utils/analytics';
 import { removePostNotifications } from '../../app/utils/feedNotifications';
 import { getPostDetail, getpostDet, like, updateComment } from '../../app/utils/posts';
 import { RoutesNames } from '../../navigation/RoutesNames';
-import { flippedLike, toReels, type Reel } from './reels';
+import { pickAttachment } from '../CommentBox/pickAttachment';
+import { flippedLike, hasAttachment, toReels, type Reel } from './reels';
 
 /** More reels are asked for once the list has been quiet this long near its end. */
 export const MORE_REELS_DEBOUNCE_MS = 1000;
@@ -170,31 +172,60 @@ export function useReels() {
     replaceReel(post.postID, (reel) => ({ ...reel, commentsCount: detail.readCommnets?.length ?? 0 }));
   }, []);
 
-  const sendComment = useCallback(async () => {
-    if (!sheetPost || sending) return;
-    const text = comment.trim();
-    if (text === '') return;
-    setSending(true);
-    try {
-      const sent = await updateComment(sheetPost, profileRef.current as Employee, null, editing, text);
-      if (sent === undefined) return;
-      setComment('');
-      setEditing(undefined);
-      void recount(sheetPost).catch((error: unknown) => console.error('Recounting comments failed:', error));
-      setSheetPost(await getPostDetail(sheetPost));
-    } catch (error) {
-      console.error('Sending the comment failed:', error);
-      showSystemAlert(t('error'), t('add_comment_failed'));
-    } finally {
-      setSending(false);
-      updateAnalyticsEvent('R05A_new_comment');
-    }
-  }, [sheetPost, sending, comment, editing, recount]);
+  /** Sends the text and a file, new or as the edit under way; the input keeps its text when it fails. */
+  const send = useCallback(
+    async (text: string, files: UploadFile[]) => {
+      if (!sheetPost || sending) return;
+      if (text === '' && files.length === 0) return;
+      setSending(true);
+      try {
+        const sent = await updateComment(sheetPost, profileRef.current as Employee, files, editing, text);
+        if (sent === undefined) return;
+        setComment('');
+        setEditing(undefined);
+        void recount(sheetPost).catch((error: unknown) =>
+          console.error('Recounting comments failed:', error),
+        );
+        setSheetPost(await getPostDetail(sheetPost));
+      } catch (error) {
+        console.error('Sending the comment failed:', error);
+        showSystemAlert(t('error'), t('add_comment_failed'));
+      } finally {
+        setSending(false);
+        updateAnalyticsEvent('R05A_new_comment');
+      }
+    },
+    [sheetPost, sending, editing, recount],
+  );
 
-  const editComment = useCallback((entry: Comment) => {
-    setEditing(entry);
-    setComment(entry.commentDetails === 'null' ? '' : entry.commentDetails.replace(/\\n/g, '\n'));
-  }, []);
+  const sendComment = useCallback(() => send(comment.trim(), []), [send, comment]);
+
+  /** One picture or video, sent at once with the text in the input (as the edit when one is under way). */
+  const attachPhoto = useCallback(async () => {
+    const pick = await pickAttachment();
+    if (pick.kind === 'cancelled') {
+      setEditing(undefined);
+      return;
+    }
+    if (pick.kind === 'refused') {
+      showSystemAlert(pick.message);
+      return;
+    }
+    await send(comment.trim(), [pick.file]);
+  }, [send, comment]);
+
+  const editComment = useCallback(
+    (entry: Comment) => {
+      setEditing(entry);
+      if (hasAttachment(entry)) {
+        // The new pick replaces the attachment and goes at once as the edit.
+        void attachPhoto();
+        return;
+      }
+      setComment(entry.commentDetails === 'null' ? '' : entry.commentDetails.replace(/\\n/g, '\n'));
+    },
+    [attachPhoto],
+  );
 
   const deleteComment = useCallback(
     async (entry: Comment) => {
@@ -265,6 +296,7 @@ export function useReels() {
     editing,
     sending,
     sendComment,
+    attachPhoto,
     editComment,
     deleteComment,
     reportTypes,

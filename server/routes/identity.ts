@@ -50,7 +50,7 @@ const LIMIT_SETTINGS: [string, keyof SignInLimits, number][] = [
   ['OTP_REQUEST_WINDOW_MINUTES', 'requestWindowMs', 60_000],
 ];
 
-export function signInLimitsFrom(env: NodeJS.ProcessEnv): Partial<SignInLimits> {
+export function signInLimitsFrom(env: Record<string, string | undefined>): Partial<SignInLimits> {
   const limits: Partial<SignInLimits> = {};
   for (const [name, key, unit] of LIMIT_SETTINGS) {
     const text = env[name];

@@ -29,7 +29,7 @@ function LikedUserListModal({ postId, onClose, testID = 'likes' }: LikedUserList
   );
 
   return (
-    <Modal visible transparent animationType="slide" testID={testID} aria-label="Liked by">
+    <Modal visible transparent animationType="fade" testID={testID} aria-label="Liked by">
       <View style={styles.root}>
         <Pressable
           style={styles.dim}

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const START_BUDGET_KB = 700;
+const START_BUDGET_KB = 400;
 const ROOT = path.resolve(__dirname, '..');
 
 function jsFiles(dir: string): string[] {

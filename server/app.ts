@@ -15,7 +15,7 @@ import masterService from './routes/master';
 import mediaFiles from './routes/media';
 import postService from './routes/posts';
 import userService from './routes/users';
-import { HttpError, outOfRangeNumber } from './http';
+import { HttpError, outOfRangeNumber, refusalMessage } from './http';
 import { DEMO_OTP } from './seed/demo';
 import { DATABASE_FILE, seedIfEmpty } from './seed';
 
@@ -144,7 +144,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       request.log.error(error);
       return reply.code(500).send({ message: 'Something went wrong on the server. Please try again.' });
     }
-    return reply.code(status).send({ message: error.message });
+    return reply.code(status).send({ message: refusalMessage(error) });
   });
 
   // JSON answers are compressed here in one synchronous call, which costs a tenth of a compression stream;

@@ -83,6 +83,22 @@ export function outOfRangeNumber(request: FastifyRequest): string | null {
   );
 }
 
+/** The web framework's own refusals of a body, in this service's words; any other error keeps its message. */
+export function refusalMessage(error: Error & { code?: string }): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'The request is too large: send at most 1 MB of JSON.';
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return 'The request body is not valid JSON.';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Send the request as JSON or as multipart/form-data.';
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return 'The request body does not match its Content-Length.';
+    default:
+      return error.message;
+  }
+}
+
 // Comma-separated id lists as the app sends them ("3,7", "", "0"); absent gives null.
 export function idList(text: string | undefined, name: string): number[] | null {
   if (text === undefined) return null;

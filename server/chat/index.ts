@@ -7,6 +7,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import type { Migration } from '../db';
+import { refusalMessage } from '../http';
 import { chatContext } from './context';
 import { MAX_DATA, MAX_FILE_BYTES, MAX_FRAME_BYTES } from './input';
 import { channelRoutes } from './routes/channels';
@@ -58,7 +59,7 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
       request.log.error(error);
       return reply.code(500).send({ message: 'Something went wrong in the chat service. Please try again.' });
     }
-    return reply.code(status).send({ message: error.message });
+    return reply.code(status).send({ message: refusalMessage(error) });
   });
 
   sessionRoutes(app, c);

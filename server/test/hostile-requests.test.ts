@@ -194,4 +194,39 @@ describe('hostile requests to the company services', () => {
     });
     assert.equal(largest.body.Success, true, JSON.stringify(largest.body));
   });
+
+  it('answers a body the framework refuses with the service’s own message', async () => {
+    const cases: { route: string; type: string; body: string; status: number; message: string }[] = [
+      {
+        route: '/chat-group/api/ChatGroup/ReportChat',
+        type: 'application/json',
+        body: '{"groupURL":',
+        status: 400,
+        message: 'The request body is not valid JSON.',
+      },
+      {
+        route: '/chat-group/api/ChatGroup/ReportChat',
+        type: 'application/json',
+        body: JSON.stringify({ groupURL: 'x'.repeat(1_100_000) }),
+        status: 413,
+        message: 'The request is too large: send at most 1 MB of JSON.',
+      },
+      {
+        route: '/chat-group/api/ChatGroup/ReportChat',
+        type: 'application/xml',
+        body: '<report/>',
+        status: 415,
+        message: 'Send the request as JSON or as multipart/form-data.',
+      },
+    ];
+    for (const c of cases) {
+      const response = await fetch(`${server.url}${c.route}`, {
+        method: 'PUT',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': c.type },
+        body: c.body,
+      });
+      assert.equal(response.status, c.status, c.type);
+      assert.deepEqual(await response.json(), { message: c.message });
+    }
+  });
 });

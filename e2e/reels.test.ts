@@ -107,8 +107,9 @@ describe('reels in the browser', () => {
       await screenshot(page, 'reels-02-next');
     });
     assert.notEqual(second, first);
-    const now = await videos(page);
-    assert.ok(now.length <= MAX_PLAYERS, `${now.length} video elements`);
+    // The Home tab under the reels may keep its own current video; the reels hold at most three.
+    const now = (await videos(page)).filter((video) => video.reel !== '');
+    assert.ok(now.length <= MAX_PLAYERS, `${now.length} reel video elements`);
     assert.equal(
       now.find((video) => video.reel === first)?.playing ?? false,
       false,
@@ -127,6 +128,17 @@ describe('reels in the browser', () => {
       await byTestId(page, `${second}.likes`).waitFor();
       await settle(page);
       await screenshot(page, 'reels-03-liked');
+    });
+
+    await step(page, 'reels-04-comments', async () => {
+      await byTestId(page, `${second}.comments`).click();
+      await byTestId(page, 'reels.comments').waitFor();
+      await byTestId(page, 'reels.comments.input').fill('Lovely clip');
+      await byTestId(page, 'reels.comments.send').click();
+      await byTestId(page, 'reels.comments').getByText('Lovely clip').waitFor();
+      await settle(page);
+      await screenshot(page, 'reels-04-comments');
+      await expectAccessible(page, 'reels-comments');
     });
 
     assert.deepEqual(errors, []);

@@ -72,7 +72,13 @@ function Notifications() {
         }
         testID="notifications.list"
       />
-      <Modal visible={busy} transparent animationType="none" onRequestClose={() => undefined}>
+      <Modal
+        visible={busy}
+        transparent
+        animationType="none"
+        onRequestClose={() => undefined}
+        aria-label="Loading"
+      >
         <View style={styles.busy} testID="notifications.busy">
           <ActivityIndicator size="large" color={SPINNER_COLOR} accessibilityLabel="Loading" />
         </View>

@@ -57,7 +57,7 @@ export function CommentsSheet({
 }) {
   const comments = post.readCommnets ?? [];
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible transparent animationType="slide" onRequestClose={onClose} aria-label={t('comments')}>
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Pressable
           style={{ flex: 1 }}
@@ -209,7 +209,7 @@ export function MoreSheet({
     </Pressable>
   );
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible transparent animationType="slide" onRequestClose={onClose} aria-label="Reel options">
       <View style={styles.backdrop}>
         <Pressable
           style={{ flex: 1 }}

@@ -153,7 +153,12 @@ function Reels() {
           onClose={r.closeSheet}
         />
       ) : null}
-      <Modal visible={r.reportShown} transparent onRequestClose={() => r.setReportShown(false)}>
+      <Modal
+        visible={r.reportShown}
+        transparent
+        onRequestClose={() => r.setReportShown(false)}
+        aria-label={t('report_post')}
+      >
         <Pressable
           style={styles.centred}
           onPress={() => r.setReportShown(false)}

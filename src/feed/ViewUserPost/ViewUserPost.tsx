@@ -96,6 +96,7 @@ function ViewUserPost() {
         transparent
         animationType="fade"
         onRequestClose={actions.closeReport}
+        aria-label={t('report_post')}
       >
         <View style={styles.overlay}>
           <Pressable

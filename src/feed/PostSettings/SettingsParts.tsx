@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
-import { ActivityIndicator, Pressable, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, Switch, Text, View } from 'react-native';
 
 import { PRIMARY_COLOR } from '../../app/constants';
 import { t } from '../../app/i18n';
@@ -36,6 +36,8 @@ export function SettingSwitch({
         onValueChange={onToggle}
         trackColor={{ true: TRACK_ON }}
         thumbColor={value ? PRIMARY_COLOR : undefined}
+        // The web build's switch takes its on colour under its own name.
+        {...(Platform.OS === 'web' ? ({ activeThumbColor: PRIMARY_COLOR } as object) : {})}
         accessibilityLabel={label}
         testID={testID}
       />

@@ -223,6 +223,24 @@ describe('post detail, comments with tags and the apps drawer in the browser', (
       );
       await settle(page);
       await screenshot(page, 'media-01-still');
+
+      // Its start button plays the video in place, silent until the employee unmutes.
+      const tileId = await still.evaluate(
+        (node) => node.closest('[data-testid$=".media.video.0"]')?.getAttribute('data-testid') ?? '',
+      );
+      const tile = byTestId(page, tileId);
+      await byTestId(page, `${tileId}.start`).click();
+      const video = tile.locator('video');
+      await page.waitForFunction(
+        (node) => {
+          const element = node as HTMLVideoElement | null;
+          return !!element && !element.paused && element.currentTime > 0;
+        },
+        await video.elementHandle(),
+      );
+      assert.equal(await video.evaluate((node) => (node as HTMLVideoElement).muted), true);
+      await byTestId(page, `${tileId}.mute`).click();
+      assert.equal(await video.evaluate((node) => (node as HTMLVideoElement).muted), false);
     });
 
     await step(page, 'media-02-viewer', async () => {

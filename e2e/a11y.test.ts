@@ -153,8 +153,13 @@ describe('the first road in a browser: quick, and usable with a keyboard and a s
       await byTestId(page, 'auth.terms.text').focus();
       assert.equal(await focusedTestId(page), 'auth.terms.text');
       await page.keyboard.press('PageDown');
-      const scrolled = await byTestId(page, 'auth.terms.text').evaluate((element) => element.scrollTop);
-      assert.ok(scrolled > 0, 'the terms text did not scroll');
+      // The browser may scroll smoothly: wait for the text to move. A text expression: a compiled function would
+      // carry the compiler's helper names into the page.
+      await page.waitForFunction(
+        `document.querySelector('[data-testid="auth.terms.text"]').scrollTop > 0`,
+        undefined,
+        { timeout: 2000 },
+      );
     });
 
     await step(page, 'a11y-04-tab-screen', async () => {

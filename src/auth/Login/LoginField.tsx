@@ -1,7 +1,8 @@
 import React, { forwardRef, useCallback, useState, type ReactNode } from 'react';
 import { TextInput, View, type TextInputProps } from 'react-native';
 
-import LoginIcon, { type LoginIconName } from './loginIcons';
+import { type LoginIconName } from './loginIconPaths';
+import LoginIcon from './loginIcons';
 import { ICON_COLOR, ICON_SIZE, loginStyles as styles } from './loginStyles';
 import ShakeView, { type ShakeHandle } from './ShakeView';
 

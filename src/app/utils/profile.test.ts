@@ -18,6 +18,7 @@ import {
   getRequiredPermission,
   hasPrivileges,
   logoutFromApp,
+  subscribePrivileges,
 } from './profile';
 
 jest.mock('../api/client', () => ({ get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() }));
@@ -259,6 +260,20 @@ describe('the privilege gate', () => {
     expect(hasPrivileges(PRIVILEGES.LIKE_POST)).toBe(true);
     expect(hasPrivileges(PRIVILEGES.TAG_POST)).toBe(true);
     expect(hasPrivileges(PRIVILEGES.COMMENT_POST)).toBe(false);
+  });
+
+  it('tells its listeners when the list loads and when logout empties it', async () => {
+    const seen: number[][] = [];
+    const stop = subscribePrivileges(() => seen.push([...currentPrivileges()]));
+    serve([PRIVILEGES.CREATE_POST]);
+    await getProfileDetail('E100');
+    await flush();
+    await logoutFromApp();
+    stop();
+    serve([PRIVILEGES.LIKE_POST]);
+    await getProfileDetail('E100');
+    await flush();
+    expect(seen).toEqual([[PRIVILEGES.CREATE_POST], []]);
   });
 
   it('keeps the list as it was when a load fails', async () => {

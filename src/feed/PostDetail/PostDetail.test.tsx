@@ -6,7 +6,10 @@ import {
   deleteComment,
   deletePost,
   fetchPostDetail,
+  fetchPollResult,
   likePost,
+  reportPost,
+  votePoll,
   searchEmployeesByName,
   sendCommentForm,
   type Comment,
@@ -28,6 +31,9 @@ jest.mock('../../app/api/posts', () => ({
   deleteComment: jest.fn(),
   deletePost: jest.fn(),
   likePost: jest.fn(),
+  votePoll: jest.fn(),
+  fetchPollResult: jest.fn(),
+  reportPost: jest.fn(),
   searchEmployeesByName: jest.fn(),
 }));
 jest.mock('../CommentBox/pickAttachment', () => ({ pickAttachment: jest.fn() }));
@@ -43,6 +49,8 @@ const mockHeld: number[] = [
   PRIVILEGES.TAG_POST,
   PRIVILEGES.LIKE_POST,
   PRIVILEGES.DELETE_POST,
+  PRIVILEGES.RESPONSE_TO_POLL,
+  PRIVILEGES.REPORT_POST,
 ];
 jest.mock('../../app/utils/profile', () => ({
   PRIVILEGES: jest.requireActual('../../app/privileges').PRIVILEGES,
@@ -64,6 +72,9 @@ const mockSearch = searchEmployeesByName as jest.MockedFunction<typeof searchEmp
 const mockLike = likePost as jest.MockedFunction<typeof likePost>;
 const mockDeletePost = deletePost as jest.MockedFunction<typeof deletePost>;
 const mockPick = pickAttachment as jest.MockedFunction<typeof pickAttachment>;
+const mockVote = votePoll as jest.MockedFunction<typeof votePoll>;
+const mockPollResult = fetchPollResult as jest.MockedFunction<typeof fetchPollResult>;
+const mockReport = reportPost as jest.MockedFunction<typeof reportPost>;
 
 const OWN = 101;
 const comment = (
@@ -265,5 +276,54 @@ describe('the post itself', () => {
     mockDetail.mockResolvedValue({ post: [post([])], readCommnets: [], postLikes: [] });
     await act(async () => fireEvent.press(screen.getByTestId('postDetail.composer.send')));
     expect(formOf(0)).toMatchObject({ editing: false, fields: { 'Comment[CommentID]': '0' } });
+  });
+});
+
+describe('polls and reports', () => {
+  const poll = (extra: Partial<Post> = {}) =>
+    post([], { postType: 'Poll', postOptions: 'Yes,No', isResponseRequired: true, ...extra });
+
+  it('a vote on a poll with shown results fetches them again and marks the choice', async () => {
+    open(poll({ isResultDisplayed: true }));
+    mockVote.mockResolvedValue([]);
+    mockPollResult.mockResolvedValue([{ agreedOption: 'No', score: 66.5 }]);
+    await act(async () => fireEvent.press(screen.getByTestId('postDetail.option.1')));
+    expect(mockVote).toHaveBeenCalledWith(5, 'No', OWN);
+    expect(screen.getByTestId('postDetail.option.1')).toHaveTextContent('No67%');
+    expect(screen.getByTestId('postDetail.option.1').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    expect(Alert.alert).toHaveBeenCalledWith('Voted successfully', undefined, undefined);
+  });
+
+  it.each([
+    ['a failed vote leaves the poll as it was', true, ['Error', 'Failed to vote', undefined], 1],
+    [
+      'a poll that takes no votes refuses every vote',
+      false,
+      ['You are not authorized to vote', undefined, undefined],
+      0,
+    ],
+  ])('%s', async (_name, isResponseRequired, alert, sent) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    open(poll({ isResponseRequired }));
+    mockVote.mockRejectedValue(new Error('offline'));
+    await act(async () => fireEvent.press(screen.getByTestId('postDetail.option.0')));
+    expect(mockVote).toHaveBeenCalledTimes(sent);
+    expect(Alert.alert).toHaveBeenCalledWith(...alert);
+    expect(screen.getByTestId('postDetail.option.0').props.accessibilityState).toMatchObject({
+      checked: false,
+    });
+  });
+
+  it('reports the post with the chosen reason', async () => {
+    open(post([]), { reportTypes: [{ reportID: 3, description: 'Spam' }] });
+    mockReport.mockResolvedValue(undefined);
+    fireEvent.press(screen.getByTestId('postDetail.menu'));
+    fireEvent.press(screen.getByTestId('postDetail.postMenu.report'));
+    fireEvent.press(screen.getByText('Spam'));
+    await act(async () => fireEvent.press(screen.getByTestId('postDetail.report.submit')));
+    expect(mockReport).toHaveBeenCalledWith(5, OWN, 3);
+    expect(Alert.alert).toHaveBeenCalledWith('Post reported successfully', undefined, undefined);
   });
 });

@@ -10,7 +10,7 @@ import { ROOT, WEB_ROOT, buildWeb, findChromium } from '../e2e/harness';
 
 /** Largest paint and blocking time may each be at most this many times the bare app's. */
 const BUDGET = 2.0;
-const RUNS = 3;
+const RUNS = 5;
 
 // The bare app draws one line of text, as the Expo template does.
 const BARE_APP = `
@@ -70,7 +70,6 @@ interface Figures {
   lcpMs: number;
   tbtMs: number;
   transferKiB: number;
-  lcpElement: string;
 }
 
 type Lighthouse = (typeof import('lighthouse'))['default'];
@@ -92,7 +91,6 @@ async function measure(lighthouse: Lighthouse, port: number, url: string): Promi
     lcpMs: number('largest-contentful-paint'),
     tbtMs: number('total-blocking-time'),
     transferKiB: number('total-byte-weight') / 1024,
-    lcpElement: element?.items?.[0]?.items?.[0]?.node?.snippet ?? 'unknown',
   };
 }
 
@@ -104,7 +102,6 @@ function summary(runs: Figures[]): Figures {
     lcpMs: median(runs.map((r) => r.lcpMs)),
     tbtMs: median(runs.map((r) => r.tbtMs)),
     transferKiB: median(runs.map((r) => r.transferKiB)),
-    lcpElement: runs[runs.length - 1].lcpElement,
   };
 }
 
@@ -154,7 +151,6 @@ async function main(): Promise<void> {
     console.log(`median of ${RUNS} Lighthouse runs, mobile profile:`);
     console.log(row('app', a));
     console.log(row('bare', b));
-    console.log(`app's largest paint: ${a.lcpElement}`);
     // A blocking time of 0 would make any ratio endless; a floor of one frame keeps it finite.
     const FRAME_MS = 16;
     const lcpRatio = a.lcpMs / b.lcpMs;

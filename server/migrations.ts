@@ -156,4 +156,24 @@ export const coreMigrations: Migration[] = [
       CREATE INDEX otp_events_subject ON otp_events (kind, subject, at);
     `,
   },
+  {
+    // A trigram index of names and codes, so a name search does not read every employee.
+    id: '003-employee-name-search',
+    sql: `
+      CREATE VIRTUAL TABLE employee_search USING fts5(full_name, login_id, tokenize = 'trigram');
+      INSERT INTO employee_search (rowid, full_name, login_id)
+        SELECT id, first_name || ' ' || last_name, login_id FROM employees;
+      CREATE TRIGGER employee_search_insert AFTER INSERT ON employees BEGIN
+        INSERT INTO employee_search (rowid, full_name, login_id)
+          VALUES (new.id, new.first_name || ' ' || new.last_name, new.login_id);
+      END;
+      CREATE TRIGGER employee_search_update AFTER UPDATE OF first_name, last_name, login_id ON employees BEGIN
+        UPDATE employee_search SET full_name = new.first_name || ' ' || new.last_name, login_id = new.login_id
+          WHERE rowid = old.id;
+      END;
+      CREATE TRIGGER employee_search_delete AFTER DELETE ON employees BEGIN
+        DELETE FROM employee_search WHERE rowid = old.id;
+      END;
+    `,
+  },
 ];

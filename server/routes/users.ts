@@ -9,6 +9,10 @@ import { PRIVILEGE_NAMES, PRIVILEGES } from '../privileges';
 export const DEFAULT_PAGE_SIZE = 20;
 const MAX_PAGE_SIZE = 1000;
 const SEARCH_LIMIT = 30;
+// The trigram index answers texts of three characters or more. Up to this many matches it picks the rows;
+// beyond it the scan in name order fills its page at once, as so many rows match.
+const TRIGRAM = 3;
+const INDEXED_MATCHES = 200;
 const MAX_IMAGE_URL = 2048;
 
 const employeeCode = { type: 'string', minLength: 1, maxLength: 20, pattern: '^[A-Za-z0-9_-]+$' } as const;
@@ -218,15 +222,34 @@ export default async function userService(app: FastifyInstance): Promise<void> {
       const query = request.query as { employee: string; isexemployee?: string; issearchbyname?: string };
       const text = query.employee.trim();
       if (text === '') return ok({ results: [] });
-      const like = `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
       const byName = query.issearchbyname === 'true';
+      const activeOnly = !includesFormer(query.isexemployee);
+      // The index serves LIKE only without an ESCAPE clause, so a text with wildcard characters scans.
+      if (text.length >= TRIGRAM && !/[\\%_]/.test(text)) {
+        const pattern = `%${text}%`;
+        const ids = q(
+          db,
+          `SELECT rowid FROM employee_search WHERE ${byName ? 'full_name LIKE ?' : 'full_name LIKE ? OR login_id LIKE ?'} LIMIT ?`,
+        )
+          .pluck()
+          .all(...(byName ? [pattern] : [pattern, pattern]), INDEXED_MATCHES + 1) as number[];
+        if (ids.length <= INDEXED_MATCHES) {
+          const rows = q(
+            db,
+            `SELECT * FROM employees WHERE id IN (SELECT value FROM json_each(?))${activeOnly ? ' AND is_active = 1' : ''}
+               ORDER BY first_name, last_name, id LIMIT ?`,
+          ).all(JSON.stringify(ids), SEARCH_LIMIT) as EmployeeRow[];
+          return ok({ results: rows.map((row) => toEmployee(row, origin(request))) });
+        }
+      }
+      const like = `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
       const clauses = [
         byName
           ? "(first_name || ' ' || last_name) LIKE ? ESCAPE '\\'"
           : "((first_name || ' ' || last_name) LIKE ? ESCAPE '\\' OR login_id LIKE ? ESCAPE '\\')",
       ];
       const params: unknown[] = byName ? [like] : [like, like];
-      if (!includesFormer(query.isexemployee)) clauses.push('is_active = 1');
+      if (activeOnly) clauses.push('is_active = 1');
       const rows = q(
         db,
         `SELECT * FROM employees WHERE ${clauses.join(' AND ')} ORDER BY first_name, last_name, id LIMIT ?`,

@@ -1,14 +1,16 @@
 // Where the conversation's overlays plug in: the option sheet, the media viewer, the reply thread, the
 // selection header and the read-receipt sheet. Each is drawn from the controller's values; until one lands,
 // its slot draws what the conversation needs without it.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CHAT_TYPE } from '../../app/constants';
+import type { ChatSession } from '../../app/chat/types';
+import type { ActionNavigation } from '../actions/chatActions';
+import HeaderOption from '../HeaderOption';
+import MediaViewOverlay from '../MediaViewOverlay';
+import OnpressOverlay from '../OnpressOverlay';
 import MessageInfo from './MessageInfo';
 import type { ConversationKind, ConversationController, ConversationNavigation } from './useConversation';
-import { HEADER_BACKGROUND } from './conversationStyles';
 
 export interface OverlayProps {
   controller: ConversationController;
@@ -17,21 +19,15 @@ export interface OverlayProps {
 }
 
 /** The header shown while messages are selected. */
-export function SelectionHeader({ controller }: OverlayProps) {
-  const count = controller.selectedMessages.length;
+export function SelectionHeader({ controller, kind, navigation }: OverlayProps) {
   return (
-    <View style={styles.bar} testID="chat.selection">
-      <Pressable
-        onPress={controller.resetMesgs}
-        style={styles.button}
-        accessibilityRole="button"
-        accessibilityLabel="Clear the selection"
-        testID="chat.selection.clear"
-      >
-        <Ionicons name="close" size={24} color="#FFFFFF" />
-      </Pressable>
-      <Text style={styles.count}>{`${count} selected`}</Text>
-    </View>
+    <HeaderOption
+      selectedMessages={controller.selectedMessages}
+      clearMessages={controller.resetMesgs}
+      channel={controller.channel}
+      navigation={navigation}
+      messageInfo={kind === CHAT_TYPE.GROUP ? controller.setMesgInfo : undefined}
+    />
   );
 }
 
@@ -40,9 +36,21 @@ export function SelectionHeader({ controller }: OverlayProps) {
  * the reply thread while `replyMesg`, the read receipts (groups) while `mesgInfo`, and the option sheet,
  * mounted for the screen's whole life and shown while `overlay`.
  */
-export function ConversationOverlays({ controller, kind }: OverlayProps) {
+export function ConversationOverlays({ controller, kind, navigation }: OverlayProps) {
+  // The stack navigation that the screen holds also dispatches; the sheet's actions return to the chat tab.
+  const actionNavigation = navigation as unknown as ActionNavigation;
+  const ekey = (controller.usrInfo.sendbirdInitialization as ChatSession | null)?.ekey;
   return (
     <>
+      {controller.previewMesg.length > 0 ? (
+        <MediaViewOverlay
+          imageUrls={controller.previewMesg}
+          setImageUrls={controller.setPreviewMesg}
+          eKey={ekey}
+          navigation={actionNavigation}
+          channel={controller.channel}
+        />
+      ) : null}
       {kind === CHAT_TYPE.GROUP && controller.mesgInfo ? (
         <MessageInfo
           channel={controller.channel}
@@ -50,18 +58,17 @@ export function ConversationOverlays({ controller, kind }: OverlayProps) {
           onClose={controller.setMesgInfo}
         />
       ) : null}
+      <OnpressOverlay
+        navigation={actionNavigation}
+        showOverlay={controller.overlay}
+        setShowOverlay={controller.setOverlay}
+        type={controller.overlayType}
+        channel={controller.channel}
+        callBack={controller.updateChannel}
+        replyFromOverlay={controller.swipedMessage}
+        setMessageInfoModal={kind === CHAT_TYPE.GROUP ? controller.setMesgInfo : undefined}
+        scrollDown={controller.scrollDown}
+      />
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: HEADER_BACKGROUND,
-    minHeight: 56,
-    paddingHorizontal: 8,
-  },
-  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
-  count: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', marginLeft: 8 },
-});

@@ -84,8 +84,6 @@ async function measure(lighthouse: Lighthouse, port: number, url: string): Promi
     if (typeof value !== 'number') throw new Error(`Lighthouse measured no ${id} at ${url}`);
     return value;
   };
-  const element = audits['largest-contentful-paint-element']?.details as
-    { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined;
   return {
     score: categories.performance.score ?? 0,
     lcpMs: number('largest-contentful-paint'),

@@ -24,6 +24,8 @@ const KAVYA_NAME = 'Kavya Nair';
 const LONG_PRESS_MS = 900;
 const SETTLE_MS = 500;
 const QUIET_MS = 1500;
+const GROUP_NAME = 'Product launch';
+const OWN_TEXT = 'Numbers are in the shared folder.';
 
 async function openSheet(page: Page, name: string) {
   await rowNamed(page, name)
@@ -121,6 +123,97 @@ describe('chat actions in the browser', () => {
       // Nothing of theirs arrives: no chat row and no unread count.
       assert.equal(await rowNamed(page, ROHAN_NAME).count(), 0);
       assert.equal(await byTestId(page, 'tabs.chat').textContent(), before);
+    });
+    assert.deepEqual(errors, []);
+  });
+
+  it('in a group: opens the pictures full screen, reports a colleague’s message, copies one and shows who read it', async (t) => {
+    if (!suite) return t.skip('no Chromium');
+    const { page, context, errors } = await newPhone(suite.browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: suite.services.url });
+    const dialogs = collectDialogs(page);
+    await signInInBrowser(page, suite.services, ASHA);
+    await byTestId(page, 'tabs.chat').click();
+    await rowNamed(page, GROUP_NAME).locator('[data-testid^="chat.list.row."]').first().click();
+    await byTestId(page, 'chat.messages').waitFor();
+
+    await step(page, 'chatActions-06-viewer', async () => {
+      await byTestId(page, 'chat.imageGroup').first().click();
+      await byTestId(page, 'chat.viewer').waitFor();
+      await byTestId(page, 'chat.viewer.page.0.picture').waitFor();
+      await page.waitForTimeout(SETTLE_MS);
+      await screenshot(page, 'chatActions-06-viewer');
+      await expectAccessible(page, 'media viewer');
+      await byTestId(page, 'chat.viewer.next').click();
+      await page.waitForTimeout(SETTLE_MS);
+      const second = await byTestId(page, 'chat.viewer.page.1').boundingBox();
+      assert.ok(second && Math.abs(second.y) < 40, `the second page is in view: ${JSON.stringify(second)}`);
+      await screenshot(page, 'chatActions-06-next');
+      await byTestId(page, 'chat.viewer.close').click();
+      await byTestId(page, 'chat.viewer').waitFor({ state: 'detached' });
+    });
+
+    await step(page, 'chatActions-07-report', async () => {
+      const theirs = page
+        .locator('[data-testid="chat.bubble.text"]', { hasText: 'See you at the opening!' })
+        .first();
+      await theirs.click({ delay: LONG_PRESS_MS });
+      await byTestId(page, 'chat.selection').waitFor();
+      await byTestId(page, 'chat.selection.report').click();
+      await byTestId(page, 'chat.report').waitFor();
+      await page.locator('[data-testid^="chat.report.reason."]').first().click();
+      await page.waitForTimeout(SETTLE_MS);
+      await screenshot(page, 'chatActions-07-report');
+      await expectAccessible(page, 'report dialog');
+      await byTestId(page, 'chat.report.submit').click();
+      await byTestId(page, 'chat.report').waitFor({ state: 'detached' });
+      assert.ok(dialogs.includes('Chat reported successfully'), dialogs.join(' | '));
+    });
+
+    await step(page, 'chatActions-08-copy-info', async () => {
+      const asha = await colleague(suite!.services, ASHA);
+      const rohan = await colleague(suite!.services, ROHAN);
+      colleagues.push(asha, rohan);
+      const [urlA] = (
+        await asha.groupChannel
+          .createMyGroupChannelListQuery({ channelNameContainsFilter: GROUP_NAME })
+          .next()
+      ).map((c) => c.url);
+      await send(await asha.groupChannel.getChannel(urlA), OWN_TEXT);
+      const own = page.locator('[data-testid="chat.bubble.text"]', { hasText: OWN_TEXT }).first();
+      await own.waitFor();
+      await (await rohan.groupChannel.getChannel(urlA)).markAsRead();
+      await own.click({ delay: LONG_PRESS_MS });
+      await byTestId(page, 'chat.selection.copy').click();
+      await page.getByText('Message copied to clipboard!').waitFor();
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), OWN_TEXT);
+      await own.click({ delay: LONG_PRESS_MS });
+      await byTestId(page, 'chat.selection.info').click();
+      await byTestId(page, 'chat.messageInfo').waitFor();
+      await byTestId(page, 'chat.messageInfo').getByText(ROHAN_NAME).waitFor();
+      await screenshot(page, 'chatActions-08-info');
+      await byTestId(page, 'chat.messageInfo.dim').click();
+      await byTestId(page, 'chat.messageInfo').waitFor({ state: 'detached' });
+      if (await byTestId(page, 'chat.selection.back').count())
+        await byTestId(page, 'chat.selection.back').click();
+    });
+
+    await step(page, 'chatActions-09-media', async () => {
+      await byTestId(page, 'chat.conversation.header.title').click();
+      await byTestId(page, 'chat.mediaStrip.tile.0').waitFor();
+      const picture = page.locator('[data-testid^="chat.mediaStrip.tile."][data-testid$=".picture"]').first();
+      await picture.click();
+      await byTestId(page, 'chat.preview.picture').waitFor();
+      await page.waitForTimeout(SETTLE_MS);
+      await screenshot(page, 'chatActions-09-preview');
+      await expectAccessible(page, 'file preview');
+      await byTestId(page, 'chat.preview.header.firstLeft').click();
+      await byTestId(page, 'chat.preview').waitFor({ state: 'detached' });
+      await byTestId(page, 'chat.mediaStrip.more').click();
+      await byTestId(page, 'chat.media.tile.0').waitFor();
+      await page.waitForTimeout(SETTLE_MS);
+      await screenshot(page, 'chatActions-09-media');
+      await expectAccessible(page, 'channel media');
     });
     assert.deepEqual(errors, []);
   });

@@ -26,7 +26,7 @@ function VideoThumbnail({
       : chatFileUrl(thumbnail.plainUrl, sendBird?.ekey)
     : undefined;
   return (
-    <View>
+    <View style={imageStyles}>
       <CustomImage data={address} imageStyles={imageStyles} testID={testID} />
       <View style={styles.mark} pointerEvents="none">
         <Ionicons name="play-circle" size={PLAY_SIZE} color="rgba(255,255,255,0.9)" />

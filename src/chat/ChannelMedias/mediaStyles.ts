@@ -4,7 +4,10 @@ import { DEVICE_WIDTH, PRIMARY_COLOR, SECONDARY_COLOR } from '../../app/constant
 import { FONTS } from '../../components/fonts';
 import { tileWidth } from './mediaRules';
 
-export const USABLE_WIDTH = Platform.OS === 'web' ? DEVICE_WIDTH / 2 : DEVICE_WIDTH;
+/** A browser wider than a phone shows the grid in half its width; a phone-sized one uses all of it. */
+const WIDE_WINDOW = 600;
+export const USABLE_WIDTH =
+  Platform.OS === 'web' && DEVICE_WIDTH > WIDE_WINDOW ? DEVICE_WIDTH / 2 : DEVICE_WIDTH;
 export const TILE_WIDTH = tileWidth(USABLE_WIDTH);
 export const TILE_HEIGHT = 200;
 export const STRIP_TILE = { width: 150, height: 130 };
@@ -12,7 +15,7 @@ export const STRIP_PLACEHOLDER_WIDTH = USABLE_WIDTH / 3.2;
 export const DOCUMENT_ICON_SIZE = 70;
 export const AUDIO_ICON_SIZE = 80;
 export const CHEVRON_SIZE = 50;
-const TILE_GROUND = '#E5E7EB';
+export const TILE_GROUND = '#E5E7EB';
 const WEB_FOCUS = (Platform.OS === 'web' ? { outlineColor: PRIMARY_COLOR } : {}) as object;
 
 export const mediaStyles = StyleSheet.create({

@@ -12,7 +12,7 @@ import {
   pictureThumbnail,
   videoReference,
 } from './mediaRules';
-import { TILE_HEIGHT, TILE_WIDTH } from './mediaStyles';
+import { TILE_GROUND, TILE_HEIGHT, TILE_WIDTH } from './mediaStyles';
 
 export interface ChannelMediasRoute {
   params?: { channel?: ChatChannel } | object;
@@ -62,7 +62,10 @@ export function useChannelMedias({ route }: { route: ChannelMediasRoute }) {
     }
   }, [mediaFiles.length]);
 
-  const getimageWidth = useCallback(() => ({ width: TILE_WIDTH, height: TILE_HEIGHT, borderRadius: 0 }), []);
+  const getimageWidth = useCallback(
+    () => ({ width: TILE_WIDTH, height: TILE_HEIGHT, borderRadius: 0, backgroundColor: TILE_GROUND }),
+    [],
+  );
   const getThumbnail = useCallback(
     (message: ChatMessage, isPicture: boolean) =>
       isPicture ? pictureThumbnail(message, session?.ekey) : videoReference(message, session?.ekey),

@@ -24,6 +24,8 @@ import {
 import { useMediaViewOverlay } from './useMediaViewOverlay';
 
 export const VIEWER_TEST_ID = 'chat.viewer';
+// A browser reaches a scrolling region by keyboard only when it takes focus.
+const SCROLL_FOCUS = (Platform.OS === 'web' ? { tabIndex: 0 } : {}) as object;
 
 export interface MediaViewOverlayProps {
   imageUrls: ChatMessage[];
@@ -51,7 +53,7 @@ function ZoomPicture({ url, testID }: { url: string; testID: string }) {
         />
         {loading ? (
           <View style={styles.spinner} pointerEvents="none">
-            <ActivityIndicator size="large" color={PRIMARY_COLOR} />
+            <ActivityIndicator size="large" color={PRIMARY_COLOR} accessibilityLabel="Loading picture" />
           </View>
         ) : null}
       </View>
@@ -153,6 +155,8 @@ function MediaViewOverlay({
           snapToInterval={DEVICE_HEIGHT}
           decelerationRate="fast"
           onMomentumScrollEnd={pageSettled}
+          accessibilityLabel="Pictures and videos"
+          {...SCROLL_FOCUS}
           onScrollEndDrag={Platform.OS === 'web' ? pageSettled : undefined}
         />
         {shown ? (

@@ -16,7 +16,8 @@ export const previewDocumentStyle = StyleSheet.create({
 export const previewPageStyles = StyleSheet.create({
   content: { flex: 1 },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: '100%', aspectRatio: 1 },
+  // A square as wide as the page; the zoom view measures its child, so the size is given outright.
+  picture: { width: DEVICE_WIDTH, height: DEVICE_WIDTH },
   placeholder: { ...StyleSheet.absoluteFill, backgroundColor: '#ECEDEF' },
   audioTop: { flex: 8, alignItems: 'center', justifyContent: 'center' },
   audioBottom: {

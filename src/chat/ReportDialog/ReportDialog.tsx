@@ -60,6 +60,7 @@ function ReportDialog({
                   onPress={() => selectedReport(type.reportID)}
                   accessibilityRole="radio"
                   accessibilityState={{ checked }}
+                  aria-checked={checked}
                   accessibilityLabel={type.description}
                   testID={`${testID}.reason.${type.reportID}`}
                 >

@@ -16,6 +16,7 @@ import Chat from './Chat';
 jest.mock('../../app/services/analytics', () => ({ logAnalyticsEvent: jest.fn() }));
 jest.mock('../../app/push', () => ({ clearNotifications: jest.fn(async () => undefined) }));
 jest.mock('../../app/utils/profile', () => ({ hasPrivileges: jest.fn(() => false) }));
+jest.mock('../../app/api/posts', () => ({ fetchReportTypes: jest.fn(async () => []) }));
 jest.mock('@shopify/flash-list', () => ({ FlashList: jest.requireActual('react-native').FlatList }));
 jest.mock('@react-navigation/native', () => {
   const actual = jest.requireActual('@react-navigation/native');
@@ -102,10 +103,10 @@ describe('the chat tab', () => {
   });
 
   it.each([
-    ['only one-to-one chats', [PRIVILEGES.INDIVIDUAL_CHAT], true],
-    ['only group chats', [PRIVILEGES.CHAT_IN_GROUPS], true],
-    ['no chat rights', [], false],
-  ])('with %s the new-chat menu is %s', async (_name, held, shown) => {
+    ['only one-to-one chats', true, [PRIVILEGES.INDIVIDUAL_CHAT]],
+    ['only group chats', true, [PRIVILEGES.CHAT_IN_GROUPS]],
+    ['no chat rights', false, []],
+  ])('with %s the new-chat menu shows: %s', async (_name, shown, held) => {
     mockHas.mockImplementation((id) => (held as number[]).includes(id));
     const fake = session({ channels: [] });
     const nav = start(fake);
@@ -140,5 +141,31 @@ describe('the chat tab', () => {
     const nav = start(session({ channels: [one] }));
     fireEvent.press(await screen.findByTestId('chat.list.row.o1'));
     expect(nav.navigate).toHaveBeenCalledWith(RoutesNames.USER_MESSAGE, { channel: one, profileId: OWN_ID });
+  });
+
+  it('a long press opens the chat-list menu of the chat’s kind, and a mute there refreshes the list', async () => {
+    const one = oneToOne('o1', '100102', { name: 'Rohan Mehta' });
+    const group = channel('g1', { name: 'Product launch', data: '' });
+    group.createOperatorListQuery.mockReturnValue({
+      hasNext: false,
+      isLoading: false,
+      next: jest.fn(async () => []),
+    });
+    const fake = session({ channels: [one, group] });
+    start(fake);
+    fireEvent(await screen.findByTestId('chat.list.row.o1'), 'longPress');
+    expect(screen.getByTestId('chat.sheet.block')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('chat.sheet.cancel'));
+    await waitFor(() => expect(screen.queryByTestId('chat.sheet')).toBeNull());
+
+    // A chat whose data text is empty counts as a group.
+    fireEvent(screen.getByTestId('chat.list.row.g1'), 'longPress');
+    expect(screen.queryByTestId('chat.sheet.block')).toBeNull();
+    const fetched = fake.listQueries.length;
+    await act(async () => fireEvent.press(screen.getByTestId('chat.sheet.mute')));
+    expect(group.setMyPushTriggerOption).toHaveBeenCalledWith('off');
+    await waitFor(() => expect(fake.listQueries.length).toBeGreaterThan(fetched));
+    expect(Store.getState().messages.updateChannel).toBe(false);
+    expect(screen.queryByTestId('chat.sheet')).toBeNull();
   });
 });

@@ -63,7 +63,13 @@ export function useReelVideoPlayer(props: ReelPlayerProps) {
     surface.current?.seek(0);
   }, []);
 
+  const firstRun = useRef(true);
   useEffect(() => {
+    // A player made playing reports no start; only a later turn to current does.
+    if (firstRun.current) {
+      firstRun.current = false;
+      return;
+    }
     if (autoplay) {
       callbacks.current.onStart?.();
       return;

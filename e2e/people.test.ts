@@ -258,6 +258,7 @@ describe('directory, groups and profiles in the browser', () => {
       const chosen = await byTestId(page, 'people.directory.chosen.entry').count();
       // Every member is chosen in advance; the former employee among the matches was never invited.
       assert.ok(chosen >= 3 && chosen <= matches + 1, `chosen ${chosen} of ${matches} matches`);
+      await settle(page);
       await screenshot(page, 'people-26-edit');
       // Take one member out and bring one in.
       const firstOut = byTestId(page, 'people.directory.chosen').locator(

@@ -53,17 +53,18 @@ describe('what a page shows', () => {
 function open(list = [message()]) {
   const setImageUrls = jest.fn();
   const editImage = jest.fn();
+  const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
   render(
     <MediaViewOverlay
       imageUrls={list}
       setImageUrls={setImageUrls}
       eKey="k1"
       editImage={editImage}
-      navigation={{ navigate: jest.fn(), dispatch: jest.fn() }}
+      navigation={navigation}
       channel={channel('g1')}
     />,
   );
-  return { setImageUrls, editImage };
+  return { setImageUrls, editImage, navigation };
 }
 
 describe('the media viewer', () => {
@@ -103,5 +104,12 @@ describe('the media viewer', () => {
     expect(player(0).paused).toBe(true);
     act(() => player(1).onEnd?.());
     expect([player(0).paused, player(1).paused]).toEqual([false, false]);
+  });
+
+  it('closes itself before its menu opens another screen', () => {
+    const { setImageUrls, navigation } = open([message({ type: 'image/png', plainUrl: 'http://h/p.png' })]);
+    mockSheet.props?.navigation.navigate('FORWARD_MESSAGE', { selectedMessages: [] });
+    expect(setImageUrls).toHaveBeenCalledWith([]);
+    expect(navigation.navigate).toHaveBeenCalledWith('FORWARD_MESSAGE', { selectedMessages: [] });
   });
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import React, { memo, useState } from 'react';
+import React, { memo, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Platform, Pressable, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ResumableZoom } from 'react-native-zoom-toolkit';
@@ -109,6 +109,17 @@ function MediaViewOverlay({
     listRef,
   } = useMediaViewOverlay({ imageUrls, setImageUrls });
   const shown = imageUrls[page] ?? imageUrls[0];
+  // The viewer covers the screen: a row that opens another screen (forwarding) closes it first.
+  const sheetNavigation = useMemo<ActionNavigation>(
+    () => ({
+      navigate: (route, params) => {
+        close();
+        navigation.navigate(route, params);
+      },
+      dispatch: (action) => navigation.dispatch(action),
+    }),
+    [close, navigation],
+  );
 
   const renderPage = ({ item, index }: { item: ChatMessage; index: number }) => {
     const address = chatFileUrl(item.plainUrl, eKey);
@@ -194,7 +205,7 @@ function MediaViewOverlay({
           </View>
         ) : null}
         <OnpressOverlay
-          navigation={navigation}
+          navigation={sheetNavigation}
           showOverlay={sheetShown}
           setShowOverlay={setSheetShown}
           type={OVERLAY_TYPE.MEDIA}

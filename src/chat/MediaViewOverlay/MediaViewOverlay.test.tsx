@@ -22,11 +22,16 @@ jest.mock('../../components/VideoPlayer', () => {
 jest.mock('react-native-zoom-toolkit', () => ({
   ResumableZoom: ({ children }: { children: React.ReactNode }) => children,
 }));
+type SheetProps = { showOverlay: boolean; navigation: { navigate(route: string, params?: object): void } };
+const mockSheet: { props?: SheetProps } = {};
 jest.mock('../OnpressOverlay', () => {
   const { View } = jest.requireActual('react-native');
   return {
     __esModule: true,
-    default: (props: { showOverlay: boolean }) => (props.showOverlay ? <View testID="sheet" /> : null),
+    default: (props: SheetProps) => {
+      mockSheet.props = props;
+      return props.showOverlay ? <View testID="sheet" /> : null;
+    },
   };
 });
 jest.mock('../../app/chat/files', () => ({

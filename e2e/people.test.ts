@@ -272,9 +272,7 @@ describe('directory, groups and profiles in the browser', () => {
       await byTestId(page, 'people.groupForm.submit').click();
       await byTestId(page, 'chat.tab').waitFor();
       assert.deepEqual(dialogs.splice(0), ['Group updated successfully']);
-      // The chat list keeps its row of the renamed channel until it draws afresh.
-      await page.reload();
-      await byTestId(page, 'tabs.chat').click();
+      // At once in the chat list, without a pull to refresh.
       await chatRow(page, 'Early joiners and Rohan').first().waitFor();
       await openGroupInfo(page, 'Early joiners and Rohan');
       await byTestId(page, `people.groupInfo.member.${ROHAN.code}`).waitFor();

@@ -67,7 +67,10 @@ export default function OnpressOverlay(props: OnpressOverlayProps) {
       />
       <Modal visible={sheet.busy} transparent animationType="fade" aria-label="Sending">
         <View style={styles.busy} testID={`${SHEET_TEST_ID}.busy`}>
-          <ActivityIndicator size="large" color={PRIMARY_COLOR} accessibilityLabel="Sending" />
+          <View style={styles.busyCard} accessibilityRole="progressbar" accessibilityLabel="Sending the file">
+            <ActivityIndicator size="large" color={PRIMARY_COLOR} />
+            <Text style={styles.busyText}>Sending…</Text>
+          </View>
         </View>
       </Modal>
       <PhotoEditor {...sheet.editorProps} />

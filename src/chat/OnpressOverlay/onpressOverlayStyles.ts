@@ -37,4 +37,12 @@ export const onpressOverlayStyles = StyleSheet.create({
   attachmentLabel: { marginLeft: 14 },
   cancelLabel: { color: PRIMARY_COLOR },
   busy: { flex: 1, backgroundColor: SCRIM, alignItems: 'center', justifyContent: 'center' },
+  busyCard: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    paddingVertical: 20,
+    paddingHorizontal: 28,
+    alignItems: 'center',
+  },
+  busyText: { fontFamily: FONTS.MEDIUM, fontSize: 14, color: INK, marginTop: 10 },
 });

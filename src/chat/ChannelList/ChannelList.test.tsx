@@ -171,4 +171,33 @@ describe('the channel list', () => {
     fireEvent.press(screen.getByTestId(rowName(a)));
     expect(pressed).toHaveBeenCalledWith(a);
   });
+
+  it('drops the answer to a search text that is no longer current', async () => {
+    const fake = session({ channels: [channel('g1', { name: 'Product launch' })] });
+    const answers = new Map<string, (page: ChatChannel[]) => void>();
+    const base = fake.groupChannel.createMyGroupChannelListQuery.getMockImplementation()!;
+    fake.groupChannel.createMyGroupChannelListQuery.mockImplementation((params = {}) => {
+      const text = params.channelNameContainsFilter;
+      if (!text) return base(params);
+      return {
+        hasNext: false,
+        isLoading: false,
+        next: () => new Promise<ChatChannel[]>((resolve) => answers.set(text, resolve)),
+      };
+    });
+    const view = start(fake);
+    await screen.findByText('Product launch');
+    const searchFor = (text: string) =>
+      view.rerender(
+        <Provider store={Store}>
+          <ChannelList searchText={text} clickedItem={view.pressed} type="" />
+        </Provider>,
+      );
+    searchFor('Fri');
+    searchFor('Friday');
+    await act(async () => answers.get('Friday')?.([channel('g3', { name: 'Friday lunch' })]));
+    await act(async () => answers.get('Fri')?.([channel('g4', { name: 'Fries club' })]));
+    expect(screen.getByText('Friday lunch')).toBeTruthy();
+    expect(screen.queryByText('Fries club')).toBeNull();
+  });
 });

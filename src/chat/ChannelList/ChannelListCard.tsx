@@ -78,6 +78,8 @@ function ChannelListCard({ data, pressed, longPressed, type, selectedItem }: Cha
         onLongPress={openOptions}
         accessibilityRole={selecting ? 'checkbox' : 'button'}
         accessibilityState={selecting ? { checked: selected } : undefined}
+        // react-native-web reads the checked state only from its aria form.
+        aria-checked={selecting ? selected : undefined}
         accessibilityHint={openOptions ? 'Opens the chat. Press and hold for chat options.' : undefined}
         accessibilityActions={openOptions ? [{ name: OPTIONS_ACTION, label: 'Chat options' }] : undefined}
         onAccessibilityAction={(event: AccessibilityActionEvent) => {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import type { ChatChannel } from '../../app/chat/types';
+import type { ChatChannel, ChatChannelListQueryParams, ChatGroupChannelModule } from '../../app/chat/types';
 import { Store, signedOut } from '../../app/store';
 import { setTypingStatus, setUpdateChannel } from '../../app/store/messagesSlice';
 import { setSendbirdInitialization, setUserProfile } from '../../app/store/userInfoSlice';
@@ -175,8 +175,11 @@ describe('the channel list', () => {
   it('drops the answer to a search text that is no longer current', async () => {
     const fake = session({ channels: [channel('g1', { name: 'Product launch' })] });
     const answers = new Map<string, (page: ChatChannel[]) => void>();
-    const base = fake.groupChannel.createMyGroupChannelListQuery.getMockImplementation()!;
-    fake.groupChannel.createMyGroupChannelListQuery.mockImplementation((params = {}) => {
+    const create = fake.groupChannel.createMyGroupChannelListQuery as jest.MockedFunction<
+      ChatGroupChannelModule['createMyGroupChannelListQuery']
+    >;
+    const base = create.getMockImplementation()!;
+    create.mockImplementation((params: ChatChannelListQueryParams = {}) => {
       const text = params.channelNameContainsFilter;
       if (!text) return base(params);
       return {

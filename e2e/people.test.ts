@@ -147,6 +147,19 @@ describe('directory, groups and profiles in the browser', () => {
       await expectAccessible(page, 'information screen');
     });
 
+    await step(page, 'people-13b-cover', async () => {
+      const chooser = page.waitForEvent('filechooser');
+      await byTestId(page, 'people.groupInfo.changeCover').click();
+      await (await chooser).setFiles(path.join(ROOT, 'assets', 'icon.png'));
+      // The cover now comes from the chat service's copy of the picture.
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-testid="people.groupInfo.cover"] img')].some((img) =>
+          (img as HTMLImageElement).src.includes('/chat/'),
+        ),
+      );
+      await screenshot(page, 'people-13b-cover');
+    });
+
     const rohanRow = byTestId(page, `people.groupInfo.member.${ROHAN.code}`);
     await step(page, 'people-14-admin', async () => {
       await rohanRow.click();

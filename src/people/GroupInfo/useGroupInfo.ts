@@ -57,6 +57,8 @@ export function useGroupInfo() {
   const [showSearch, setShowSearch] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [working, setWorking] = useState(false);
+  // The chat session changes a channel in place, so a change is drawn by counting it.
+  const [, setRevision] = useState(0);
   const busy = useRef(false);
 
   const data = useMemo(() => parseChannelData(channel.data), [channel.data]);
@@ -216,6 +218,7 @@ export function useGroupInfo() {
       if (!picked) return;
       const updated = await channel.updateChannel({ coverImage: await compressPicture(picked) });
       setChannel(updated);
+      setRevision((count) => count + 1);
       dispatch(setUpdateChannel(true));
     } catch (error) {
       console.error('Changing the group picture failed:', error);

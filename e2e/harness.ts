@@ -23,7 +23,7 @@ export const PHONE = { width: 390, height: 844 };
 const OTP_WAIT_MS = 10_000;
 const OTP_POLL_MS = 50;
 
-const SOURCES = ['src', 'assets', 'app.config.ts', 'index.ts', 'package.json'];
+const SOURCES = ['src', 'assets', 'public', 'app.config.ts', 'metro.config.js', 'index.ts', 'package.json'];
 
 function newestMtime(entry: string): number {
   const stat = statSync(entry);

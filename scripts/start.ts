@@ -10,7 +10,7 @@ import { DEMO_EMPLOYEES, DEMO_OTP } from '../server/seed/demo';
 
 const ROOT = path.join(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
-const SOURCES = ['src', 'assets', 'app.config.ts', 'index.ts'];
+const SOURCES = ['src', 'assets', 'public', 'app.config.ts', 'metro.config.js', 'index.ts'];
 const COMPRESSIBLE = /\.(js|css|html|json|svg|map|txt|ttf|otf|wasm)$/;
 const MIN_COMPRESS_BYTES = 1024;
 

@@ -1,22 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Keyboard,
-  Modal,
-  Pressable,
-  ScrollView,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Keyboard, Modal, Pressable, Text, TextInput, View } from 'react-native';
 
 import { PRIMARY_COLOR } from '../../app/constants';
 import { t } from '../../app/i18n';
 import CustomHeader from '../../components/CustomHeader';
 import CustomStatusBar from '../../components/CustomStatusBar';
+import FormScroll from '../common/FormScroll';
 import { ICON_SIZE, PEOPLE_COLORS } from '../common/peopleTheme';
 import { PEOPLE_ICON_SIZE, createGroupStyles as styles } from './createGroupStyles';
 import { type AutoEnrollChoice, isBlank, useCreateGroup } from './useCreateGroup';
@@ -42,7 +33,7 @@ export default function CreateGroup() {
         containerStyle={styles.header}
         titleStyle={styles.centredTitle}
       />
-      <ScrollView
+      <FormScroll
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         onScrollBeginDrag={Keyboard.dismiss}
@@ -127,7 +118,7 @@ export default function CreateGroup() {
             </View>
           </>
         ) : null}
-      </ScrollView>
+      </FormScroll>
       <View style={styles.footer}>
         <Pressable
           style={styles.button}

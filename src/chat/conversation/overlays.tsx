@@ -4,11 +4,12 @@
 import React from 'react';
 
 import { CHAT_TYPE } from '../../app/constants';
-import type { ChatSession } from '../../app/chat/types';
+import type { ChatMessage, ChatSession } from '../../app/chat/types';
 import type { ActionNavigation } from '../actions/chatActions';
 import HeaderOption from '../HeaderOption';
 import MediaViewOverlay from '../MediaViewOverlay';
 import OnpressOverlay from '../OnpressOverlay';
+import ReplyThreadOverlay from '../ReplyThread';
 import MessageInfo from './MessageInfo';
 import type { ConversationKind, ConversationController, ConversationNavigation } from './useConversation';
 
@@ -49,6 +50,15 @@ export function ConversationOverlays({ controller, kind, navigation }: OverlayPr
           eKey={ekey}
           navigation={actionNavigation}
           channel={controller.channel}
+        />
+      ) : null}
+      {controller.replyMesg && 'messageId' in controller.selectedMsg ? (
+        <ReplyThreadOverlay
+          selectedMessage={controller.selectedMsg as ChatMessage}
+          channel={controller.channel}
+          type={kind === CHAT_TYPE.GROUP ? 'GROUP' : 'ONETOONE'}
+          setVisible={controller.closeReplyOverlay}
+          navigation={actionNavigation}
         />
       ) : null}
       {kind === CHAT_TYPE.GROUP && controller.mesgInfo ? (

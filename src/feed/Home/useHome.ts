@@ -195,9 +195,14 @@ export function useHome(listRef: RefObject<ScrollableList | null>) {
 
   // Content shared into the app goes on to the forwarding screen.
   useEffect(() => {
-    if (Array.isArray(sharedItems) && sharedItems.length > 0) {
-      navigation.navigate(RoutesNames.FORWARD_MESSAGE, { isSharedUrl: true });
-    }
+    if (!Array.isArray(sharedItems) || sharedItems.length === 0) return undefined;
+    // Shared at start, the items arrive while the home stack sets up its first state, which would drop a
+    // navigation made in the same commit; the next turn is after it.
+    const timer = setTimeout(
+      () => navigation.navigate(RoutesNames.FORWARD_MESSAGE, { isSharedUrl: true }),
+      0,
+    );
+    return () => clearTimeout(timer);
   }, [navigation, sharedItems]);
 
   /** Post detail hands back what changed there. */

@@ -64,7 +64,9 @@ describe('directory, groups and profiles in the browser', () => {
     });
 
     await step(page, 'people-02-search', async () => {
-      await byTestId(page, 'people.directory.search').fill('Rohan');
+      // Typed as a user does: a click into the box, then keys.
+      await byTestId(page, 'people.directory.search').click();
+      await page.keyboard.type('Rohan');
       await byTestId(page, 'people.directory').getByText(ROHAN.name, { exact: true }).waitFor();
       assert.equal(await byTestId(page, 'people.directory.row').count(), 1);
       await screenshot(page, 'people-02-search');
@@ -128,10 +130,19 @@ describe('directory, groups and profiles in the browser', () => {
       await byTestId(page, 'people.groupForm.submit').click();
       // Blank fields are refused with a message and nothing is made.
       assert.deepEqual(dialogs.splice(0), ['Group name/description is mandatory']);
-      await fillGroupForm(page, 'Launch crew', 'Everyone on the store launch');
+      // With the keyboard alone: the name, Tab, the description, Tab to the button, Enter.
+      await byTestId(page, 'people.groupForm.name').focus();
+      await page.keyboard.type('Launch crew');
+      await page.keyboard.press('Tab');
+      await page.keyboard.type('Everyone on the store launch');
       await screenshot(page, 'people-11-form');
       await expectAccessible(page, 'group form');
-      await byTestId(page, 'people.groupForm.submit').click();
+      await page.keyboard.press('Tab');
+      assert.equal(
+        await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+        'people.groupForm.submit',
+      );
+      await page.keyboard.press('Enter');
       // At once in the chat list, without a pull to refresh.
       await chatRow(page, 'Launch crew').first().waitFor();
       await screenshot(page, 'people-12-created');

@@ -149,3 +149,36 @@ describe('paging', () => {
     expect(getMock).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('the attribute search', () => {
+  it('opens the results for the criteria it ran with, and nothing when they changed meanwhile', async () => {
+    const { result } = await openDirectory({ type: 'GROUP' }, employees(3));
+    act(() => result.current.chooseAttributesTab());
+    act(() => result.current.updateFilterCriteria(3, 'company'));
+    const slow = deferred<unknown>();
+    getMock.mockReturnValueOnce(slow.promise);
+    act(() => result.current.nextScreen());
+    expect(getMock.mock.calls[1][0]).toContain('&CompanyID=3&');
+
+    act(() => result.current.updateFilterCriteria(4, 'company'));
+    await act(async () => slow.resolve(page(employees(2))));
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+
+    const matches = employees(2, 40);
+    getMock.mockResolvedValueOnce(page(matches));
+    await act(async () => result.current.nextScreen());
+    await waitFor(() => expect(mockNavigation.navigate).toHaveBeenCalledTimes(1));
+    const [route, params] = mockNavigation.navigate.mock.calls[0];
+    expect(route).toBe('USER_FILTER');
+    expect(params.filterCriteria).toEqual({ doj: ['between'], company: [3, 4] });
+    expect((params.users as Employee[]).map((e) => e.userLoginID)).toEqual(matches.map((e) => e.userLoginID));
+  });
+
+  it('asks for a choice first when only the operator is set', async () => {
+    const { result } = await openDirectory({ type: 'GROUP' }, employees(3));
+    act(() => result.current.chooseAttributesTab());
+    act(() => result.current.nextScreen());
+    expect(showSystemAlert).toHaveBeenCalledWith('Alert', 'Please select atleast one user/attributes');
+    expect(getMock).toHaveBeenCalledTimes(1);
+  });
+});

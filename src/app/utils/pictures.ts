@@ -8,9 +8,19 @@ export const PICTURE_QUALITY = 0.7;
 export const isCompressiblePicture = (mimeType: string | null | undefined) =>
   !!mimeType && mimeType.startsWith('image/') && mimeType !== 'image/gif';
 
+/** How a caller sizes its copies; the defaults are the upload's. */
+export interface PictureCompression {
+  maxEdge?: number;
+  quality?: number;
+}
+
 /** A smaller JPEG copy of a picture (its width, when known, caps the resize); resolves with its address. */
-export async function compressPictureUri(uri: string, width?: number): Promise<string> {
-  const resize = width && width > MAX_PICTURE_EDGE ? [{ resize: { width: MAX_PICTURE_EDGE } }] : [];
-  const result = await manipulateAsync(uri, resize, { compress: PICTURE_QUALITY, format: SaveFormat.JPEG });
+export async function compressPictureUri(
+  uri: string,
+  width?: number,
+  { maxEdge = MAX_PICTURE_EDGE, quality = PICTURE_QUALITY }: PictureCompression = {},
+): Promise<string> {
+  const resize = width && width > maxEdge ? [{ resize: { width: maxEdge } }] : [];
+  const result = await manipulateAsync(uri, resize, { compress: quality, format: SaveFormat.JPEG });
   return result.uri;
 }

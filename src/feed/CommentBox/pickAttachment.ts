@@ -1,17 +1,17 @@
-import { SaveFormat, manipulateAsync } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { UploadFile } from '../../app/api/posts';
 import { t } from '../../app/i18n';
+import { compressPictureUri } from '../../app/utils/pictures';
 
 /** The largest attachment the post service takes from Android and iOS. */
 export const MAX_ATTACHMENT_BYTES = 25_000_000;
 /** The largest picture a comment takes on the web build. */
 export const MAX_WEB_ATTACHMENT_BYTES = 2_097_152;
 export const WEB_TOO_LARGE = 'Please select less than 2mb';
-const PICTURE_QUALITY = 0.8;
-const MAX_PICTURE_EDGE = 1920;
+/** Comments keep more of a picture than chat uploads do. */
+const COMMENT_PICTURE = { maxEdge: 1920, quality: 0.8 };
 
 export type AttachmentPick =
   | { kind: 'picked'; file: UploadFile; name: string }
@@ -33,12 +33,7 @@ async function askForPhotos(): Promise<void> {
 /** Pictures other than GIFs are made smaller before upload; videos and GIFs go as picked. */
 async function compressed(asset: ImagePicker.ImagePickerAsset, type: string): Promise<string> {
   if (asset.type === 'video' || type === 'image/gif') return asset.uri;
-  const resize = asset.width > MAX_PICTURE_EDGE ? [{ resize: { width: MAX_PICTURE_EDGE } }] : [];
-  const result = await manipulateAsync(asset.uri, resize, {
-    compress: PICTURE_QUALITY,
-    format: SaveFormat.JPEG,
-  });
-  return result.uri;
+  return compressPictureUri(asset.uri, asset.width, COMMENT_PICTURE);
 }
 
 /**

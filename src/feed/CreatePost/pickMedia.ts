@@ -1,9 +1,9 @@
 // Android and iOS: the device's library picker, pictures compressed before upload, stills of videos.
-import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { getThumbnailAsync } from 'expo-video-thumbnails';
 import { Platform } from 'react-native';
 
+import { compressPictureUri, isCompressiblePicture } from '../../app/utils/pictures';
 import {
   MAX_MEDIA,
   MAX_PICKED_BYTES,
@@ -14,11 +14,12 @@ import {
 } from './draft';
 
 const THUMBNAIL_AT_MS = 1000;
-const COMPRESSION = 0.8;
+/** Posts keep the picture's size and re-encode it only. */
+const POST_PICTURE = { quality: 0.8 };
 
 async function compressed(uri: string): Promise<string> {
   try {
-    return (await manipulateAsync(uri, [], { compress: COMPRESSION, format: SaveFormat.JPEG })).uri;
+    return await compressPictureUri(uri, undefined, POST_PICTURE);
   } catch (error) {
     console.warn('Compressing a picture failed; it goes as picked:', error);
     return uri;
@@ -55,11 +56,10 @@ export async function pickMedia(alreadyInDraft: number): Promise<Screened<MediaE
   const screened = screenPicked(files, alreadyInDraft, MAX_PICKED_BYTES);
   const taken = await Promise.all(
     screened.taken.map(async ({ asset, name, size, type }): Promise<MediaEntry> => {
-      const isPicture = type.startsWith('image/');
-      const uri = isPicture && type !== 'image/gif' ? await compressed(asset.uri) : asset.uri;
+      const uri = isCompressiblePicture(type) ? await compressed(asset.uri) : asset.uri;
       return {
         uri,
-        type: isPicture && uri !== asset.uri ? 'image/jpeg' : type,
+        type: uri !== asset.uri ? 'image/jpeg' : type,
         fileName: pickedFileName(name, type),
         fileSize: size,
       };

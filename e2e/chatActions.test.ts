@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { LocalChatSession } from '../src/app/chat/local/session';
-import { colleague, oneToOneWith, rowNamed, send, signInInBrowser } from './chatHelpers';
+import { colleague, oneToOneWith, rowNamed, send } from './chatHelpers';
 import {
   byTestId,
   collectDialogs,
@@ -13,6 +13,7 @@ import {
   newPhone,
   screenshot,
   setUpBrowserSuite,
+  signIn,
   step,
 } from './harness';
 
@@ -51,7 +52,7 @@ describe('chat actions in the browser', () => {
     if (!suite) return t.skip('no Chromium');
     const { page, errors } = await newPhone(suite.browser);
     const dialogs = collectDialogs(page);
-    await signInInBrowser(page, suite.services, ASHA);
+    await signIn(page, suite.services, ASHA);
     await byTestId(page, 'tabs.chat').click();
     await rowNamed(page, ROHAN_NAME).waitFor();
 
@@ -132,7 +133,7 @@ describe('chat actions in the browser', () => {
     const { page, context, errors } = await newPhone(suite.browser);
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: suite.services.url });
     const dialogs = collectDialogs(page);
-    await signInInBrowser(page, suite.services, ASHA);
+    await signIn(page, suite.services, ASHA);
     await byTestId(page, 'tabs.chat').click();
     await rowNamed(page, GROUP_NAME).locator('[data-testid^="chat.list.row."]').first().click();
     await byTestId(page, 'chat.messages').waitFor();

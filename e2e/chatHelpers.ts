@@ -1,4 +1,4 @@
-// Chat helpers for browser tests: colleagues' sessions outside the browser, sign-in, and the chat rows.
+// Chat helpers for browser tests: colleagues' sessions outside the browser and the chat rows.
 import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
@@ -6,7 +6,7 @@ import WebSocket from 'ws';
 
 import { LocalChatSession, type SocketLike } from '../src/app/chat/local/session';
 import type { ChatChannel, ChatMessage } from '../src/app/chat/types';
-import { byTestId, type Services } from './harness';
+import type { Services } from './harness';
 
 /** Signs an employee in at the services and gives their bearer token. */
 export async function tokenFor(services: Services, code: string): Promise<string> {
@@ -48,19 +48,8 @@ export const send = (channel: ChatChannel, text: string) =>
       .onFailed((error) => reject(error));
   });
 
-export async function signInInBrowser(page: Page, services: Services, code: string) {
-  await page.goto(services.url);
-  await byTestId(page, 'auth.login.employeeId').fill(code);
-  await byTestId(page, 'auth.login.sendOtp').click();
-  await byTestId(page, 'auth.login.countdown').waitFor();
-  const otp = await services.otpFor(code);
-  await byTestId(page, 'auth.login.otp').pressSequentially(otp);
-  await byTestId(page, 'auth.terms.accept').click();
-  await byTestId(page, 'tabs.chat').waitFor();
-}
-
-/** The row of the chat shown under `name`. */
-export const rowNamed = (page: Page, name: string) =>
-  page.locator('[data-testid^="chat.list.row."][data-testid$=".container"]', {
-    has: page.locator('[data-testid$=".name"]', { hasText: name }),
+/** The row of the chat shown under `name`; `exact` wants the whole name, `within` scopes to a list. */
+export const rowNamed = (page: Page, name: string, options: { exact?: boolean; within?: string } = {}) =>
+  page.locator(`${options.within ?? ''}[data-testid^="chat.list.row."][data-testid$=".container"]`, {
+    has: page.locator('[data-testid$=".name"]', { hasText: options.exact ? new RegExp(`^${name}$`) : name }),
   });

@@ -3,8 +3,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { LocalChatSession } from '../src/app/chat/local/session';
-import { colleague, oneToOneWith, rowNamed, send, signInInBrowser } from './chatHelpers';
-import { byTestId, expectAccessible, newPhone, screenshot, setUpBrowserSuite, step } from './harness';
+import { colleague, oneToOneWith, rowNamed, send } from './chatHelpers';
+import { byTestId, expectAccessible, newPhone, screenshot, setUpBrowserSuite, signIn, step } from './harness';
 
 const ASHA = '100101';
 const ROHAN = '100102';
@@ -26,7 +26,7 @@ describe('the chat tab in the browser', () => {
   it('lists the seeded chats, shows a new message as an unread badge and a colleague typing', async (t) => {
     if (!suite) return t.skip('no Chromium');
     const { page, errors } = await newPhone(suite.browser);
-    await signInInBrowser(page, suite.services, ASHA);
+    await signIn(page, suite.services, ASHA);
     rohan = await colleague(suite.services, ROHAN);
     const withAsha = await oneToOneWith(rohan, ASHA);
     await send(withAsha, 'Are you free for a call at 4?');

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { rowNamed } from './chatHelpers';
 import { byTestId, newPhone, screenshot, setUpBrowserSuite, signIn, step } from './harness';
 
 const ASHA = '100101';
@@ -26,12 +27,7 @@ describe('pictures on the web build', () => {
       await signIn(page, suite.services, ASHA);
       await step(page, 'pictures-open-chat', async () => {
         await byTestId(page, 'tabs.chat').click();
-        await page
-          .locator('[data-testid^="chat.list.row."][data-testid$=".container"]', {
-            has: page.locator('[data-testid$=".name"]', { hasText: new RegExp(`^${ROHAN}$`) }),
-          })
-          .first()
-          .click();
+        await rowNamed(page, ROHAN, { exact: true }).first().click();
       });
       const picture = byTestId(page, 'chat.bubble.pictureImage').first();
       await step(page, 'pictures-placeholder', async () => {

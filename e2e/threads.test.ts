@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import type { LocalChatSession } from '../src/app/chat/local/session';
 import type { ChatChannel, ChatMessage } from '../src/app/chat/types';
-import { colleague, oneToOneWith } from './chatHelpers';
+import { colleague, oneToOneWith, rowNamed } from './chatHelpers';
 import { byTestId, expectAccessible, newPhone, screenshot, setUpBrowserSuite, signIn, step } from './harness';
 
 const ASHA = { code: '100101', name: 'Asha Verma' };
@@ -19,10 +19,7 @@ const SCROLL_STEP = 800;
 const SCROLL_PAUSE_MS = 300;
 
 /** The chat list's row of the chat shown under exactly `name`. */
-const row = (page: Page, name: string, within = '') =>
-  page.locator(`${within}[data-testid^="chat.list.row."][data-testid$=".container"]`, {
-    has: page.locator('[data-testid$=".name"]', { hasText: new RegExp(`^${name}$`) }),
-  });
+const row = (page: Page, name: string, within = '') => rowNamed(page, name, { exact: true, within });
 
 async function openChat(page: Page, name: string) {
   await byTestId(page, 'tabs.chat').click();

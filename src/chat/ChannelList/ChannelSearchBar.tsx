@@ -70,7 +70,17 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderColor: '#E3E6EA',
   },
-  input: { flex: 1, height: 40, fontFamily: FONTS.REGULAR, fontSize: 14, color: INK },
+  input: {
+    // A browser's input keeps its own width unless told it may shrink; Cancel stays in view.
+    flex: 1,
+    minWidth: 0,
+    marginLeft: 6,
+    paddingHorizontal: 4,
+    height: 40,
+    fontFamily: FONTS.REGULAR,
+    fontSize: 14,
+    color: INK,
+  },
   clear: { padding: 8, ...WEB_FOCUS },
   cancel: { paddingHorizontal: 12, paddingVertical: 8, ...WEB_FOCUS },
   cancelText: { fontFamily: FONTS.MEDIUM, fontSize: 14, color: PRIMARY_COLOR },

@@ -1,22 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import React from 'react';
-import { Image, Pressable, Text, TextInput, View } from 'react-native';
+import { Image, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PRIVILEGES } from '../../app/privileges';
 import { hasPrivileges } from '../../app/utils/profile';
-import { applicationStyles } from '../../components/applicationStyles';
 import CustomHeader from '../../components/CustomHeader';
 import type { HomeTabParamList } from '../../navigation/types';
 import type { RoutesNames } from '../../navigation/RoutesNames';
 import ChannelList from '../ChannelList';
+import ChannelSearchBar from '../ChannelList/ChannelSearchBar';
 import OnpressOverlay from '../OnpressOverlay';
 import {
   BLOCKED_ICON_SIZE,
   HEADER_STATUS_BAR,
   ICON_INK,
-  PLACEHOLDER_COLOR,
   SEARCH_ICON_SIZE,
   chatStyles as styles,
 } from './chatStyles';
@@ -59,41 +58,12 @@ export default function Chat({ navigation }: Props) {
         secondRightIconPressed={chat.closeSearch}
       />
       {chat.search ? (
-        <View style={[applicationStyles.searchBarContainer, styles.searchBar]} testID="chat.search">
-          <Ionicons name="search" size={18} color={PLACEHOLDER_COLOR} />
-          <TextInput
-            style={styles.searchInput}
-            value={chat.searchText}
-            onChangeText={chat.setSearchText}
-            placeholder="Search channel"
-            placeholderTextColor={PLACEHOLDER_COLOR}
-            accessibilityLabel="Search channel"
-            autoFocus
-            autoCorrect={false}
-            returnKeyType="search"
-            testID="chat.search.input"
-          />
-          {chat.searchText ? (
-            <Pressable
-              style={styles.clear}
-              onPress={() => chat.setSearchText('')}
-              accessibilityRole="button"
-              accessibilityLabel="Clear search"
-              testID="chat.search.clear"
-            >
-              <Ionicons name="close-circle" size={18} color={PLACEHOLDER_COLOR} />
-            </Pressable>
-          ) : null}
-          <Pressable
-            style={styles.cancel}
-            onPress={chat.closeSearch}
-            accessibilityRole="button"
-            accessibilityLabel="Cancel"
-            testID="chat.search.cancel"
-          >
-            <Text style={styles.cancelText}>Cancel</Text>
-          </Pressable>
-        </View>
+        <ChannelSearchBar
+          value={chat.searchText}
+          onChangeText={chat.setSearchText}
+          onCancel={chat.closeSearch}
+          testID="chat.search"
+        />
       ) : null}
       <ChannelList
         searchText={chat.searchText}

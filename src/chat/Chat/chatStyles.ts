@@ -1,7 +1,6 @@
 import { Platform, StyleSheet } from 'react-native';
 
 import { DEVICE_HEIGHT, DEVICE_WIDTH, PRIMARY_COLOR } from '../../app/constants';
-import { FONTS } from '../../components/fonts';
 
 export const HEADER_STATUS_BAR = 'rgba(201,201,201,0.3)';
 export const HEADER_GROUND = 'rgba(201,201,201,0.1)';
@@ -10,7 +9,6 @@ export const BLOCKED_ICON_SIZE = 20;
 export const SEARCH_ICON_SIZE = 25;
 export const ENTRY_ICON_SIZE = 24;
 export const MENU_ICON_SIZE = 34;
-export const PLACEHOLDER_COLOR = '#888';
 export const ICON_INK = '#1F2A37';
 const MENU_BUTTON_SIZE = 60;
 const ENTRY_SIZE = 48;
@@ -31,29 +29,6 @@ export const chatStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   header: { backgroundColor: HEADER_GROUND },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: 6 },
-  searchBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 10,
-    marginVertical: 8,
-    paddingLeft: 12,
-    borderRadius: 10,
-    borderColor: '#E3E6EA',
-  },
-  searchInput: {
-    // A browser's input keeps its own width unless told it may shrink.
-    flex: 1,
-    minWidth: 0,
-    marginLeft: 6,
-    paddingHorizontal: 4,
-    height: 40,
-    fontFamily: FONTS.REGULAR,
-    fontSize: 14,
-    color: ICON_INK,
-  },
-  clear: { padding: 8, ...WEB_FOCUS },
-  cancel: { paddingHorizontal: 12, paddingVertical: 8, ...WEB_FOCUS },
-  cancelText: { fontFamily: FONTS.MEDIUM, fontSize: 14, color: PRIMARY_COLOR },
   menu: { position: 'absolute', bottom: MENU_BOTTOM, right: MENU_RIGHT, alignItems: 'center' },
   entry: {
     width: ENTRY_SIZE,

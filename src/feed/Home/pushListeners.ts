@@ -1,9 +1,11 @@
-// Android and iOS: the chat push and notification-tap listeners that Home installs for the signed-in session.
+// Android and iOS: the chat and post push listeners and the notification-tap listeners that Home installs for the
+// signed-in session.
 import { getMessaging, onMessage, onNotificationOpenedApp } from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 
 import { openChannelUrl, readChatPush } from '../../app/push';
 import { showMessageArrivedNotification } from '../../app/push/notifications';
+import { listenForPostPushes } from '../../app/utils/postPush';
 import { navigationRef } from '../../navigation/navigationRef';
 import { openTabFromAnywhere } from '../../navigation/openTab';
 import { RoutesNames } from '../../navigation/RoutesNames';
@@ -53,6 +55,8 @@ export function installPushListeners(): () => void {
           console.error('Showing a chat push failed:', error),
         );
       }),
+      // Pushes about posts become post notifications beside the chat ones.
+      listenForPostPushes(),
     );
   } catch (error) {
     // A build without Firebase's config files has no push; the local notifications still open chats.

@@ -210,3 +210,62 @@ describe('shared content', () => {
     );
   });
 });
+
+describe('tag notifications', () => {
+  const TAGGING = 'Welcome ${@Asha_Verma} to the team';
+
+  beforeEach(async () => {
+    await storage.setItem(
+      'profile',
+      JSON.stringify({ userID: OWN, firstName: 'Asha', lastName: 'Verma', isActiveStatus: true }),
+    );
+  });
+
+  it.each<[string, FeedTab, Post[], number, number]>([
+    [
+      'a colleague tagging the employee raises the count',
+      FEED_TABS.ALL_POST,
+      [post(9, { postDetails: TAGGING })],
+      3,
+      1,
+    ],
+    [
+      'an own post tagging the employee adds nothing',
+      FEED_TABS.ALL_POST,
+      [post(9, { postDetails: TAGGING, userID: OWN })],
+      2,
+      0,
+    ],
+    [
+      'a tag of someone else adds nothing',
+      FEED_TABS.ALL_POST,
+      [post(9, { postDetails: 'Hi ${@Asha_Rao} ' })],
+      2,
+      0,
+    ],
+    [
+      'Tag Feeds on screen stores the entry without a count',
+      FEED_TABS.MY_FEEDS,
+      [post(9, { postDetails: TAGGING })],
+      0,
+      1,
+    ],
+  ])('%s', async (_label, tab, tagged, count, entries) => {
+    await storage.setItem('unreadFeedCount', '2');
+    mocked.fetchAllPosts.mockResolvedValue(page(40));
+    mocked.fetchTaggedPosts.mockResolvedValue(tagged);
+    const { result } = mount();
+    await waitFor(() => expect(result.current.posts).toHaveLength(10));
+    if (tab !== FEED_TABS.ALL_POST) {
+      act(() => result.current.chooseTab(tab));
+      await waitFor(() => expect(ids(result.current.posts)).toEqual([9]));
+    }
+    // The producer reads Tag Feeds page 0 after the page has loaded, whichever tab is shown.
+    await waitFor(() => expect(mocked.fetchTaggedPosts).toHaveBeenCalledWith(0, OWN));
+    await waitFor(async () =>
+      expect(JSON.parse((await storage.getItem('notifications')) ?? '[]')).toHaveLength(entries),
+    );
+    await waitFor(() => expect(result.current.tagCount).toBe(count));
+    expect(await storage.getItem('unreadFeedCount')).toBe(String(count));
+  });
+});

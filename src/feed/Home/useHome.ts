@@ -17,6 +17,7 @@ import { setHomepageViewed } from '../../app/store/messagesSlice';
 import { setUserProfile } from '../../app/store/userInfoSlice';
 import type { Employee } from '../../app/types';
 import { updateAnalyticsEvent } from '../../app/utils/analytics';
+import { collectTagNotifications } from '../../app/utils/feedNotifications';
 import { scrollListToTop, type ScrollableList } from '../../app/utils/list';
 import { getPostDetail } from '../../app/utils/posts';
 import { logoutFromApp, PRIVILEGES } from '../../app/utils/profile';
@@ -114,13 +115,19 @@ export function useHome(listRef: RefObject<ScrollableList | null>) {
       if (asked === 0) setPosts([]);
       try {
         setTagCount(readTagCount(await storage.getItem('unreadFeedCount')));
-        const own = (await ensureProfile()).userID;
+        const me = await ensureProfile();
+        const own = me.userID;
         const entries = await fetchFeedPage(forTab, asked, own);
         if (gen !== generation.current) return;
         if (forTab !== FEED_TABS.ALL_POST) {
           await storage.setItem('unreadFeedCount', '0');
           setTagCount(0);
         }
+        // New tags become notifications; the badge takes the count the producer stored, unless a newer
+        // load has begun meanwhile (it reads the count itself).
+        void collectTagNotifications(me, { countSeen: forTab === FEED_TABS.MY_FEEDS }).then((count) => {
+          if (count !== undefined && gen === generation.current) setTagCount(count);
+        });
         if (entries.length === 0) return;
         const prepared = await preparePage(entries, own);
         if (gen !== generation.current) return;

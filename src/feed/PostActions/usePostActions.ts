@@ -5,9 +5,9 @@ import { Platform } from 'react-native';
 import { CrossPlatformAlert, showSystemAlert } from '../../app/alert';
 import { deletePost, likePost, postTypeCode, reportPost, votePoll, type Post } from '../../app/api/posts';
 import { t } from '../../app/i18n';
-import { storage } from '../../app/storage';
 import { updateAnalyticsEvent } from '../../app/utils/analytics';
-import { sortNotifications, toggledLike, type StoredNotification } from '../../app/utils/posts';
+import { removePostNotifications } from '../../app/utils/feedNotifications';
+import { toggledLike } from '../../app/utils/posts';
 import { isMediaPost } from '../PostCard/postText';
 
 /** The composer opens this long after the last press, so a double press opens it once. */
@@ -28,14 +28,6 @@ export function likeEvents(post: Pick<Post, 'imageURL'>, liked: boolean) {
   const media = isMediaPost(post.imageURL);
   if (liked) return [media ? 'H03A_like_media_post' : 'H03B_like_text_post', 'H03_like_post'] as const;
   return [media ? 'H04A_unlike_media_post' : 'H04B_unlike_text_post', 'H04_unlike_post'] as const;
-}
-
-/** Removes a deleted post's entries from the stored notifications. */
-async function forgetNotificationsOf(postID: number): Promise<void> {
-  const stored = await storage.getItem('notifications');
-  if (!stored) return;
-  const list = sortNotifications(JSON.parse(stored) as StoredNotification[]) ?? [];
-  await storage.setItem('notifications', JSON.stringify(list.filter((entry) => entry.postId !== postID)));
 }
 
 /** The actions behind a card's controls and the post menu: like, vote, report, edit and delete. */
@@ -197,7 +189,8 @@ export function usePostActions({ ownUserId, setPosts, navigateToComposer }: Post
     setSelectedPost(undefined);
     setPosts((list) => list.filter((entry) => entry.postID !== post.postID));
     try {
-      await forgetNotificationsOf(post.postID);
+      // Through the producer's chain, so an entry it adds meanwhile is not lost.
+      await removePostNotifications(post.postID);
     } catch (error) {
       console.error('Tidying the stored notifications after a delete failed:', error);
     }

@@ -38,13 +38,14 @@ export function absolute(request: FastifyRequest, url: string | null | undefined
 }
 
 /**
- * Times of posts and comments go out on the company service's clock, Indian standard time written
- * with a "Z" (the app takes five and a half hours off every age it shows).
+ * Times of posts and comments go out on the company service's clock, which runs five and a half hours
+ * behind: the app takes that much off every age it shows, so a time sent ahead would read as minus
+ * eleven hours (a fresh post as "-53 secs").
  */
 export const SERVICE_CLOCK_OFFSET_MS = 19_800_000;
 
 export function serviceTime(ms: number): string {
-  return new Date(ms + SERVICE_CLOCK_OFFSET_MS).toISOString();
+  return new Date(ms - SERVICE_CLOCK_OFFSET_MS).toISOString();
 }
 
 export function today(): string {

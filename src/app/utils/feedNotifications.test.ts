@@ -66,7 +66,7 @@ describe('collectTagNotifications', () => {
         message: 'Welcome ${@Rohan_Mehta} ',
         userName: 'Author 1',
         postType: 'Post',
-        time: Date.parse('2026-01-01T04:30:00Z'),
+        time: Date.parse('2026-01-01T15:30:00Z'),
         read: false,
       },
       { postId: 5, message: 'old', read: true },

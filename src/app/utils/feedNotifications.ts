@@ -116,13 +116,13 @@ export function tagsEmployee(post: Pick<Post, 'postDetails'>, profile: TaggedPro
 }
 
 /**
- * When the post was shared, in milliseconds: the post service's clock runs ahead by the offset that post
+ * When the post was shared, in milliseconds: the post service's clock runs behind by the offset that post
  * ages take off, and the list shows its ages without one.
  */
 export function sharedAt(serviceDate: string | undefined, now = Date.now()): number {
   const parsed = serviceDate ? Date.parse(serviceDate) : NaN;
   if (Number.isNaN(parsed)) return now;
-  return Math.min(now, parsed - POST_TIME_OFFSET_SECONDS * 1000);
+  return Math.min(now, parsed + POST_TIME_OFFSET_SECONDS * 1000);
 }
 
 export function notificationOf(post: Post): StoredNotification {

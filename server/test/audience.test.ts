@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { encodePng } from '../seed/png';
-import { call, FULL, NO_POSTING, SECOND, signIn, start, type TestServer } from './helpers';
+import { call, FULL, NO_POSTING, postForm, SECOND, signIn, start, type TestServer } from './helpers';
 
 type Post = {
   postID: number;
@@ -28,39 +28,6 @@ const CLIP = new Uint8Array([
   ...Buffer.from('isomiso2'),
 ]);
 const PICTURE = new Uint8Array(encodePng(4, 4, () => [240, 75, 35]));
-
-function postForm(
-  fields: Record<string, string>,
-  files: { blob: Blob; name: string }[] = [],
-  tagged = '',
-): FormData {
-  const form = new FormData();
-  const values: Record<string, string> = {
-    PostID: '0',
-    PostDetails: '',
-    PostTitle: '',
-    PostType: '1',
-    PostOptions: '',
-    LastModifiedBy: '0',
-    IsPostReported: 'false',
-    IsResultDisplayed: 'false',
-    IsPostDeleted: 'false',
-    IsResponseRequired: 'false',
-    IsPriorityNotification: 'false',
-    IsCommentRequired: 'true',
-    IsLikesRequired: 'true',
-    GroupID: '0',
-    UserID: '0',
-    PostActiveDays: '0',
-    ImageURL: 'null',
-    IsAttachmentUpdated: files.length > 0 ? 'true' : 'false',
-    ...fields,
-  };
-  for (const [name, value] of Object.entries(values)) form.append(`SocPostDetail[${name}]`, value);
-  for (const file of files) form.append('ImageFiles', file.blob, file.name);
-  form.append('UserIDs', tagged);
-  return form;
-}
 
 describe('audience and expiry', () => {
   let server: TestServer;

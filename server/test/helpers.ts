@@ -91,6 +91,43 @@ export async function signIn(server: TestServer, employeeCode: string): Promise<
 
 export { DEMO_OTP };
 
+/** A file of a post form; a bare blob goes as `pick-<n>.png`. */
+export type FormFile = Blob | { blob: Blob; name: string };
+
+/** A new post's form as the app sends it: every field at its default unless `fields` sets it. */
+export function postForm(fields: Record<string, string>, files: FormFile[] = [], tagged = ''): FormData {
+  const form = new FormData();
+  const values: Record<string, string> = {
+    PostID: '0',
+    PostDetails: '',
+    PostTitle: '',
+    PostType: '1',
+    PostOptions: '',
+    LastModifiedBy: '0',
+    IsPostReported: 'false',
+    IsResultDisplayed: 'false',
+    IsPostDeleted: 'false',
+    IsResponseRequired: 'false',
+    IsPriorityNotification: 'false',
+    IsCommentRequired: 'true',
+    IsLikesRequired: 'true',
+    GroupID: '0',
+    UserID: '0',
+    PostActiveDays: '0',
+    ImageURL: 'null',
+    IsAttachmentUpdated: files.length > 0 ? 'true' : 'false',
+    ...fields,
+  };
+  for (const [name, value] of Object.entries(values)) form.append(`SocPostDetail[${name}]`, value);
+  files.forEach((file, i) =>
+    file instanceof Blob
+      ? form.append('ImageFiles', file, `pick-${i}.png`)
+      : form.append('ImageFiles', file.blob, file.name),
+  );
+  form.append('UserIDs', tagged);
+  return form;
+}
+
 // Demo employees, by what the tests need of them.
 export const FULL = '100101';
 export const SECOND = '100102';

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { encodePng } from '../seed/png';
-import { call, FULL, NO_POSTING, SECOND, signIn, start, type TestServer } from './helpers';
+import { call, FULL, NO_POSTING, postForm, SECOND, signIn, start, type TestServer } from './helpers';
 
 type Post = Record<string, unknown> & {
   postID: number;
@@ -42,35 +42,6 @@ const POST_FIELDS = [
   'commentsCount',
 ];
 const PICTURE = new Uint8Array(encodePng(4, 4, (x, y) => [x * 60, y * 60, 128]));
-
-function postForm(fields: Record<string, string>, files: Blob[] = [], tagged = ''): FormData {
-  const form = new FormData();
-  const values: Record<string, string> = {
-    PostID: '0',
-    PostDetails: '',
-    PostTitle: '',
-    PostType: '1',
-    PostOptions: '',
-    LastModifiedBy: '0',
-    IsPostReported: 'false',
-    IsResultDisplayed: 'false',
-    IsPostDeleted: 'false',
-    IsResponseRequired: 'false',
-    IsPriorityNotification: 'false',
-    IsCommentRequired: 'true',
-    IsLikesRequired: 'true',
-    GroupID: '0',
-    UserID: '0',
-    PostActiveDays: '0',
-    ImageURL: 'null',
-    IsAttachmentUpdated: files.length > 0 ? 'true' : 'false',
-    ...fields,
-  };
-  for (const [name, value] of Object.entries(values)) form.append(`SocPostDetail[${name}]`, value);
-  files.forEach((file, i) => form.append('ImageFiles', file, `pick-${i}.png`));
-  form.append('UserIDs', tagged);
-  return form;
-}
 
 function commentForm(
   fields: { id?: number; text: string; postId: number; userId: number; tagged?: string },

@@ -13,11 +13,13 @@ const RERENDER_BUDGET = 1;
 const ASHA = '100101';
 const ROHAN = '100102';
 const PAGE_WAIT_MS = 15_000;
+// One turn of a mouse wheel or a short swipe: less than a screen, as a reader scrolls back through a chat.
+const WHEEL_STEP = 600;
 
 // A stand-in for the React developer tools: on every commit it counts the conversation rows that rendered
 // (mounted, or given new properties) and reads how many entries the list holds.
 const PROFILER = `(() => {
-  const bench = { rowRenders: 0, entries: 0 };
+  const bench = { rowRenders: 0, entries: 0, rendered: [], recording: false };
   window.__bench = bench;
   const walk = (root) => {
     const stack = [root];
@@ -26,7 +28,11 @@ const PROFILER = `(() => {
       if (!fiber) continue;
       const type = fiber.elementType;
       if (type && type.displayName === 'ConversationRow') {
-        if (!fiber.alternate || fiber.alternate.memoizedProps !== fiber.memoizedProps) bench.rowRenders++;
+        if (!fiber.alternate || fiber.alternate.memoizedProps !== fiber.memoizedProps) {
+          bench.rowRenders++;
+          const item = fiber.memoizedProps && fiber.memoizedProps.item;
+          if (bench.recording) bench.rendered.push((fiber.alternate ? 'update ' : 'mount ') + (item && item.message));
+        }
       }
       const props = fiber.memoizedProps;
       if (props && props.testID === 'chat.messages' && Array.isArray(props.data)) bench.entries = props.data.length;
@@ -96,6 +102,12 @@ async function main() {
     })();
 
     const { page } = await newPhone(browser);
+    const pageErrors: string[] = [];
+    page.on('crash', () => console.error('the page crashed'));
+    browser.on('disconnected', () => console.error('the browser went away'));
+    page.on('console', (entry) => {
+      if (entry.type() === 'error') pageErrors.push(entry.text());
+    });
     await page.addInitScript(PROFILER);
     await page.goto(services.url);
     await byTestId(page, 'auth.login.employeeId').fill(ASHA);
@@ -104,7 +116,9 @@ async function main() {
     await byTestId(page, 'auth.terms.accept').click();
     await byTestId(page, 'tabs.chat').click();
     await page
-      .locator('[data-testid^="chat.list.row."][data-testid$=".container"]', { hasText: 'Rohan Mehta' })
+      .locator('[data-testid^="chat.list.row."][data-testid$=".container"]', {
+        has: page.locator('[data-testid$=".name"]', { hasText: /^Rohan Mehta$/ }),
+      })
       .locator('[data-testid^="chat.list.row."]')
       .first()
       .click();
@@ -116,23 +130,28 @@ async function main() {
       );
     const entries = () =>
       page.evaluate(() => (window as unknown as { __bench: { entries: number } }).__bench.entries);
+    await page.locator('[data-testid="chat.row"]').first().waitFor();
     let mostMounted = await mountedRows();
     let loaded = await entries();
+    await page.waitForTimeout(1500);
+    loaded = await entries();
+    mostMounted = await mountedRows();
+    console.log(`first page: ${loaded} entries, ${mostMounted} rows mounted`);
+    const list = byTestId(page, 'chat.messages');
+    await list.hover();
     while (loaded < MESSAGES) {
-      await page.evaluate(() => {
-        const list = document.querySelector('[data-testid="chat.messages"]') as HTMLElement;
-        list.scrollTop = list.scrollHeight;
-        list.dispatchEvent(new Event('scroll'));
-      });
       const before = loaded;
-      await page.waitForFunction(
-        (seen) => (window as unknown as { __bench: { entries: number } }).__bench.entries > seen,
-        before,
-        { timeout: PAGE_WAIT_MS, polling: 50 },
-      );
-      loaded = await entries();
-      mostMounted = Math.max(mostMounted, await mountedRows());
-      if (loaded % 2000 < 20) console.log(`paged in ${loaded} entries, ${mostMounted} rows mounted at most`);
+      // Scrolling toward older messages, as a reader would, until the next page is in.
+      for (let tries = 0; loaded === before; tries++) {
+        if (tries > PAGE_WAIT_MS / 50)
+          throw new Error(`no page after ${before} entries: ${pageErrors.join('; ')}`);
+        await page.mouse.wheel(0, -WHEEL_STEP);
+        await page.waitForTimeout(50);
+        loaded = await entries();
+        mostMounted = Math.max(mostMounted, await mountedRows());
+      }
+      if (Math.floor(loaded / 2000) > Math.floor(before / 2000))
+        console.log(`paged in ${loaded} entries, ${mostMounted} rows mounted at most`);
     }
 
     await page.evaluate(() => {
@@ -143,7 +162,12 @@ async function main() {
     await page.waitForTimeout(500);
     mostMounted = Math.max(mostMounted, await mountedRows());
     await page.evaluate(() => {
-      (window as unknown as { __bench: { rowRenders: number } }).__bench.rowRenders = 0;
+      const bench = (
+        window as unknown as { __bench: { rowRenders: number; rendered: string[]; recording: boolean } }
+      ).__bench;
+      bench.rowRenders = 0;
+      bench.rendered = [];
+      bench.recording = true;
     });
     await new Promise<ChatMessage>((resolve, reject) =>
       channel.sendUserMessage({ message: 'one more, live' }).onSucceeded(resolve).onFailed(reject),
@@ -155,6 +179,10 @@ async function main() {
     );
 
     console.log(`entries loaded: ${await entries()}`);
+    console.log(
+      'rows rendered after the message:',
+      await page.evaluate(() => (window as unknown as { __bench: { rendered: string[] } }).__bench.rendered),
+    );
     console.log(`rows mounted at most: ${mostMounted} (budget ${MOUNTED_BUDGET})`);
     console.log(`rows re-rendered by one incoming message: ${rerendered} (budget ${RERENDER_BUDGET})`);
     const ok = mostMounted <= MOUNTED_BUDGET && rerendered <= RERENDER_BUDGET;

@@ -1,15 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
-import React, { memo, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Platform, Pressable, View } from 'react-native';
+import React, { memo, useMemo } from 'react';
+import { FlatList, Modal, Platform, Pressable, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { ResumableZoom } from 'react-native-zoom-toolkit';
 
 import type { ChatChannel, ChatMessage } from '../../app/chat/types';
-import { DEVICE_HEIGHT, DEVICE_WIDTH, MAX_ZOOM, OVERLAY_TYPE, PRIMARY_COLOR } from '../../app/constants';
+import { DEVICE_HEIGHT, DEVICE_WIDTH, OVERLAY_TYPE } from '../../app/constants';
 import { chatFileUrl } from '../../app/utils/chat';
 import VideoPlayer, { convertToCacheUrl } from '../../components/VideoPlayer';
+import ZoomPicture from '../../components/ZoomPicture';
 import type { ActionNavigation } from '../actions/chatActions';
 import OnpressOverlay from '../OnpressOverlay';
 import { isHeld, viewerKind } from './mediaKind';
@@ -34,31 +33,6 @@ export interface MediaViewOverlayProps {
   editImage?: (message: ChatMessage) => void;
   navigation: ActionNavigation;
   channel: ChatChannel;
-}
-
-function ZoomPicture({ url, testID }: { url: string; testID: string }) {
-  const [loading, setLoading] = useState(true);
-  return (
-    <ResumableZoom maxScale={MAX_ZOOM}>
-      <View style={styles.picture}>
-        <Image
-          source={{ uri: url }}
-          style={styles.picture}
-          contentFit="contain"
-          cachePolicy="memory-disk"
-          onLoad={() => setLoading(false)}
-          onError={() => setLoading(false)}
-          accessibilityLabel="Picture"
-          testID={`${testID}.picture`}
-        />
-        {loading ? (
-          <View style={styles.spinner} pointerEvents="none">
-            <ActivityIndicator size="large" color={PRIMARY_COLOR} accessibilityLabel="Loading picture" />
-          </View>
-        ) : null}
-      </View>
-    </ResumableZoom>
-  );
 }
 
 function Control({
@@ -127,7 +101,7 @@ function MediaViewOverlay({
     return (
       <View style={styles.page} testID={testID}>
         {viewerKind(item) === 'picture' ? (
-          <ZoomPicture url={address} testID={testID} />
+          <ZoomPicture url={address} testID={testID} loadingLabel="Loading picture" />
         ) : (
           <VideoPlayer
             video={convertToCacheUrl(address)}

@@ -13,8 +13,6 @@ const WEB_FOCUS = (Platform.OS === 'web' ? { outlineColor: '#FFFFFF' } : {}) as 
 export const mediaViewOverlayStyles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#000000' },
   page: { width: DEVICE_WIDTH, height: DEVICE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: DEVICE_WIDTH, height: DEVICE_HEIGHT },
-  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   controls: { position: 'absolute', top: 30, right: 20, flexDirection: 'row', alignItems: 'center' },
   control: {
     width: 44,

@@ -1,13 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import type { VideoSource } from 'expo-video';
-import React, { memo, useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, Pressable, View, type ListRenderItem } from 'react-native';
-import { ResumableZoom } from 'react-native-zoom-toolkit';
+import React, { memo, useCallback } from 'react';
+import { FlatList, Platform, Pressable, View, type ListRenderItem } from 'react-native';
 
-import { DEVICE_HEIGHT, DEVICE_WIDTH, MAX_ZOOM, PRIMARY_COLOR } from '../../app/constants';
+import { DEVICE_HEIGHT, DEVICE_WIDTH } from '../../app/constants';
 import CustomStatusBar from '../../components/CustomStatusBar';
 import VideoPlayer from '../../components/VideoPlayer';
+import ZoomPicture from '../../components/ZoomPicture';
 import { viewerMediaKind } from './mediaKind';
 import { CLOSE_ICON_SIZE, previewMediaStyles as styles } from './previewMediaStyles';
 import { withFocusRing } from '../../components/focusRing';
@@ -29,31 +28,6 @@ export interface PreviewMediaProps {
   /** The black strip under the system bar; off on the web build unless a host wants it. */
   showStatusBar?: boolean;
   testID?: string;
-}
-
-function ZoomPicture({ url, testID }: { url: string; testID: string }) {
-  const [loading, setLoading] = useState(true);
-  return (
-    <ResumableZoom maxScale={MAX_ZOOM}>
-      <View style={styles.picture}>
-        <Image
-          source={{ uri: url }}
-          style={styles.picture}
-          contentFit="contain"
-          cachePolicy="memory-disk"
-          onLoad={() => setLoading(false)}
-          onError={() => setLoading(false)}
-          accessibilityLabel="Picture"
-          testID={`${testID}.picture`}
-        />
-        {loading ? (
-          <View style={styles.spinner} pointerEvents="none">
-            <ActivityIndicator size="large" color={PRIMARY_COLOR} accessibilityLabel="Loading" />
-          </View>
-        ) : null}
-      </View>
-    </ResumableZoom>
-  );
 }
 
 /** The full-screen viewer: a vertical pager over a post's media, pictures zoomable, videos playable. */
@@ -79,7 +53,7 @@ function PreviewMedia({
     ({ item: url, index }) => (
       <View style={styles.page} testID={`${testID}.page.${index}`}>
         {viewerMediaKind(url) === 'picture' ? (
-          <ZoomPicture url={url} testID={`${testID}.page.${index}`} />
+          <ZoomPicture url={url} testID={`${testID}.page.${index}`} loadingLabel="Loading" />
         ) : (
           <VideoPlayer
             video={videoSource(url)}

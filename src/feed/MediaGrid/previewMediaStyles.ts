@@ -8,8 +8,6 @@ export const CLOSE_ICON_SIZE = 28;
 export const previewMediaStyles = StyleSheet.create({
   container: { width: DEVICE_WIDTH, height: DEVICE_HEIGHT, backgroundColor: 'black' },
   page: { width: DEVICE_WIDTH, height: DEVICE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: DEVICE_WIDTH, height: DEVICE_HEIGHT },
-  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   close: {
     position: 'absolute',
     top: 50,

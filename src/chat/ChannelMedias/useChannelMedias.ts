@@ -1,18 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import type { ChatChannel, ChatMessage, ChatMessageListQuery, ChatSession } from '../../app/chat/types';
-import { useAppSelector } from '../../app/store';
+import type { ChatChannel } from '../../app/chat/types';
 import { parseChannelData } from '../../app/utils/channelData';
 import { getChannelName } from '../../app/utils/chat';
-import { downloadFile, fileQuery } from './fileQuery';
-import {
-  MIN_FOR_NEXT_PAGE,
-  SCREEN_PAGE_SIZE,
-  opensInPreview,
-  pictureThumbnail,
-  videoReference,
-} from './mediaRules';
+import { MIN_FOR_NEXT_PAGE, SCREEN_PAGE_SIZE } from './mediaRules';
 import { TILE_GROUND, TILE_HEIGHT, TILE_WIDTH } from './mediaStyles';
+import { useChannelFiles } from './useChannelFiles';
 
 export interface ChannelMediasRoute {
   params?: { channel?: ChatChannel } | object;
@@ -21,32 +14,18 @@ export interface ChannelMediasRoute {
 /** Every file of a chat, twenty at a time. */
 export function useChannelMedias({ route }: { route: ChannelMediasRoute }) {
   const [channel] = useState(() => (route.params as { channel: ChatChannel }).channel);
-  const session = useAppSelector((state) => state.userInfo.sendbirdInitialization) as ChatSession | null;
   const [title] = useState(() => getChannelName(channel, parseChannelData(channel.data)));
-  const [mediaFiles, setMediaFiles] = useState<ChatMessage[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [imageUrl, setImageUrl] = useState<ChatMessage | null>(null);
-  const query = useRef<ChatMessageListQuery | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    const first = fileQuery(channel, SCREEN_PAGE_SIZE);
-    query.current = first;
-    first
-      .load()
-      .then((files) => {
-        if (live) setMediaFiles(files);
-      })
-      .catch((error: unknown) =>
-        console.error('Loading the chat files failed:', error instanceof Error ? error.message : error),
-      )
-      .finally(() => {
-        if (live) setLoading(false);
-      });
-    return () => {
-      live = false;
-    };
-  }, [channel]);
+  const {
+    session,
+    mediaFiles,
+    setMediaFiles,
+    loading,
+    query,
+    getThumbnail,
+    imageUrl,
+    openFile,
+    closePreview,
+  } = useChannelFiles(channel, SCREEN_PAGE_SIZE);
 
   const loadMoreData = useCallback(async () => {
     const active = query.current;
@@ -60,25 +39,12 @@ export function useChannelMedias({ route }: { route: ChannelMediasRoute }) {
     } catch (error) {
       console.error('Loading more chat files failed:', error instanceof Error ? error.message : error);
     }
-  }, [mediaFiles.length]);
+  }, [mediaFiles.length, query, setMediaFiles]);
 
   const getimageWidth = useCallback(
     () => ({ width: TILE_WIDTH, height: TILE_HEIGHT, borderRadius: 0, backgroundColor: TILE_GROUND }),
     [],
   );
-  const getThumbnail = useCallback(
-    (message: ChatMessage, isPicture: boolean) =>
-      isPicture ? pictureThumbnail(message, session?.ekey) : videoReference(message, session?.ekey),
-    [session],
-  );
-  const openMedia = useCallback(
-    (message: ChatMessage) => {
-      if (opensInPreview(message.type)) setImageUrl(message);
-      else downloadFile(message, session);
-    },
-    [session],
-  );
-  const clearImage = useCallback(() => setImageUrl(null), []);
   const getChannelData = useCallback(() => title, [title]);
 
   return {
@@ -88,8 +54,8 @@ export function useChannelMedias({ route }: { route: ChannelMediasRoute }) {
     getimageWidth,
     getThumbnail,
     imageUrl,
-    openMedia,
-    clearImage,
+    openMedia: openFile,
+    clearImage: closePreview,
     getChannelData,
     ekey: session?.ekey,
   };

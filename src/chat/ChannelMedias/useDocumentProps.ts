@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
-import type { ChatChannel, ChatMessage, ChatSession } from '../../app/chat/types';
-import { useAppSelector } from '../../app/store';
+import type { ChatChannel } from '../../app/chat/types';
 import { RoutesNames } from '../../navigation/RoutesNames';
-import { downloadFile, fileQuery } from './fileQuery';
-import { STRIP_LIMIT, opensInPreview, pictureThumbnail, videoReference } from './mediaRules';
+import { STRIP_LIMIT } from './mediaRules';
+import { useChannelFiles } from './useChannelFiles';
 
 export interface DocumentCardProps {
   channel: ChatChannel;
@@ -14,42 +13,10 @@ export interface DocumentCardProps {
 
 /** The strip's seven newest files, loaded once. */
 export function useDocumentProps({ channel, navigation }: DocumentCardProps) {
-  const session = useAppSelector((state) => state.userInfo.sendbirdInitialization) as ChatSession | null;
-  const [mediaFiles, setMediaFiles] = useState<ChatMessage[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [imageUrl, setImageUrl] = useState<ChatMessage | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    fileQuery(channel, STRIP_LIMIT)
-      .load()
-      .then((files) => {
-        if (live) setMediaFiles(files);
-      })
-      .catch((error: unknown) =>
-        console.error('Loading the chat files failed:', error instanceof Error ? error.message : error),
-      )
-      .finally(() => {
-        if (live) setLoading(false);
-      });
-    return () => {
-      live = false;
-    };
-  }, [channel]);
-
-  const getThumbnail = useCallback(
-    (message: ChatMessage, isPicture: boolean) =>
-      isPicture ? pictureThumbnail(message, session?.ekey) : videoReference(message, session?.ekey),
-    [session],
+  const { session, mediaFiles, loading, getThumbnail, imageUrl, openFile, closePreview } = useChannelFiles(
+    channel,
+    STRIP_LIMIT,
   );
-  const openOverlay = useCallback(
-    (message: ChatMessage) => {
-      if (opensInPreview(message.type)) setImageUrl(message);
-      else downloadFile(message, session);
-    },
-    [session],
-  );
-  const closeModal = useCallback(() => setImageUrl(null), []);
   const openAll = useCallback(
     () => navigation.navigate(RoutesNames.CHANNEL_MEDIA, { channel }),
     [navigation, channel],
@@ -60,8 +27,8 @@ export function useDocumentProps({ channel, navigation }: DocumentCardProps) {
     loading,
     getThumbnail,
     imageUrl,
-    closeModal,
-    openOverlay,
+    closeModal: closePreview,
+    openOverlay: openFile,
     openAll,
     ekey: session?.ekey,
   };

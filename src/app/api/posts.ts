@@ -169,31 +169,22 @@ export async function searchEmployeesByName(word: string): Promise<EmployeeSearc
 
 // ---- Multipart sends: every one goes through `sendMultipart`, so a failure answer is a failure.
 
+/** A sender of one form: new (POST to `create`) or edited (PUT to `update`). */
+const formSender =
+  (create: keyof typeof API, update: keyof typeof API) =>
+  (parts: readonly FormPart[], editing: boolean, onProgress?: (fraction: number) => void): Promise<unknown> =>
+    sendMultipart({
+      method: editing ? 'PUT' : 'POST',
+      url: editing ? API[update] : API[create],
+      parts,
+      onProgress,
+    });
+
 /** A new comment (POST) or an edited one (PUT), as `CommentForm` parts. */
-export const sendCommentForm = (
-  parts: readonly FormPart[],
-  editing: boolean,
-  onProgress?: (fraction: number) => void,
-): Promise<unknown> =>
-  sendMultipart({
-    method: editing ? 'PUT' : 'POST',
-    url: editing ? API.UPDATE_COMMENT : API.COMMENT_POST,
-    parts,
-    onProgress,
-  });
+export const sendCommentForm = formSender('COMMENT_POST', 'UPDATE_COMMENT');
 
 /** A new post or poll (POST) or an edited one (PUT), as `SocPostDetail` parts. */
-export const sendPostForm = (
-  parts: readonly FormPart[],
-  editing: boolean,
-  onProgress?: (fraction: number) => void,
-): Promise<unknown> =>
-  sendMultipart({
-    method: editing ? 'PUT' : 'POST',
-    url: editing ? API.UPDATE_POST : API.CREATE_POST,
-    parts,
-    onProgress,
-  });
+export const sendPostForm = formSender('CREATE_POST', 'UPDATE_POST');
 
 export interface CommentFormFields {
   commentID: number;

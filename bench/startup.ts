@@ -1,14 +1,14 @@
 // Time from navigation to an interactive sign-in screen: the app's web build against a blank Expo web app that
 // loads the same libraries, both served by the local services in a phone-sized headless Chromium whose CPU runs
 // 4 times slower, as Lighthouse's mobile profile has it.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { PHONE, ROOT, WEB_ROOT, buildWeb, findChromium, launchBrowser } from '../e2e/harness';
+import { PHONE, WEB_ROOT, buildWeb, findChromium, launchBrowser } from '../e2e/harness';
+import { buildReferenceApp, median, webServers } from './lib/referenceWeb';
 
 const BUDGET = 1.5;
 const RUNS = 7;
@@ -91,44 +91,6 @@ export default function App() {
 }
 `;
 
-const METRO_CONFIG = `
-const { getDefaultConfig } = require('expo/metro-config');
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [${JSON.stringify(realpathSync(path.join(ROOT, 'node_modules')))}];
-config.resolver.nodeModulesPaths = config.watchFolders;
-module.exports = config;
-`;
-
-function exportWeb(cwd: string, outDir: string): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-}
-
-/** Writes and exports the blank app in `dir`; returns the folder of its web build. */
-function buildBlankApp(dir: string): string {
-  mkdirSync(dir, { recursive: true });
-  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
-  writeFileSync(
-    path.join(dir, 'package.json'),
-    JSON.stringify({ name: 'blank', main: 'index.js', private: true }),
-  );
-  writeFileSync(
-    path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
-  );
-  writeFileSync(path.join(dir, 'metro.config.js'), METRO_CONFIG);
-  writeFileSync(
-    path.join(dir, 'index.js'),
-    "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
-  );
-  writeFileSync(path.join(dir, 'App.js'), BLANK_APP);
-  exportWeb(dir, 'dist');
-  return path.join(dir, 'dist');
-}
-
 /** Milliseconds from navigation to the moment the sign-in input is drawn and takes typing, in a fresh profile. */
 async function timeToSignIn(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: true });
@@ -159,35 +121,17 @@ const WATCH_SCRIPT = `
   }).observe(document, { subtree: true, childList: true, attributes: true });
 `;
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
 async function main(): Promise<void> {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('no Chromium found (install chromium or set CHROMIUM_PATH)');
   const work = mkdtempSync(path.join(tmpdir(), 'orva-startup-'));
-  const { startServer } = await import('../server/app');
-  const servers: { close(): Promise<void> }[] = [];
+  const servers = webServers(work);
   let browser: Browser | null = null;
   try {
     buildWeb();
-    const blankRoot = buildBlankApp(path.join(work, 'blank'));
-    const serve = async (webRoot: string, name: string) => {
-      const server = await startServer({
-        port: 0,
-        host: '127.0.0.1',
-        dataDir: path.join(work, `data-${name}`),
-        demo: false,
-        webRoot,
-        logger: false,
-      });
-      servers.push(server);
-      return server.url;
-    };
-    const appUrl = await serve(WEB_ROOT, 'app');
-    const blankUrl = await serve(blankRoot, 'blank');
+    const blankRoot = buildReferenceApp(path.join(work, 'blank'), 'blank', BLANK_APP);
+    const appUrl = await servers.serve(WEB_ROOT, 'app');
+    const blankUrl = await servers.serve(blankRoot, 'blank');
     browser = await launchBrowser(chromiumPath);
 
     // One warm-up each (the first launch pays for the browser itself), then alternating cold-profile runs.
@@ -210,7 +154,7 @@ async function main(): Promise<void> {
     process.exitCode = ok ? 0 : 1;
   } finally {
     await browser?.close();
-    for (const server of servers) await server.close();
+    await servers.close();
     rmSync(work, { recursive: true, force: true });
   }
 }

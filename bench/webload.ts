@@ -1,12 +1,12 @@
 // The sign-in page under Lighthouse's mobile profile (simulated slow 4G and a 4x slower CPU): the app's web
 // build side by side with a bare Expo app (expo + react-native-web only) built in a temporary folder, both
 // served by the local services (compressed, with their cache rules), in one run.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { ROOT, WEB_ROOT, buildWeb, findChromium } from '../e2e/harness';
+import { WEB_ROOT, buildWeb, findChromium } from '../e2e/harness';
+import { buildReferenceApp, median, webServers } from './lib/referenceWeb';
 
 /** Largest paint and blocking time may each be at most this many times the bare app's. */
 const BUDGET = 2.0;
@@ -29,41 +29,6 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
 });
 `;
-
-// The temporary app resolves every package from the project's node_modules.
-const METRO_CONFIG = `
-const { getDefaultConfig } = require('expo/metro-config');
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [${JSON.stringify(realpathSync(path.join(ROOT, 'node_modules')))}];
-config.resolver.nodeModulesPaths = config.watchFolders;
-module.exports = config;
-`;
-
-/** Writes and exports the bare app in `dir`; returns the folder of its web build. */
-function buildBareApp(dir: string): string {
-  mkdirSync(dir, { recursive: true });
-  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
-  writeFileSync(
-    path.join(dir, 'package.json'),
-    JSON.stringify({ name: 'bare', main: 'index.js', private: true }),
-  );
-  writeFileSync(
-    path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } } }),
-  );
-  writeFileSync(path.join(dir, 'metro.config.js'), METRO_CONFIG);
-  writeFileSync(
-    path.join(dir, 'index.js'),
-    "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
-  );
-  writeFileSync(path.join(dir, 'App.js'), BARE_APP);
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: dir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  return path.join(dir, 'dist');
-}
 
 interface Figures {
   score: number;
@@ -92,8 +57,6 @@ async function measure(lighthouse: Lighthouse, port: number, url: string): Promi
   };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 function summary(runs: Figures[]): Figures {
   return {
     score: median(runs.map((r) => r.score)),
@@ -109,26 +72,13 @@ async function main(): Promise<void> {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const work = mkdtempSync(path.join(tmpdir(), 'orva-webload-'));
-  const { startServer } = await import('../server/app');
-  const servers: { close(): Promise<void> }[] = [];
+  const servers = webServers(work);
   let chrome: { port: number; kill(): void } | null = null;
   try {
     buildWeb();
-    const bareRoot = buildBareApp(path.join(work, 'bare'));
-    const serve = async (webRoot: string, name: string) => {
-      const server = await startServer({
-        port: 0,
-        host: '127.0.0.1',
-        dataDir: path.join(work, `data-${name}`),
-        demo: false,
-        webRoot,
-        logger: false,
-      });
-      servers.push(server);
-      return server.url;
-    };
-    const appUrl = await serve(WEB_ROOT, 'app');
-    const bareUrl = await serve(bareRoot, 'bare');
+    const bareRoot = buildReferenceApp(path.join(work, 'bare'), 'bare', BARE_APP);
+    const appUrl = await servers.serve(WEB_ROOT, 'app');
+    const bareUrl = await servers.serve(bareRoot, 'bare');
     chrome = await chromeLauncher.launch({
       chromePath,
       chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
@@ -160,7 +110,7 @@ async function main(): Promise<void> {
     process.exitCode = ok ? 0 : 1;
   } finally {
     chrome?.kill();
-    for (const server of servers) await server.close();
+    await servers.close();
     rmSync(work, { recursive: true, force: true });
   }
 }

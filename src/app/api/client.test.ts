@@ -1,39 +1,20 @@
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, InternalAxiosRequestConfig } from 'axios';
 
 import { CrossPlatformAlert } from '../alert';
 import { CONFIG } from '../config';
 import { storage } from '../storage';
 import { client, del, get, post, put, SESSION_EXPIRED_MESSAGE, setSessionEndHandler } from './client';
 import { API } from './endpoints';
+import { fakeAdapter, outcome, type FakeAnswer as Answer } from './testing/fakeAdapter';
 
 const mockLogout = jest.fn(() => Promise.resolve());
 setSessionEndHandler(mockLogout);
 
-interface Answer {
-  status: number;
-  data?: unknown;
-}
-
 let sent: InternalAxiosRequestConfig[] = [];
 
 function answerWith(answer: Answer | 'offline') {
-  const adapter: AxiosAdapter = async (config) => {
-    sent.push(config);
-    if (answer === 'offline') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
-    const response = { status: answer.status, statusText: '', data: answer.data, headers: {}, config };
-    if (answer.status < 200 || answer.status > 299) {
-      throw new AxiosError('failed', 'ERR_BAD_RESPONSE', config, undefined, response);
-    }
-    return response;
-  };
-  client.defaults.adapter = adapter;
+  client.defaults.adapter = fakeAdapter(answer, (config) => sent.push(config));
 }
-
-const outcome = (promise: Promise<unknown>) =>
-  promise.then(
-    (value) => ({ ok: true, value }),
-    (reason: unknown) => ({ ok: false, reason }),
-  );
 
 const headerOf = (config: InternalAxiosRequestConfig, name: string) => config.headers.get(name) ?? undefined;
 

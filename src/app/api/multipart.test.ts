@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import type { InternalAxiosRequestConfig } from 'axios';
 import { Platform } from 'react-native';
 
 import { CrossPlatformAlert } from '../alert';
@@ -7,31 +7,16 @@ import { client, RequestFailure, setSessionEndHandler } from './client';
 import { API } from './endpoints';
 import { sendMultipart } from './multipart';
 import { commentFormParts, uploadPart } from './posts';
+import { fakeAdapter, outcome, type FakeAnswer } from './testing/fakeAdapter';
 
 const endSession = jest.fn(() => Promise.resolve());
 setSessionEndHandler(endSession);
 
 let sent: InternalAxiosRequestConfig[] = [];
 
-function answerWith(answer: { status: number; data?: unknown } | 'offline') {
-  const adapter: AxiosAdapter = async (config) => {
-    sent.push(config);
-    config.onUploadProgress?.({ loaded: 50, total: 100, bytes: 50, lengthComputable: true, upload: true });
-    if (answer === 'offline') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
-    const response = { status: answer.status, statusText: '', data: answer.data, headers: {}, config };
-    if (answer.status < 200 || answer.status > 299) {
-      throw new AxiosError('failed', 'ERR_BAD_RESPONSE', config, undefined, response);
-    }
-    return response;
-  };
-  client.defaults.adapter = adapter;
+function answerWith(answer: FakeAnswer | 'offline') {
+  client.defaults.adapter = fakeAdapter(answer, (config) => sent.push(config), { uploadProgress: true });
 }
-
-const outcome = (promise: Promise<unknown>) =>
-  promise.then(
-    (value) => ({ ok: true, value }),
-    (reason: unknown) => ({ ok: false, reason }),
-  );
 
 const parts = commentFormParts({ commentID: 0, text: ' hi ', postID: 7, userID: 3, taggedIds: [11, 12] });
 

@@ -12,6 +12,7 @@ import {
   collectDialogs,
   expectAccessible,
   newPhone,
+  PHONE,
   screenshot,
   setUpBrowserSuite,
   signIn,
@@ -32,6 +33,8 @@ const TOO_LARGE_BYTES = 3 * 1024 * 1024;
 const SCROLL_STEP = 600;
 const SCROLL_SETTLE_MS = 250;
 const PHONE_MIDDLE = { x: 195, y: 420 };
+/** The part of the phone's height that the tab bar covers, with a little room. */
+const TAB_BAR_MARGIN = 72;
 
 /** The first card of the feed that takes comments, and its post id. */
 async function firstCommentablePost(page: Page): Promise<number> {
@@ -53,6 +56,45 @@ async function scrollFeedTo(page: Page, selector: string) {
   }
   await target.scrollIntoViewIfNeeded();
   return target;
+}
+
+/**
+ * Brings the next video tile that is not playing just above the tab bar, where the card above it is still
+ * the first on screen (the first card's video plays by itself instead of showing a still), and waits for
+ * its still: made by the browser from the video itself (a PNG, no black box). Gives the tile's test id.
+ */
+async function scrollToStill(page: Page): Promise<string> {
+  const nextStill = () =>
+    page.evaluate(() => {
+      for (const tile of document.querySelectorAll('[data-testid$=".media.video.0"]')) {
+        const start = tile.querySelector('[data-testid$=".media.video.0.start"]');
+        const bottom = start?.getBoundingClientRect().bottom ?? -1;
+        if (bottom > 0) return { id: tile.getAttribute('data-testid') ?? '', bottom };
+      }
+      return null;
+    });
+  const limit = PHONE.height - TAB_BAR_MARGIN;
+  for (let turn = 0; turn < MAX_SCROLLS; turn++) {
+    const next = await nextStill();
+    await page.mouse.move(PHONE_MIDDLE.x, PHONE_MIDDLE.y);
+    if (!next) {
+      await page.mouse.wheel(0, SCROLL_STEP);
+    } else if (next.bottom > limit) {
+      await page.mouse.wheel(0, Math.min(SCROLL_STEP, next.bottom - limit));
+    } else {
+      const still = page.locator(`[data-testid="${next.id}.thumbnail"] img`);
+      const made = await still
+        .evaluate((node) => node.getAttribute('src')?.startsWith('data:image/png') ?? false)
+        .catch(() => false);
+      await settle(page);
+      if (made && (await still.count()) === 1) return next.id;
+      // Not made yet, or the card became the first on screen and plays: on to the next video.
+      if (!made && (await still.count()) === 1) continue;
+      await page.mouse.wheel(0, SCROLL_STEP);
+    }
+    await page.waitForTimeout(SCROLL_SETTLE_MS);
+  }
+  throw new Error('no video still above the tab bar');
 }
 
 async function openDetail(page: Page, postID: number) {
@@ -215,19 +257,11 @@ describe('post detail, comments with tags and the apps drawer in the browser', (
 
     await step(page, 'media-01-still', async () => {
       await signIn(page, suite!.services, ASHA);
-      const still = await scrollFeedTo(page, '[data-testid$=".media.video.0.thumbnail"] img');
-      // The browser makes the still from the video itself: no black box.
-      await page.waitForFunction(
-        (node) => (node as HTMLImageElement | null)?.getAttribute('src')?.startsWith('data:image/png'),
-        await still.elementHandle(),
-      );
-      await settle(page);
+      // The first video on screen is the current one and plays by itself; the still of another waits.
+      const tileId = await scrollToStill(page);
       await screenshot(page, 'media-01-still');
 
       // Its start button plays the video in place, silent until the employee unmutes.
-      const tileId = await still.evaluate(
-        (node) => node.closest('[data-testid$=".media.video.0"]')?.getAttribute('data-testid') ?? '',
-      );
       const tile = byTestId(page, tileId);
       await byTestId(page, `${tileId}.start`).click();
       const video = tile.locator('video');

@@ -76,16 +76,17 @@ function renameForContent(output, entry) {
   entry.filename = renamed;
 }
 
-// The entry runs every library module of the first road in one task of a few hundred milliseconds on a phone,
-// after the start view has painted, so the page cannot answer input meanwhile. On the web build the libraries
-// are initialised ahead of the app, dependencies first, in slices of a few milliseconds with a yield between
-// them; the app's own modules then run as before. A module that throws keeps its error for its real require.
+// The entry runs every module of the first road in one task of a few hundred milliseconds on a phone, after
+// the start view has painted, so the page cannot answer input meanwhile. On the web build the modules are
+// initialised in the order the entry's own requires would run them (dependencies first, as the imports are all
+// at the top of a module), in slices of a few milliseconds with a yield between them; the entry then runs as
+// before. A module that throws keeps its error for its real require.
 const SLICE_MS = 8;
 const RUN_TAIL = /((?:\n__r\(\d+\);)+)(\n\/\/# [^\n]*)*\s*$/;
 
 // Modules in a dependency cycle are left to their natural order: run from another side of the cycle, one of
 // them would see another half-initialised.
-function librariesInOrder(entryPoint, graph, options, defined) {
+function modulesInOrder(entryPoint, graph, options, defined) {
   const syncDependencies = (modulePath) =>
     [...(graph.dependencies.get(modulePath)?.dependencies.values() ?? [])]
       .filter((dependency) => dependency.data?.data?.asyncType == null)
@@ -139,12 +140,12 @@ function librariesInOrder(entryPoint, graph, options, defined) {
       if (component.length > 1) component.forEach((path) => inCycle.add(path));
     }
   }
-  // A library module is safe when it is in no cycle and all it requires is safe.
+  // A module is safe when it is in no cycle and all it requires is safe.
   const safe = new Map();
   for (const modulePath of order) {
     safe.set(
       modulePath,
-      modulePath.includes('/node_modules/') &&
+      modulePath !== entryPoint &&
         !inCycle.has(modulePath) &&
         syncDependencies(modulePath).every((dependency) => safe.get(dependency) === true),
     );
@@ -181,7 +182,7 @@ function startLibrariesInSlices(output, entryPoint, graph, options) {
   const defined = new Set(
     [...entry.source.matchAll(/^__d\(.*,(\d+),\[[\d,]*\]\);$/gm)].map((match) => Number(match[1])),
   );
-  const ids = librariesInOrder(entryPoint, graph, options, defined).filter((id) => !runs.includes(id));
+  const ids = modulesInOrder(entryPoint, graph, options, defined).filter((id) => !runs.includes(id));
   const start = entry.source.length - tail[0].length;
   entry.source =
     entry.source.slice(0, start) +

@@ -137,6 +137,15 @@ describe('publishing posts and polls in the browser', () => {
     await step(second, 'composer-05-tag-count', async () => {
       await signIn(second, services, ROHAN);
       await byTestId(second, 'home.feed').waitFor();
+      // Home's first page load turns the tag into a notification and shows the count at once.
+      await byTestId(second, 'feed.tabs.count').waitFor();
+      const count = Number((await byTestId(second, 'feed.tabs.count').innerText()).trim());
+      const stored = await second.evaluate(
+        () => JSON.parse(localStorage.getItem('notifications') ?? '[]').length,
+      );
+      assert.ok(count >= 1 && count === stored, `count ${count}, ${stored} notifications`);
+      await screenshot(second, 'composer-05-tag-count');
+
       await byTestId(second, 'home.header.bell').click();
       await byTestId(second, 'notifications').waitFor();
       const entry = second.locator('[data-testid^="notifications.card."]').filter({ hasText: stamp }).first();
@@ -147,15 +156,6 @@ describe('publishing posts and polls in the browser', () => {
       await expectAccessible(second, 'notifications');
       await byTestId(second, 'notifications.header.firstLeft').click();
       await byTestId(second, 'home.feed').waitFor();
-      // Home reads the count at each load of its list.
-      await second.reload();
-      await byTestId(second, 'feed.tabs.count').waitFor();
-      const count = Number((await byTestId(second, 'feed.tabs.count').innerText()).trim());
-      const stored = await second.evaluate(
-        () => JSON.parse(localStorage.getItem('notifications') ?? '[]').length,
-      );
-      assert.ok(count >= 1 && count === stored, `count ${count}, ${stored} notifications`);
-      await screenshot(second, 'composer-05-tag-count');
     });
 
     await step(second, 'composer-06-open-from-notification', async () => {

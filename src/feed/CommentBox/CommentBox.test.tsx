@@ -16,12 +16,9 @@ jest.mock('../../app/api/posts', () => ({
 }));
 jest.mock('./pickAttachment', () => ({ pickAttachment: jest.fn() }));
 const mockHeld: number[] = [PRIVILEGES.COMMENT_POST, PRIVILEGES.TAG_POST];
-jest.mock('../../app/utils/profile', () => ({
-  PRIVILEGES: jest.requireActual('../../app/privileges').PRIVILEGES,
-  hasPrivileges: (id: number) => mockHeld.includes(id),
-  currentPrivileges: () => mockHeld,
-  subscribePrivileges: () => () => undefined,
-}));
+jest.mock('../../app/utils/profile', () =>
+  jest.requireActual('../testing/heldPrivileges').profileHolding(() => mockHeld),
+);
 
 const mockSearch = searchEmployeesByName as jest.MockedFunction<typeof searchEmployeesByName>;
 const mockSend = sendCommentForm as jest.MockedFunction<typeof sendCommentForm>;

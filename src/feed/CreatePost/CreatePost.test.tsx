@@ -20,12 +20,9 @@ jest.mock('./pickMedia', () => ({
   releasePreview: jest.fn(),
 }));
 let mockHeld: number[] = [];
-jest.mock('../../app/utils/profile', () => ({
-  PRIVILEGES: jest.requireActual('../../app/privileges').PRIVILEGES,
-  hasPrivileges: (id: number) => mockHeld.includes(id),
-  currentPrivileges: () => mockHeld,
-  subscribePrivileges: () => () => undefined,
-}));
+jest.mock('../../app/utils/profile', () =>
+  jest.requireActual('../testing/heldPrivileges').profileHolding(() => mockHeld),
+);
 const mockNavigate = jest.fn();
 let mockParams: CreatePostParams = {};
 jest.mock('@react-navigation/native', () => ({

@@ -52,12 +52,9 @@ const mockHeld: number[] = [
   PRIVILEGES.RESPONSE_TO_POLL,
   PRIVILEGES.REPORT_POST,
 ];
-jest.mock('../../app/utils/profile', () => ({
-  PRIVILEGES: jest.requireActual('../../app/privileges').PRIVILEGES,
-  hasPrivileges: (id: number) => mockHeld.includes(id),
-  currentPrivileges: () => mockHeld,
-  subscribePrivileges: () => () => undefined,
-}));
+jest.mock('../../app/utils/profile', () =>
+  jest.requireActual('../testing/heldPrivileges').profileHolding(() => mockHeld),
+);
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), popToTop: jest.fn() };
 let mockParams: PostDetailParams;
 jest.mock('@react-navigation/native', () => ({

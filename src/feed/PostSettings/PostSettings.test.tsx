@@ -21,12 +21,9 @@ jest.mock('../../app/api/posts', () => ({
   fetchReportTypes: jest.fn(async () => []),
 }));
 let mockHeld: number[] = [];
-jest.mock('../../app/utils/profile', () => ({
-  PRIVILEGES: jest.requireActual('../../app/privileges').PRIVILEGES,
-  hasPrivileges: (id: number) => mockHeld.includes(id),
-  currentPrivileges: () => mockHeld,
-  subscribePrivileges: () => () => undefined,
-}));
+jest.mock('../../app/utils/profile', () =>
+  jest.requireActual('../testing/heldPrivileges').profileHolding(() => mockHeld),
+);
 const mockDispatch = jest.fn();
 let mockParams: PublishSettingsParams;
 jest.mock('@react-navigation/native', () => ({

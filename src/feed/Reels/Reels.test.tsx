@@ -28,12 +28,9 @@ jest.mock('../../components/VideoPlayer/VideoSurface', () => {
   };
 });
 const mockHeld: number[] = [PRIVILEGES.LIKE_POST, PRIVILEGES.COMMENT_POST, PRIVILEGES.REPORT_POST];
-jest.mock('../../app/utils/profile', () => ({
-  PRIVILEGES: jest.requireActual('../../app/privileges').PRIVILEGES,
-  hasPrivileges: (id: number) => mockHeld.includes(id),
-  currentPrivileges: () => mockHeld,
-  subscribePrivileges: () => () => undefined,
-}));
+jest.mock('../../app/utils/profile', () =>
+  jest.requireActual('../testing/heldPrivileges').profileHolding(() => mockHeld),
+);
 jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: jest.fn() }),
   useIsFocused: () => true,

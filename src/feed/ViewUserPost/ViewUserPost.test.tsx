@@ -18,12 +18,9 @@ jest.mock('../../app/api/posts', () => ({
 jest.mock('../MediaGrid', () => ({ __esModule: true, default: () => null, MediaViewer: () => null }));
 jest.mock('../CommentBox', () => ({ __esModule: true, default: () => null }));
 const mockHeld: number[] = [];
-jest.mock('../../app/utils/profile', () => ({
-  PRIVILEGES: jest.requireActual('../../app/privileges').PRIVILEGES,
-  hasPrivileges: (id: number) => mockHeld.includes(id),
-  currentPrivileges: () => mockHeld,
-  subscribePrivileges: () => () => undefined,
-}));
+jest.mock('../../app/utils/profile', () =>
+  jest.requireActual('../testing/heldPrivileges').profileHolding(() => mockHeld),
+);
 let mockParams: ViewUserPostParams;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -1,16 +1,9 @@
 import { File } from 'expo-file-system';
 
 import type { ChatFile } from '../../app/chat/types';
+import type { PickedFile } from './pickedFileType';
 
-/** A file the employee picked, shot or edited, before it is sent. */
-export interface PickedFile {
-  uri: string;
-  name: string;
-  type: string;
-  size?: number | null;
-  /** The browser's file, on the web build. */
-  file?: Blob | null;
-}
+export type { PickedFile };
 
 /** What the chat port takes for the file, and its size in bytes. */
 export async function toChatFile(picked: PickedFile): Promise<{ file: ChatFile; size: number }> {

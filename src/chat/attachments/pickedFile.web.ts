@@ -1,12 +1,7 @@
 import type { ChatFile } from '../../app/chat/types';
+import type { PickedFile } from './pickedFileType';
 
-export interface PickedFile {
-  uri: string;
-  name: string;
-  type: string;
-  size?: number | null;
-  file?: Blob | null;
-}
+export type { PickedFile };
 
 /** The browser's file itself; an edited picture lives at a blob address and is read back into one. */
 export async function toChatFile(picked: PickedFile): Promise<{ file: ChatFile; size: number }> {

@@ -13,8 +13,8 @@ const RERENDER_BUDGET = 1;
 const ASHA = '100101';
 const ROHAN = '100102';
 const PAGE_WAIT_MS = 15_000;
-// One turn of a mouse wheel or a short swipe: less than a screen, as a reader scrolls back through a chat.
-const WHEEL_STEP = 600;
+// A firm turn of the wheel or a swipe: under two screens, as a reader scrolls back through a chat.
+const WHEEL_STEP = 1200;
 
 // A stand-in for the React developer tools: on every commit it counts the conversation rows that rendered
 // (mounted, or given new properties) and reads how many entries the list holds.

@@ -17,9 +17,9 @@ import { conversationStyles as styles } from './conversationStyles';
 import { entryKey, hasDayChip, isImageGroup, senderLineType, type ConversationItem } from './entries';
 
 // Window tuning: a screen of rows and a little either side stays mounted, however long the chat.
-export const INITIAL_ROWS = 12;
-export const ROWS_PER_BATCH = 6;
-export const WINDOW_SCREENS = 1;
+export const INITIAL_ROWS = 10;
+export const ROWS_PER_BATCH = 3;
+export const WINDOW_SCREENS = 1.5;
 /** How close to the older end (in screens) the next page is asked for. */
 export const OLDER_END_THRESHOLD = 0.5;
 

@@ -129,6 +129,19 @@ describe('conversations in the browser', () => {
     });
     await expectAccessible(a.page, 'conversation');
 
+    await step(a.page, 'chat-02-document', async () => {
+      // The list settles first: a click while rows still move could land on a neighbour.
+      const document = a.page.locator('[data-testid="chat.bubble.document"]').first();
+      await document.scrollIntoViewIfNeeded();
+      await a.page.waitForTimeout(SETTLE_MS);
+      const download = a.page.waitForEvent('download', { timeout: LIVE_MS });
+      await document.click();
+      const file = await download;
+      assert.equal(file.suggestedFilename(), 'Launch checklist.pdf');
+      const saved = await file.path();
+      assert.equal(readFileSync(saved).subarray(0, 5).toString('latin1'), '%PDF-');
+    });
+
     await step(b.page, 'chat-02-typing', async () => {
       await byTestId(a.page, 'chat.composer.input').pressSequentially('Hello Rohan, the photos are in');
       const row = rowNamed(b.page, ASHA.name);
@@ -197,19 +210,6 @@ describe('conversations in the browser', () => {
       assert.equal(await row.locator('[data-testid$=".badge"]').count(), 0);
     });
 
-    await step(a.page, 'chat-08-document', async () => {
-      const download = a.page.waitForEvent('download');
-      await a.page
-        .locator('[data-testid="chat.bubble.left"]', {
-          has: a.page.locator('[data-testid="chat.bubble.document"]'),
-        })
-        .first()
-        .click();
-      const file = await download;
-      assert.equal(file.suggestedFilename(), 'Launch checklist.pdf');
-      const saved = await file.path();
-      assert.equal(readFileSync(saved).subarray(0, 5).toString('latin1'), '%PDF-');
-    });
     assert.deepEqual(dialogs, []);
     assert.deepEqual(pageErrors(a.errors), []);
     assert.deepEqual(pageErrors(b.errors), []);

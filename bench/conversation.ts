@@ -80,6 +80,7 @@ async function main() {
   };
   const services = { url: server.url, otpFor };
   const browser = await launchBrowser(chromium);
+  let closing = false;
   const rohan = new LocalChatSession({
     baseUrl: `${services.url}/chat/`,
     getBearerToken: async () => token(services.url, services.otpFor, ROHAN),
@@ -104,7 +105,9 @@ async function main() {
     const { page } = await newPhone(browser);
     const pageErrors: string[] = [];
     page.on('crash', () => console.error('the page crashed'));
-    browser.on('disconnected', () => console.error('the browser went away'));
+    browser.on('disconnected', () => {
+      if (!closing) console.error('the browser went away');
+    });
     page.on('console', (entry) => {
       if (entry.type() === 'error') pageErrors.push(entry.text());
     });
@@ -172,7 +175,7 @@ async function main() {
     await new Promise<ChatMessage>((resolve, reject) =>
       channel.sendUserMessage({ message: 'one more, live' }).onSucceeded(resolve).onFailed(reject),
     );
-    await page.getByText('one more, live').waitFor();
+    await byTestId(page, 'chat.messages').getByText('one more, live').waitFor();
     await page.waitForTimeout(500);
     const rerendered = await page.evaluate(
       () => (window as unknown as { __bench: { rowRenders: number } }).__bench.rowRenders,
@@ -191,6 +194,7 @@ async function main() {
     );
     process.exitCode = ok ? 0 : 1;
   } finally {
+    closing = true;
     await rohan.disconnect().catch(() => undefined);
     await browser.close();
     await server.dispose();

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import * as SplashScreen from 'expo-splash-screen';
-import React, { Suspense, useEffect, useState } from 'react';
+import React, { Suspense, startTransition, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Platform, StyleSheet, View } from 'react-native';
 
 import NetWorkError from '../components/NetWorkError';
@@ -44,7 +44,8 @@ export default function Splash() {
       if (Platform.OS === 'android') {
         SplashScreen.hideAsync().catch(() => undefined);
       } else {
-        setStarting(false);
+        // The first screen renders in slices, so that a phone can answer input meanwhile.
+        startTransition(() => setStarting(false));
       }
     });
   }, [dispatch]);

@@ -196,7 +196,11 @@ export async function setUpBrowserSuite(
  */
 export const FIXED_COLOURS = new Set(['#ea5607', '#f04b23', '#f04b24', '#fbd0a5', '#f57b5d']);
 
-type AxeNode = { target: unknown; any: { data?: { fgColor?: string; bgColor?: string } | null }[] };
+type AxeNode = {
+  target: unknown;
+  html?: string;
+  any: { data?: { fgColor?: string; bgColor?: string } | null }[];
+};
 
 function onFixedColour(node: AxeNode): boolean {
   return node.any.some((check) => {
@@ -215,7 +219,9 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
       (node) => violation.id !== 'color-contrast' || !onFixedColour(node),
     );
     for (const node of nodes)
-      findings.push(`${violation.id}: ${violation.help} at ${JSON.stringify(node.target)}`);
+      findings.push(
+        `${violation.id}: ${violation.help} at ${JSON.stringify(node.target)} ${(node.html ?? '').slice(0, 200)}`,
+      );
   }
   return findings;
 }

@@ -18,6 +18,7 @@ export const documentFileStyles = StyleSheet.create({
   icon: { flex: 0.22, alignItems: 'center' },
   middle: { flex: 0.7, paddingRight: 8 },
   name: { color: '#000000', fontSize: 15, fontWeight: '600' },
-  meta: { fontSize: 12, fontWeight: '600', color: '#55606D', marginTop: 2 },
+  // Dark enough to read on both bubble colours.
+  meta: { fontSize: 12, fontWeight: '600', color: '#3A424B', marginTop: 2 },
   time: { alignSelf: 'flex-end', fontSize: 11, color: QUIET_TEXT, marginTop: 4, marginRight: 4 },
 });

@@ -1,7 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { EmojiKeyboard } from 'rn-emoji-keyboard';
 
 import { CrossPlatformAlert } from '../../../app/alert';
@@ -212,13 +221,21 @@ export default function WebChatFooter({ channel, scrollDown, onOpenAttachments }
           />
         </View>
       ) : null}
-      <Modal visible={menuOpen} transparent animationType="fade" onRequestClose={() => setMenuOpen(false)}>
-        <Pressable
-          style={styles.menuBackdrop}
-          onPress={() => setMenuOpen(false)}
-          accessibilityRole="button"
-          accessibilityLabel="Close the menu"
-        >
+      <Modal
+        visible={menuOpen}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setMenuOpen(false)}
+        aria-label="Attach"
+      >
+        <View style={styles.menuBackdrop}>
+          {/* The backdrop closes the menu; it lies beside the menu's buttons, not around them. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setMenuOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel="Close the menu"
+          />
           <View style={styles.menu} testID="chat.composer.attachMenu">
             {ATTACHMENT_ROWS.map((row) => (
               <Pressable
@@ -234,7 +251,7 @@ export default function WebChatFooter({ channel, scrollDown, onOpenAttachments }
               </Pressable>
             ))}
           </View>
-        </Pressable>
+        </View>
       </Modal>
       <Modal visible={tableText !== null} transparent animationType="fade" onRequestClose={clearDatas}>
         <View style={styles.tableBackdrop}>

@@ -21,6 +21,7 @@ const WHEEL_STEP = 1200;
 const PROFILER = `(() => {
   const bench = { rowRenders: 0, entries: 0, rendered: [], recording: false };
   window.__bench = bench;
+  const seen = new WeakSet();
   const walk = (root) => {
     const stack = [root];
     while (stack.length) {
@@ -28,7 +29,12 @@ const PROFILER = `(() => {
       if (!fiber) continue;
       const type = fiber.elementType;
       if (type && type.displayName === 'ConversationRow') {
-        if (!fiber.alternate || fiber.alternate.memoizedProps !== fiber.memoizedProps) {
+        // A fiber that has not rendered again keeps no alternate, so a mount is counted once per fiber.
+        const mounted = !fiber.alternate && !seen.has(fiber);
+        const updated = !!fiber.alternate && fiber.alternate.memoizedProps !== fiber.memoizedProps;
+        seen.add(fiber);
+        if (fiber.alternate) seen.add(fiber.alternate);
+        if (mounted || updated) {
           bench.rowRenders++;
           const item = fiber.memoizedProps && fiber.memoizedProps.item;
           if (bench.recording) bench.rendered.push((fiber.alternate ? 'update ' : 'mount ') + (item && item.message));

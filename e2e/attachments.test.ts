@@ -79,7 +79,12 @@ describe('attachments in a conversation', () => {
           .first()
           .click();
         await byTestId(page, 'chat.viewer').waitFor();
-        await page.waitForTimeout(SETTLE_MS);
+        // The attachment menu fades out after the pick; until it is gone the viewer is not yet the active dialog.
+        await page.waitForFunction(() =>
+          [...document.querySelectorAll('[aria-modal="true"]')].every(
+            (modal) => modal.getAttribute('role') === 'dialog',
+          ),
+        );
         await expectAccessible(page, 'media viewer');
       });
       await screenshot(page, 'attach-04-viewer');

@@ -4,8 +4,8 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createElement, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { Keyboard, Platform, type ViewToken } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { Keyboard, Platform } from 'react-native';
 
 import { CrossPlatformAlert } from '../../app/alert';
 import { fetchReportTypes, type Post, type ReportType } from '../../app/api/posts';
@@ -23,11 +23,9 @@ import { getPostDetail } from '../../app/utils/posts';
 import { logoutFromApp, PRIVILEGES } from '../../app/utils/profile';
 import { usePrivileges } from '../../app/utils/usePrivileges';
 import { RoutesNames } from '../../navigation/RoutesNames';
-import CommentBox from '../CommentBox';
-import MediaGrid from '../MediaGrid';
 import { usePostActions } from '../PostActions/usePostActions';
+import { useCardParts } from '../PostCard/useCardParts';
 import type { PostCardActions } from '../PostCard/PostCard';
-import { isVideoAddress } from '../PostCard/postText';
 import { FEED_TABS, fetchFeedPage, preparePage, readTagCount, withPage, type FeedTab } from './feedPages';
 import { attachSessionWork, watchUnreadCount } from './sessionWork';
 
@@ -257,54 +255,17 @@ export function useHome(listRef: RefObject<ScrollableList | null>) {
     [setBusy, setSelectedPost, ensureProfile, navigation, reportTypes, updatePost],
   );
 
-  const toggleMore = useCallback((postID: number) => {
-    setPosts((list) =>
-      list.map((entry) => (entry.postID === postID ? { ...entry, showMore: !entry.showMore } : entry)),
-    );
-  }, []);
-
-  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken<Post>[] }) => {
-    const first = viewableItems[0]?.item?.imageUrls?.[0];
-    setCurrentVideo(isVideoAddress(first) ? first : undefined);
-  }, []);
-
-  /** A comment went out from a card: its count goes up without reloading the feed. */
-  const onCommented = useCallback((changed: Post) => {
-    setPosts((list) =>
-      list.map((entry) =>
-        entry.postID === changed.postID ? { ...entry, totalComments: changed.totalComments } : entry,
-      ),
-    );
-  }, []);
-
-  const ownProfile = profile.userID !== undefined ? (profile as Employee) : undefined;
-  const renderMedia = useCallback(
-    (post: Post, video: string | undefined) =>
-      createElement(MediaGrid, {
-        item: post,
-        currentVideo: video,
-        setCurrentVideo,
-        setImagePost,
-        setImageIndex,
-        setShowImageOverlay,
-        testID: `feed.card.${post.postID}.media`,
-      }),
-    [],
-  );
-  const renderCommentBox = useCallback(
-    (post: Post) =>
-      createElement(CommentBox, {
-        // A list cell reused for another post gets a fresh box: text never moves to another post.
-        key: post.postID,
-        post,
-        profile: ownProfile,
-        onCommented,
-        onFocusPost: setSelectedPost,
-        setLoading: setBusy,
-        testID: `feed.card.${post.postID}.comment`,
-      }),
-    [onCommented, ownProfile, setBusy, setSelectedPost],
-  );
+  const { toggleMore, onViewableItemsChanged, renderMedia, renderCommentBox } = useCardParts({
+    testPrefix: 'feed.card',
+    setPosts,
+    profile,
+    setSelectedPost,
+    setBusy,
+    setCurrentVideo,
+    setImagePost,
+    setImageIndex,
+    setShowImageOverlay,
+  });
 
   const cardActions: PostCardActions = useMemo(
     () => ({

@@ -5,8 +5,8 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, type ViewToken } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { showSystemAlert } from '../../app/alert';
 import { fetchReportTypes, fetchUserPosts, type Post, type ReportType } from '../../app/api/posts';
@@ -16,12 +16,10 @@ import type { Employee } from '../../app/types';
 import { updateAnalyticsEvent } from '../../app/utils/analytics';
 import { getPostDetail } from '../../app/utils/posts';
 import { RoutesNames } from '../../navigation/RoutesNames';
-import CommentBox from '../CommentBox';
 import { preparePage, withPage } from '../Home/feedPages';
-import MediaGrid from '../MediaGrid';
 import { usePostActions } from '../PostActions/usePostActions';
+import { useCardParts } from '../PostCard/useCardParts';
 import type { PostCardActions } from '../PostCard/PostCard';
-import { isVideoAddress } from '../PostCard/postText';
 
 /** The route parameters: the employee whose posts are listed. */
 export interface ViewUserPostParams {
@@ -157,52 +155,17 @@ export function useViewUserPost() {
     [setBusy, setSelectedPost, navigation, reportTypes, updatePost],
   );
 
-  const toggleMore = useCallback((postID: number) => {
-    setPosts((list) =>
-      list.map((entry) => (entry.postID === postID ? { ...entry, showMore: !entry.showMore } : entry)),
-    );
-  }, []);
-
-  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken<Post>[] }) => {
-    const first = viewableItems[0]?.item?.imageUrls?.[0];
-    setCurrentVideo(isVideoAddress(first) ? first : undefined);
-  }, []);
-
-  const onCommented = useCallback((changed: Post) => {
-    setPosts((list) =>
-      list.map((entry) =>
-        entry.postID === changed.postID ? { ...entry, totalComments: changed.totalComments } : entry,
-      ),
-    );
-  }, []);
-
-  const ownProfile = profile.userID !== undefined ? (profile as Employee) : undefined;
-  const renderMedia = useCallback(
-    (post: Post, video: string | undefined) =>
-      createElement(MediaGrid, {
-        item: post,
-        currentVideo: video,
-        setCurrentVideo,
-        setImagePost,
-        setImageIndex,
-        setShowImageOverlay,
-        testID: `userPosts.card.${post.postID}.media`,
-      }),
-    [],
-  );
-  const renderCommentBox = useCallback(
-    (post: Post) =>
-      createElement(CommentBox, {
-        key: post.postID,
-        post,
-        profile: ownProfile,
-        onCommented,
-        onFocusPost: setSelectedPost,
-        setLoading: setBusy,
-        testID: `userPosts.card.${post.postID}.comment`,
-      }),
-    [onCommented, ownProfile, setBusy, setSelectedPost],
-  );
+  const { toggleMore, onViewableItemsChanged, renderMedia, renderCommentBox } = useCardParts({
+    testPrefix: 'userPosts.card',
+    setPosts,
+    profile,
+    setSelectedPost,
+    setBusy,
+    setCurrentVideo,
+    setImagePost,
+    setImageIndex,
+    setShowImageOverlay,
+  });
 
   const cardActions: PostCardActions = useMemo(
     () => ({

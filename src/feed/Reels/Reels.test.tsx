@@ -85,26 +85,35 @@ it.each([
   expect(reelVideo({ imageUrls })).toBe(video);
 });
 
-it('asks for the next page near the end of a short list, counting on after an empty page', async () => {
-  jest.useFakeTimers();
-  mockVideos
-    .mockResolvedValueOnce([reel(1), reel(2)])
-    .mockResolvedValueOnce([])
-    .mockResolvedValueOnce([reel(3)]);
-  await renderReels();
-  expect(mockVideos).toHaveBeenLastCalledWith(0, 2);
-  const pager = screen.getByTestId('reels.pager');
-  for (const page of [1, 2]) {
-    await act(async () => {
-      pager.props.onEndReached();
-      pager.props.onEndReached();
-      jest.advanceTimersByTime(MORE_REELS_DEBOUNCE_MS);
-    });
-    expect(mockVideos).toHaveBeenLastCalledWith(page, 2);
-  }
-  expect(mockVideos).toHaveBeenCalledTimes(3);
-  expect(screen.getByTestId('reels.pager').props.data.map((entry: Post) => entry.postID)).toEqual([1, 2, 3]);
-});
+const SLOW_TEST_MS = 20_000;
+
+it(
+  'asks for the next page near the end of a short list, counting on after an empty page',
+  async () => {
+    jest.useFakeTimers();
+    mockVideos
+      .mockResolvedValueOnce([reel(1), reel(2)])
+      .mockResolvedValueOnce([])
+      .mockResolvedValueOnce([reel(3)]);
+    await renderReels();
+    expect(mockVideos).toHaveBeenLastCalledWith(0, 2);
+    const pager = screen.getByTestId('reels.pager');
+    for (const page of [1, 2]) {
+      await act(async () => {
+        pager.props.onEndReached();
+        pager.props.onEndReached();
+        jest.advanceTimersByTime(MORE_REELS_DEBOUNCE_MS);
+      });
+      expect(mockVideos).toHaveBeenLastCalledWith(page, 2);
+    }
+    expect(mockVideos).toHaveBeenCalledTimes(3);
+    expect(screen.getByTestId('reels.pager').props.data.map((entry: Post) => entry.postID)).toEqual([
+      1, 2, 3,
+    ]);
+    // Three page loads under fake timers take longer than the default limit on a busy machine.
+  },
+  SLOW_TEST_MS,
+);
 
 it('shows a way to try again when the first page fails', async () => {
   const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);

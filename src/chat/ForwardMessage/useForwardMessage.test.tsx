@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
@@ -75,6 +75,8 @@ async function choose(result: { current: ReturnType<typeof useForwardMessage> },
 
 async function press(result: { current: ReturnType<typeof useForwardMessage> }) {
   act(() => result.current.forwardMessagesToChannel());
+  // Every send of the run has settled once the busy state is off again.
+  await waitFor(() => expect(result.current.loading).toBe(false));
   await settle();
 }
 

@@ -111,6 +111,10 @@ async function main() {
     const { page } = await newPhone(browser);
     const pageErrors: string[] = [];
     page.on('crash', () => console.error('the page crashed'));
+    page.on('close', () => {
+      if (!closing) console.error('the page closed');
+    });
+    const began = Date.now();
     browser.on('disconnected', () => {
       if (!closing) console.error('the browser went away');
     });
@@ -160,7 +164,9 @@ async function main() {
         mostMounted = Math.max(mostMounted, await mountedRows());
       }
       if (Math.floor(loaded / 2000) > Math.floor(before / 2000))
-        console.log(`paged in ${loaded} entries, ${mostMounted} rows mounted at most`);
+        console.log(
+          `paged in ${loaded} entries, ${mostMounted} rows mounted at most, ${Math.round((Date.now() - began) / 1000)} s`,
+        );
     }
 
     await page.evaluate(() => {

@@ -17,9 +17,11 @@ import { conversationStyles as styles } from './conversationStyles';
 import { entryKey, hasDayChip, isImageGroup, senderLineType, type ConversationItem } from './entries';
 
 // Window tuning: a screen of rows and a little either side stays mounted, however long the chat.
-export const INITIAL_ROWS = 10;
+// The list never unmounts its first INITIAL_ROWS (the newest messages, kept for the jump back down),
+// so that number stays small and the window fills the rest of the first screen in batches.
+export const INITIAL_ROWS = 6;
 export const ROWS_PER_BATCH = 3;
-export const WINDOW_SCREENS = 1.5;
+export const WINDOW_SCREENS = 1.4;
 /** How close to the older end (in screens) the next page is asked for. */
 export const OLDER_END_THRESHOLD = 0.5;
 

@@ -13,6 +13,7 @@ import {
   sortNotifications,
   updateComment,
   usableMediaUrls,
+  withDetailChanges,
 } from './posts';
 
 jest.mock('../services/analytics', () => ({ logAnalyticsEvent: jest.fn(), enableAnalytics: jest.fn() }));
@@ -262,5 +263,35 @@ describe('small helpers', () => {
     expect(sortNotifications(list)).toBe(list);
     expect(list.map((n) => n.postId)).toEqual([9, 5, 2]);
     expect(sortNotifications(undefined)).toBeUndefined();
+  });
+
+  it('copies what post detail changed onto the same post only, keeping the card text', () => {
+    const card = (postID: number, extra: Partial<Post> = {}) =>
+      ({
+        postID,
+        postText: `post ${postID}`,
+        totalComments: 1,
+        totalLikes: 1,
+        isLike: false,
+        ...extra,
+      }) as Post;
+    const changed = card(2, {
+      postDetails: 'not for the card',
+      totalComments: 4,
+      totalLikes: 0,
+      isLike: true,
+      selectedPollOption: 'Yes',
+      pollResult: [],
+    });
+    const [first, second] = withDetailChanges([card(1), card(2)], changed);
+    expect(first).toEqual(card(1));
+    expect(second).toEqual({
+      ...card(2),
+      totalComments: 4,
+      totalLikes: 0,
+      isLike: true,
+      selectedPollOption: 'Yes',
+      pollResult: [],
+    });
   });
 });

@@ -67,6 +67,22 @@ export async function getPostDetail(post: Partial<Post> & Pick<Post, 'postID'>):
   return merged;
 }
 
+/** The list with what post detail can change (counts, like, vote) copied onto the same post. */
+export function withDetailChanges<T extends Post>(list: readonly T[], changed: Post): T[] {
+  return list.map((entry) =>
+    entry.postID === changed.postID
+      ? {
+          ...entry,
+          totalComments: changed.totalComments,
+          totalLikes: changed.totalLikes,
+          isLike: changed.isLike,
+          selectedPollOption: changed.selectedPollOption,
+          pollResult: changed.pollResult,
+        }
+      : entry,
+  );
+}
+
 /** The post's like state flipped; the count never goes below 0. */
 export function toggledLike<T extends Pick<Post, 'isLike' | 'totalLikes'>>(post: T): T {
   const liked = !post.isLike;

@@ -1,25 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import React, { memo, useCallback, useRef } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Keyboard,
-  Modal,
-  Pressable,
-  RefreshControl,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Keyboard, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import type { Post } from '../../app/api/posts';
 import { t } from '../../app/i18n';
 import type { ScrollableList } from '../../app/utils/list';
 import CustomAlert from '../../components/CustomAlert';
 import HomeTopBar from '../HomeTopBar';
-import LikedUserListModal from '../LikesList';
 import { MediaViewer } from '../MediaGrid';
-import { PostMenu, ReportModal } from '../PostActions';
+import { PostOverlays } from '../PostActions';
 import PostCard from '../PostCard';
 import FeedPressable from '../PostCard/FeedPressable';
 import { FEED_TABS, type FeedTab } from './feedPages';
@@ -141,9 +131,6 @@ export default function Home() {
     testID: 'feed.list',
   };
 
-  const selected = actions.selectedPost;
-  const selectedIsOwn = !!selected && ownId !== undefined && selected.userID === ownId;
-
   return (
     <View style={styles.screen} testID="home.feed">
       <View onTouchStart={() => Keyboard.dismiss()}>
@@ -180,50 +167,14 @@ export default function Home() {
         ) : null}
       </View>
 
-      <PostMenu
-        visible={actions.menuOpen}
-        post={selected}
-        isOwn={selectedIsOwn}
-        onClose={actions.closeMenu}
-        onEdit={actions.editSelected}
-        onReport={actions.openReport}
-        onDelete={actions.askDelete}
+      <PostOverlays
+        actions={actions}
+        ownId={ownId}
+        reportTypes={home.reportTypes}
+        likesPostId={home.likesPostId}
+        closeLikes={home.closeLikes}
+        testIDPrefix="feed"
       />
-      <Modal
-        visible={actions.reportOpen}
-        transparent
-        animationType="fade"
-        onRequestClose={actions.closeReport}
-        aria-label={t('report_problem')}
-      >
-        <View style={styles.centredOverlay}>
-          <Pressable
-            style={styles.dismissArea}
-            onPress={actions.dismissReport}
-            accessibilityLabel="Close"
-            accessibilityRole="button"
-          />
-          <ReportModal
-            closeModal={actions.closeReport}
-            selectedReportId={actions.reportId}
-            reportTypes={home.reportTypes}
-            setReportId={actions.setReportId}
-            reportPost={() => void actions.sendReport()}
-          />
-        </View>
-      </Modal>
-      <CustomAlert
-        isVisible={actions.deleteOpen}
-        title={t('delete_post')}
-        message={t('delete_post_warn')}
-        actionText={t('delete')}
-        confirmAction={() => void actions.confirmDelete()}
-        cancelAction={actions.cancelDelete}
-        testID="feed.delete"
-      />
-      {home.likesPostId !== undefined ? (
-        <LikedUserListModal postId={home.likesPostId} onClose={home.closeLikes} />
-      ) : null}
       <CustomAlert
         isVisible={home.sessionDialog}
         title={t('alert')}
@@ -233,16 +184,6 @@ export default function Home() {
         cancelAction={home.endSession}
         testID="feed.sessionExpired"
       />
-      {actions.busy ? (
-        <View
-          style={styles.busy}
-          testID="feed.busy"
-          accessibilityLabel="Working"
-          accessibilityLiveRegion="polite"
-        >
-          <ActivityIndicator size="large" color={HOME_COLORS.spinner} />
-        </View>
-      ) : null}
       <MediaViewer {...home.viewer} />
     </View>
   );

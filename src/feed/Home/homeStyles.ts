@@ -11,7 +11,6 @@ export const HOME_COLORS = {
   chosenLabel: '#FFFFFF',
   idleLabel: '#F04B24',
   spinner: '#F04B24',
-  overlay: 'rgba(0, 0, 0, 0.25)',
   viewerGround: 'rgba(0, 0, 0, 0.92)',
   emptyText: '#55606D',
 } as const;
@@ -78,23 +77,5 @@ export const homeStyles = StyleSheet.create({
     borderRadius: 32,
   },
   createPicture: { width: CREATE_NATIVE, height: CREATE_NATIVE, borderRadius: CREATE_NATIVE / 2 },
-  busy: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: HOME_COLORS.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 10,
-  },
-  centredOverlay: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dismissArea: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   viewer: { flex: 1, backgroundColor: HOME_COLORS.viewerGround },
 });

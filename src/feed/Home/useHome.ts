@@ -19,7 +19,7 @@ import type { Employee } from '../../app/types';
 import { updateAnalyticsEvent } from '../../app/utils/analytics';
 import { collectTagNotifications } from '../../app/utils/feedNotifications';
 import { scrollListToTop, type ScrollableList } from '../../app/utils/list';
-import { getPostDetail } from '../../app/utils/posts';
+import { getPostDetail, withDetailChanges } from '../../app/utils/posts';
 import { logoutFromApp, PRIVILEGES } from '../../app/utils/profile';
 import { usePrivileges } from '../../app/utils/usePrivileges';
 import { RoutesNames } from '../../navigation/RoutesNames';
@@ -213,20 +213,7 @@ export function useHome(listRef: RefObject<ScrollableList | null>) {
   /** Post detail hands back what changed there. */
   const updatePost = useCallback((changed?: Post) => {
     if (!changed) return;
-    setPosts((list) =>
-      list.map((entry) =>
-        entry.postID === changed.postID
-          ? {
-              ...entry,
-              totalComments: changed.totalComments,
-              totalLikes: changed.totalLikes,
-              isLike: changed.isLike,
-              selectedPollOption: changed.selectedPollOption,
-              pollResult: changed.pollResult,
-            }
-          : entry,
-      ),
-    );
+    setPosts((list) => withDetailChanges(list, changed));
   }, []);
 
   const gotoDetail = useCallback(

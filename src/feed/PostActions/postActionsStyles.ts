@@ -10,6 +10,7 @@ export const POST_ACTION_COLORS = {
   rule: '#E6E8EA',
   accent: '#F04B24',
   muted: '#55606D',
+  busyCover: 'rgba(0, 0, 0, 0.25)',
 } as const;
 
 const ROW_HEIGHT = 60;
@@ -25,6 +26,23 @@ export const postActionsStyles = StyleSheet.create({
     alignItems: 'center',
   },
   dismissArea: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  reportOverlay: {
+    flex: 1,
+    backgroundColor: POST_ACTION_COLORS.backdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  busy: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: POST_ACTION_COLORS.busyCover,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+  },
   sheet: { width: '95%', maxWidth: 560, marginBottom: 16 },
   block: {
     backgroundColor: POST_ACTION_COLORS.sheet,

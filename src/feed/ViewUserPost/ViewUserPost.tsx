@@ -1,15 +1,13 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { memo, useCallback } from 'react';
-import { ActivityIndicator, Keyboard, Modal, Pressable, RefreshControl, Text, View } from 'react-native';
+import { ActivityIndicator, Keyboard, RefreshControl, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Post } from '../../app/api/posts';
 import { t } from '../../app/i18n';
-import CustomAlert from '../../components/CustomAlert';
 import CustomHeader from '../../components/CustomHeader';
-import LikedUserListModal from '../LikesList';
 import { MediaViewer } from '../MediaGrid';
-import { PostMenu, ReportModal } from '../PostActions';
+import { PostOverlays } from '../PostActions';
 import PostCard from '../PostCard';
 import { SPINNER_COLOR, STATUS_BAR_COLOR, viewUserPostStyles as styles } from './viewUserPostStyles';
 import { END_REACHED_THRESHOLD, VISIBLE_PERCENT, useViewUserPost } from './useViewUserPost';
@@ -19,7 +17,6 @@ const VIEWABILITY = { itemVisiblePercentThreshold: VISIBLE_PERCENT };
 /** One employee's posts and polls, with the Home feed's cards and actions. */
 function ViewUserPost() {
   const v = useViewUserPost();
-  const { actions } = v;
   const ownId = v.profile.userID;
   const currentVideo = v.currentVideo;
 
@@ -47,9 +44,6 @@ function ViewUserPost() {
       <Text style={styles.emptyText}>{t('NO_POSTS_YET')}</Text>
     </View>
   );
-
-  const selected = actions.selectedPost;
-  const selectedIsOwn = !!selected && ownId !== undefined && selected.userID === ownId;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="userPosts">
@@ -82,55 +76,14 @@ function ViewUserPost() {
         }
         testID="userPosts.list"
       />
-      <PostMenu
-        visible={actions.menuOpen}
-        post={selected}
-        isOwn={selectedIsOwn}
-        onClose={actions.closeMenu}
-        onEdit={actions.editSelected}
-        onReport={actions.openReport}
-        onDelete={actions.askDelete}
+      <PostOverlays
+        actions={v.actions}
+        ownId={ownId}
+        reportTypes={v.reportTypes}
+        likesPostId={v.likesPostId}
+        closeLikes={v.closeLikes}
+        testIDPrefix="userPosts"
       />
-      <Modal
-        visible={actions.reportOpen}
-        transparent
-        animationType="fade"
-        onRequestClose={actions.closeReport}
-        aria-label={t('report_post')}
-      >
-        <View style={styles.overlay}>
-          <Pressable
-            style={styles.dismissArea}
-            onPress={actions.dismissReport}
-            accessibilityLabel="Close"
-            accessibilityRole="button"
-          />
-          <ReportModal
-            closeModal={actions.closeReport}
-            selectedReportId={actions.reportId}
-            reportTypes={v.reportTypes}
-            setReportId={actions.setReportId}
-            reportPost={() => void actions.sendReport()}
-          />
-        </View>
-      </Modal>
-      <CustomAlert
-        isVisible={actions.deleteOpen}
-        title={t('delete_post')}
-        message={t('delete_post_warn')}
-        actionText={t('delete')}
-        confirmAction={() => void actions.confirmDelete()}
-        cancelAction={actions.cancelDelete}
-        testID="userPosts.delete"
-      />
-      {v.likesPostId !== undefined ? (
-        <LikedUserListModal postId={v.likesPostId} onClose={v.closeLikes} />
-      ) : null}
-      {actions.busy ? (
-        <View style={styles.busy} testID="userPosts.busy" accessibilityLabel="Working">
-          <ActivityIndicator size="large" color={SPINNER_COLOR} />
-        </View>
-      ) : null}
       <MediaViewer {...v.viewer} />
     </SafeAreaView>
   );

@@ -14,7 +14,7 @@ import { t } from '../../app/i18n';
 import { storage } from '../../app/storage';
 import type { Employee } from '../../app/types';
 import { updateAnalyticsEvent } from '../../app/utils/analytics';
-import { getPostDetail } from '../../app/utils/posts';
+import { getPostDetail, withDetailChanges } from '../../app/utils/posts';
 import { RoutesNames } from '../../navigation/RoutesNames';
 import { preparePage, withPage } from '../Home/feedPages';
 import { usePostActions } from '../PostActions/usePostActions';
@@ -115,20 +115,7 @@ export function useViewUserPost() {
 
   const updatePost = useCallback((changed?: Post) => {
     if (!changed) return;
-    setPosts((list) =>
-      list.map((entry) =>
-        entry.postID === changed.postID
-          ? {
-              ...entry,
-              totalComments: changed.totalComments,
-              totalLikes: changed.totalLikes,
-              isLike: changed.isLike,
-              selectedPollOption: changed.selectedPollOption,
-              pollResult: changed.pollResult,
-            }
-          : entry,
-      ),
-    );
+    setPosts((list) => withDetailChanges(list, changed));
   }, []);
 
   const gotoDetail = useCallback(

@@ -12,16 +12,4 @@ export const viewUserPostStyles = StyleSheet.create({
   listContent: { paddingBottom: 100 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   emptyText: { fontFamily: FONTS.MEDIUM, fontSize: 15, color: '#55606D' },
-  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 12 },
-  dismissArea: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  busy: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.2)',
-  },
 });

@@ -1,8 +1,8 @@
-import { SaveFormat, manipulateAsync } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 import type { ChatFile } from '../../app/chat/types';
+import { compressPictureUri } from '../../app/utils/pictures';
 
 /** A picture the employee chose, as the picker gave it. */
 export interface PickedPicture {
@@ -16,9 +16,6 @@ export interface PickedPicture {
   file?: Blob;
 }
 
-/** The longest edge a picture keeps before upload, and the JPEG quality it is saved at. */
-export const MAX_PICTURE_EDGE = 1280;
-export const PICTURE_QUALITY = 0.7;
 export const CAMERA_QUALITY = 0.7;
 
 function fromAsset(asset: ImagePicker.ImagePickerAsset): PickedPicture {
@@ -52,14 +49,9 @@ const jpegName = (name: string) => `${name.replace(/\.[^./]*$/, '') || 'picture'
  * a browser file on the web build.
  */
 export async function compressPicture(picture: PickedPicture): Promise<ChatFile> {
-  const resize =
-    picture.width && picture.width > MAX_PICTURE_EDGE ? [{ resize: { width: MAX_PICTURE_EDGE } }] : [];
-  const result = await manipulateAsync(picture.uri, resize, {
-    compress: PICTURE_QUALITY,
-    format: SaveFormat.JPEG,
-  });
+  const uri = await compressPictureUri(picture.uri, picture.width);
   const name = jpegName(picture.name);
-  if (Platform.OS !== 'web') return { name, uri: result.uri, type: 'image/jpeg' };
-  const blob = await (await fetch(result.uri)).blob();
+  if (Platform.OS !== 'web') return { name, uri, type: 'image/jpeg' };
+  const blob = await (await fetch(uri)).blob();
   return new File([blob], name, { type: 'image/jpeg' });
 }

@@ -53,3 +53,18 @@ export const rowNamed = (page: Page, name: string, options: { exact?: boolean; w
   page.locator(`${options.within ?? ''}[data-testid^="chat.list.row."][data-testid$=".container"]`, {
     has: page.locator('[data-testid$=".name"]', { hasText: options.exact ? new RegExp(`^${name}$`) : name }),
   });
+
+const OLDER_STEP_PX = 300;
+const OLDER_TRIES = 40;
+
+/** Scrolls the open conversation toward older messages until an element with this test id is drawn: the
+ * list keeps only about a screen of rows. */
+export async function scrollBackTo(page: Page, testId: string): Promise<void> {
+  const target = page.locator(`[data-testid="${testId}"]`);
+  await page.locator('[data-testid="chat.messages"]').hover();
+  for (let tries = 0; (await target.count()) === 0; tries++) {
+    assert.ok(tries < OLDER_TRIES, `no ${testId} in the conversation`);
+    await page.mouse.wheel(0, -OLDER_STEP_PX);
+    await page.waitForTimeout(100);
+  }
+}

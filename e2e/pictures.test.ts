@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { rowNamed } from './chatHelpers';
+import { rowNamed, scrollBackTo } from './chatHelpers';
 import { byTestId, newPhone, screenshot, setUpBrowserSuite, signIn, step } from './harness';
 
 const ASHA = '100101';
@@ -28,9 +28,11 @@ describe('pictures on the web build', () => {
       await step(page, 'pictures-open-chat', async () => {
         await byTestId(page, 'tabs.chat').click();
         await rowNamed(page, ROHAN, { exact: true }).first().click();
+        await byTestId(page, 'chat.row').first().waitFor();
       });
       const picture = byTestId(page, 'chat.bubble.pictureImage').first();
       await step(page, 'pictures-placeholder', async () => {
+        await scrollBackTo(page, 'chat.bubble.pictureImage');
         await picture.waitFor({ timeout: LOAD_MS });
         await page.waitForFunction(
           () =>

@@ -4,13 +4,11 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Keyboard, Platform } from 'react-native';
 
-import { CrossPlatformAlert } from '../../app/alert';
 import { fetchReportTypes, type Post, type ReportType } from '../../app/api/posts';
 import type { ChatSession } from '../../app/chat/types';
-import { t } from '../../app/i18n';
 import { storage } from '../../app/storage';
 import { Store, useAppDispatch, useAppSelector } from '../../app/store';
 import { setHomepageViewed } from '../../app/store/messagesSlice';
@@ -19,13 +17,11 @@ import type { Employee } from '../../app/types';
 import { updateAnalyticsEvent } from '../../app/utils/analytics';
 import { collectTagNotifications } from '../../app/utils/feedNotifications';
 import { scrollListToTop, type ScrollableList } from '../../app/utils/list';
-import { getPostDetail, withDetailChanges } from '../../app/utils/posts';
 import { logoutFromApp, PRIVILEGES } from '../../app/utils/profile';
 import { usePrivileges } from '../../app/utils/usePrivileges';
 import { RoutesNames } from '../../navigation/RoutesNames';
 import { usePostActions } from '../PostActions/usePostActions';
 import { useCardParts } from '../PostCard/useCardParts';
-import type { PostCardActions } from '../PostCard/PostCard';
 import { FEED_TABS, fetchFeedPage, preparePage, readTagCount, withPage, type FeedTab } from './feedPages';
 import { attachSessionWork, watchUnreadCount } from './sessionWork';
 
@@ -46,6 +42,7 @@ async function readProfile(): Promise<OwnProfile> {
 
 const tabEvent = (tab: FeedTab) => (tab === FEED_TABS.ALL_POST ? 'H02A_All_feeds' : 'H02B_Tag_feeds');
 const native = Platform.OS !== 'web';
+const detailOpened = native ? () => updateAnalyticsEvent('H05_clicked_comment') : undefined;
 
 /** The Home feed: three lists paged one load at a time, the card actions, and the app-wide work of the session. */
 export function useHome(listRef: RefObject<ScrollableList | null>) {
@@ -68,7 +65,6 @@ export function useHome(listRef: RefObject<ScrollableList | null>) {
   const [imageIndex, setImageIndex] = useState(0);
   const [viewerOpen, setShowImageOverlay] = useState(false);
   const [previewVideo, setPrevVideo] = useState<string | undefined>();
-  const [likesPostId, setLikesPostId] = useState<number | undefined>();
   const [sessionDialog, setSessionDialog] = useState(false);
 
   const tabRef = useRef(tab);
@@ -84,7 +80,7 @@ export function useHome(listRef: RefObject<ScrollableList | null>) {
     [navigation],
   );
   const actions = usePostActions({ ownUserId: profile.userID, setPosts, navigateToComposer });
-  const { like, vote, openMenu, setBusy, setSelectedPost, openComposer } = actions;
+  const { openComposer } = actions;
 
   const ensureProfile = useCallback(() => {
     profileLoaded.current ??= readProfile()
@@ -210,64 +206,24 @@ export function useHome(listRef: RefObject<ScrollableList | null>) {
     return () => clearTimeout(timer);
   }, [navigation, sharedItems]);
 
-  /** Post detail hands back what changed there. */
-  const updatePost = useCallback((changed?: Post) => {
-    if (!changed) return;
-    setPosts((list) => withDetailChanges(list, changed));
-  }, []);
-
-  const gotoDetail = useCallback(
-    async (post: Post) => {
-      setBusy(true);
-      try {
-        const own = profileRef.current.userID ? profileRef.current : await ensureProfile();
-        const merged = await getPostDetail(post);
-        setSelectedPost(merged);
-        navigation.navigate(RoutesNames.POST_DETAIL, {
-          selectedPost: merged,
-          setCurrentVideo,
-          profile: own,
-          reportTypes,
-          from: undefined,
-          updatePost,
-        });
-        if (native) updateAnalyticsEvent('H05_clicked_comment');
-      } catch (error) {
-        console.error('Opening the post failed:', error);
-        CrossPlatformAlert.alert(t('error'), t('request_failed'));
-      } finally {
-        setBusy(false);
-      }
-    },
-    [setBusy, setSelectedPost, ensureProfile, navigation, reportTypes, updatePost],
+  const detailProfile = useCallback(
+    () => (profileRef.current.userID ? profileRef.current : ensureProfile()),
+    [ensureProfile],
   );
-
-  const { toggleMore, onViewableItemsChanged, renderMedia, renderCommentBox } = useCardParts({
+  const { cardActions, onViewableItemsChanged, likesPostId, closeLikes } = useCardParts({
     testPrefix: 'feed.card',
     setPosts,
     profile,
-    setSelectedPost,
-    setBusy,
+    actions,
+    navigation,
+    reportTypes,
+    detailProfile,
+    onDetailOpened: detailOpened,
     setCurrentVideo,
     setImagePost,
     setImageIndex,
     setShowImageOverlay,
   });
-
-  const cardActions: PostCardActions = useMemo(
-    () => ({
-      openDetail: (post) => void gotoDetail(post),
-      like: (post) => void like(post),
-      vote: (post, option) => void vote(post, option),
-      openMenu,
-      openLikes: setLikesPostId,
-      toggleMore,
-      refuseVote: () => CrossPlatformAlert.alert(t('vote_not_authorized')),
-      renderMedia,
-      renderCommentBox,
-    }),
-    [like, vote, openMenu, gotoDetail, toggleMore, renderMedia, renderCommentBox],
-  );
 
   const endSession = useCallback(() => {
     setSessionDialog(false);
@@ -303,7 +259,7 @@ export function useHome(listRef: RefObject<ScrollableList | null>) {
       setShowImageOverlay,
     },
     likesPostId,
-    closeLikes: useCallback(() => setLikesPostId(undefined), []),
+    closeLikes,
     sessionDialog,
     endSession,
     showCreate,

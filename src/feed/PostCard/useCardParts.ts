@@ -1,10 +1,17 @@
-import { createElement, useCallback, type Dispatch, type SetStateAction } from 'react';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { createElement, useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 import type { ViewToken } from 'react-native';
 
-import type { Post } from '../../app/api/posts';
+import { showSystemAlert } from '../../app/alert';
+import type { Post, ReportType } from '../../app/api/posts';
+import { t } from '../../app/i18n';
 import type { Employee } from '../../app/types';
+import { getPostDetail, withDetailChanges } from '../../app/utils/posts';
+import { RoutesNames } from '../../navigation/RoutesNames';
 import CommentBox from '../CommentBox';
 import MediaGrid from '../MediaGrid';
+import type { PostActions } from '../PostActions/usePostActions';
+import type { PostCardActions } from './PostCard';
 import { isVideoAddress } from './postText';
 
 export interface CardPartsOptions {
@@ -12,26 +19,41 @@ export interface CardPartsOptions {
   testPrefix: string;
   setPosts: Dispatch<SetStateAction<Post[]>>;
   profile: { userID?: unknown };
-  setSelectedPost: (post: Post) => void;
-  setBusy: (busy: boolean) => void;
+  actions: Pick<PostActions, 'like' | 'vote' | 'openMenu' | 'setBusy' | 'setSelectedPost'>;
+  navigation: NavigationProp<ParamListBase>;
+  reportTypes: readonly ReportType[];
+  /** The employee's own profile, handed to post detail; keep it stable, the cards redraw when it changes. */
+  detailProfile: () => Partial<Employee> | Promise<Partial<Employee>>;
+  /** Called once post detail is open; keep it stable too. */
+  onDetailOpened?: () => void;
   setCurrentVideo: (address: string | undefined) => void;
   setImagePost: (addresses: string[] | undefined) => void;
   setImageIndex: (index: number) => void;
   setShowImageOverlay: (shown: boolean) => void;
 }
 
-/** What every list of post cards shares: the text toggle, the playing video, comment counts, media and comment box. */
+/**
+ * What every list of post cards shares: the cards' actions (post detail, likes list, text toggle, media and
+ * comment box, with the comment counts) and the playing video.
+ */
 export function useCardParts({
   testPrefix,
   setPosts,
   profile,
-  setSelectedPost,
-  setBusy,
+  actions,
+  navigation,
+  reportTypes,
+  detailProfile,
+  onDetailOpened,
   setCurrentVideo,
   setImagePost,
   setImageIndex,
   setShowImageOverlay,
 }: CardPartsOptions) {
+  const { like, vote, openMenu, setBusy, setSelectedPost } = actions;
+  const [likesPostId, setLikesPostId] = useState<number | undefined>();
+  const closeLikes = useCallback(() => setLikesPostId(undefined), []);
+
   const toggleMore = useCallback(
     (postID: number) => {
       setPosts((list) =>
@@ -90,5 +112,63 @@ export function useCardParts({
     [onCommented, ownProfile, setBusy, setSelectedPost, testPrefix],
   );
 
-  return { toggleMore, onViewableItemsChanged, onCommented, renderMedia, renderCommentBox };
+  /** Post detail hands back what changed there. */
+  const updatePost = useCallback(
+    (changed?: Post) => {
+      if (changed) setPosts((list) => withDetailChanges(list, changed));
+    },
+    [setPosts],
+  );
+
+  const gotoDetail = useCallback(
+    async (post: Post) => {
+      setBusy(true);
+      try {
+        const own = await detailProfile();
+        const merged = await getPostDetail(post);
+        setSelectedPost(merged);
+        navigation.navigate(RoutesNames.POST_DETAIL, {
+          selectedPost: merged,
+          setCurrentVideo,
+          profile: own,
+          reportTypes,
+          from: undefined,
+          updatePost,
+        });
+        onDetailOpened?.();
+      } catch (error) {
+        console.error('Opening the post failed:', error);
+        showSystemAlert(t('error'), t('request_failed'));
+      } finally {
+        setBusy(false);
+      }
+    },
+    [
+      detailProfile,
+      navigation,
+      onDetailOpened,
+      reportTypes,
+      setBusy,
+      setCurrentVideo,
+      setSelectedPost,
+      updatePost,
+    ],
+  );
+
+  const cardActions: PostCardActions = useMemo(
+    () => ({
+      openDetail: (post) => void gotoDetail(post),
+      like: (post) => void like(post),
+      vote: (post, option) => void vote(post, option),
+      openMenu,
+      openLikes: setLikesPostId,
+      toggleMore,
+      refuseVote: () => showSystemAlert(t('vote_not_authorized')),
+      renderMedia,
+      renderCommentBox,
+    }),
+    [like, vote, openMenu, gotoDetail, toggleMore, renderMedia, renderCommentBox],
+  );
+
+  return { cardActions, onViewableItemsChanged, likesPostId, closeLikes };
 }

@@ -5,21 +5,17 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { showSystemAlert } from '../../app/alert';
 import { fetchReportTypes, fetchUserPosts, type Post, type ReportType } from '../../app/api/posts';
-import { t } from '../../app/i18n';
 import { storage } from '../../app/storage';
 import type { Employee } from '../../app/types';
 import { updateAnalyticsEvent } from '../../app/utils/analytics';
-import { getPostDetail, withDetailChanges } from '../../app/utils/posts';
 import { RoutesNames } from '../../navigation/RoutesNames';
 import { preparePage, withPage } from '../Home/feedPages';
 import { usePostActions } from '../PostActions/usePostActions';
 import { useCardParts } from '../PostCard/useCardParts';
-import type { PostCardActions } from '../PostCard/PostCard';
 
 /** The route parameters: the employee whose posts are listed. */
 export interface ViewUserPostParams {
@@ -48,7 +44,6 @@ export function useViewUserPost() {
   const [imageIndex, setImageIndex] = useState(0);
   const [viewerOpen, setShowImageOverlay] = useState(false);
   const [previewVideo, setPrevVideo] = useState<string | undefined>();
-  const [likesPostId, setLikesPostId] = useState<number | undefined>();
   const nextPage = useRef(0);
   const loading = useRef(false);
   const profileRef = useRef<OwnProfile>({});
@@ -58,7 +53,6 @@ export function useViewUserPost() {
     [navigation],
   );
   const actions = usePostActions({ ownUserId: profile.userID, setPosts, navigateToComposer });
-  const { like, vote, openMenu, setBusy, setSelectedPost } = actions;
 
   const getAllPost = useCallback(
     async (page?: number) => {
@@ -113,61 +107,20 @@ export function useViewUserPost() {
   }, [getAllPost]);
   const loadMore = useCallback(() => void getAllPost(), [getAllPost]);
 
-  const updatePost = useCallback((changed?: Post) => {
-    if (!changed) return;
-    setPosts((list) => withDetailChanges(list, changed));
-  }, []);
-
-  const gotoDetail = useCallback(
-    async (post: Post) => {
-      setBusy(true);
-      try {
-        const merged = await getPostDetail(post);
-        setSelectedPost(merged);
-        navigation.navigate(RoutesNames.POST_DETAIL, {
-          selectedPost: merged,
-          setCurrentVideo,
-          profile: profileRef.current,
-          reportTypes,
-          from: undefined,
-          updatePost,
-        });
-      } catch (error) {
-        console.error('Opening the post failed:', error);
-        showSystemAlert(t('error'), t('request_failed'));
-      } finally {
-        setBusy(false);
-      }
-    },
-    [setBusy, setSelectedPost, navigation, reportTypes, updatePost],
-  );
-
-  const { toggleMore, onViewableItemsChanged, renderMedia, renderCommentBox } = useCardParts({
+  const detailProfile = useCallback(() => profileRef.current, []);
+  const { cardActions, onViewableItemsChanged, likesPostId, closeLikes } = useCardParts({
     testPrefix: 'userPosts.card',
     setPosts,
     profile,
-    setSelectedPost,
-    setBusy,
+    actions,
+    navigation,
+    reportTypes,
+    detailProfile,
     setCurrentVideo,
     setImagePost,
     setImageIndex,
     setShowImageOverlay,
   });
-
-  const cardActions: PostCardActions = useMemo(
-    () => ({
-      openDetail: (post) => void gotoDetail(post),
-      like: (post) => void like(post),
-      vote: (post, option) => void vote(post, option),
-      openMenu,
-      openLikes: setLikesPostId,
-      toggleMore,
-      refuseVote: () => showSystemAlert(t('vote_not_authorized')),
-      renderMedia,
-      renderCommentBox,
-    }),
-    [like, vote, openMenu, gotoDetail, toggleMore, renderMedia, renderCommentBox],
-  );
 
   const own = profile.userID !== undefined && profile.userID === viewed.userID;
   const title = own ? MY_POSTS_TITLE : (viewed.employeeName ?? '');
@@ -191,7 +144,7 @@ export function useViewUserPost() {
       setShowImageOverlay,
     },
     likesPostId,
-    closeLikes: useCallback(() => setLikesPostId(undefined), []),
+    closeLikes,
     onViewableItemsChanged,
     cardActions,
     actions,

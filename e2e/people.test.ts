@@ -377,7 +377,22 @@ describe('directory, groups and profiles in the browser', () => {
       await expectAccessible(page, 'one-to-one information');
       await details.getByTestId('people.profileDetail.posts').click();
       await byTestId(page, 'userPosts.header').getByText(ROHAN.name).waitFor();
+      await page.locator('[data-testid^="userPosts.card."][data-testid$=".menu"]').first().waitFor();
       await screenshot(page, 'people-34-colleague-posts');
+      await expectAccessible(page, "a colleague's posts");
+    });
+
+    await step(page, 'people-35-report-colleague-post', async () => {
+      await page.locator('[data-testid^="userPosts.card."][data-testid$=".menu"]').first().click();
+      await byTestId(page, 'feed.menu.report').click();
+      await byTestId(page, 'report').waitFor();
+      // The menu fades out under the dialog before the page is checked.
+      await byTestId(page, 'feed.menu').waitFor({ state: 'detached' });
+      await settle(page);
+      await screenshot(page, 'people-35-report-colleague-post');
+      await expectAccessible(page, "report dialog over a colleague's posts");
+      await byTestId(page, 'report.close').click();
+      await byTestId(page, 'report').waitFor({ state: 'detached' });
     });
 
     assert.deepEqual(dialogs, []);

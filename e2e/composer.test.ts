@@ -68,7 +68,8 @@ describe('publishing posts and polls in the browser', () => {
     await step(page, 'composer-02-tag-and-picture', async () => {
       await byTestId(page, 'createPost.text').fill(`${text} with @Roha`);
       await byTestId(page, `createPost.mention.${ROHAN}`).click();
-      await byTestId(page, 'createPost.text').pressSequentially('today');
+      // Typed straight on, as a person does: the pick leaves the caret after the name.
+      await page.keyboard.type('today');
       assert.equal(await byTestId(page, 'createPost.text').inputValue(), `${text} with Rohan Mehta today`);
       await choose(page, [
         { name: 'too-big.png', mimeType: 'image/png', buffer: Buffer.alloc(OVER_LIMIT) },

@@ -128,7 +128,9 @@ describe('the home feed in the browser', () => {
       await input.focus();
       await input.pressSequentially('Great work @Roh', { delay: TYPING_DELAY_MS });
       await byTestId(page, `feed.card.${postID}.comment.mentions.${ROHAN}`).click();
-      await input.pressSequentially('well done', { delay: TYPING_DELAY_MS });
+      // Typed straight on, as a person does: the pick leaves the caret after the name.
+      await page.keyboard.type('well done', { delay: TYPING_DELAY_MS });
+      assert.equal(await input.inputValue(), 'Great work Rohan Mehta well done');
       await screenshot(page, 'feed-03-comment-typed');
       await byTestId(page, `feed.card.${postID}.comment.send`).click();
       await page.waitForFunction(

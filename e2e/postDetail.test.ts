@@ -137,7 +137,9 @@ describe('post detail, comments with tags and the apps drawer in the browser', (
       await screenshot(asha.page, 'detail-02-mention');
       await byTestId(asha.page, `postDetail.composer.mentions.${ROHAN}`).click();
       assert.equal(await input.inputValue(), `Great work ${TAGGED_NAME} `);
-      await input.pressSequentially(stamp);
+      // Typed straight on, as a person does: the pick leaves the caret after the name.
+      await asha.page.keyboard.type(stamp);
+      assert.equal(await input.inputValue(), `Great work ${TAGGED_NAME} ${stamp}`);
     });
 
     await step(asha.page, 'detail-03-sent', async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Alert } from 'react-native';
+import { Alert, TextInput } from 'react-native';
 
 import { RequestFailure } from '../../app/api/client';
 import { searchEmployeesByName, sendCommentForm, type FormPart, type Post } from '../../app/api/posts';
@@ -96,6 +96,27 @@ describe('a comment with a tag', () => {
     await act(async () => fireEvent.press(screen.getByTestId('box.send')));
     expect(sentForm(1).fields['Comment[CommentDetails]']).toBe('A second thought');
     expect(sentForm(1).fields.UserIDs).toBe('');
+  });
+
+  it('gives the focus back to the field after a pick, with the caret right after the name', async () => {
+    // The test renderer's field has no caret of its own: record where the box puts it.
+    const field = TextInput.prototype as unknown as { focus: jest.Mock; setSelection?: jest.Mock };
+    const setSelection = jest.fn();
+    field.setSelection = setSelection;
+    try {
+      renderBox();
+      mockSearch.mockResolvedValueOnce([ROHAN]);
+      fireEvent.changeText(screen.getByTestId('box.input'), 'Well done @Roh');
+      await screen.findByTestId('box.mentions.100102');
+      field.focus.mockClear();
+      fireEvent.press(screen.getByTestId('box.mentions.100102'));
+      const caret = 'Well done Rohan Mehta '.length;
+      expect(screen.getByTestId('box.input').props.value).toBe('Well done Rohan Mehta ');
+      expect(field.focus).toHaveBeenCalled();
+      expect(setSelection).toHaveBeenLastCalledWith(caret, caret);
+    } finally {
+      delete field.setSelection;
+    }
   });
 
   it('shows no hits without the tagging privilege, and only the newest lookup fills the list', async () => {

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import React, { memo, useRef } from 'react';
+import { Pressable, Text, View, type TextInput } from 'react-native';
 
 import { t } from '../../app/i18n';
 import CommentInput from './CommentInput';
@@ -14,7 +14,8 @@ const PERCENT = 100;
 /** A card's comment box: its own text, @-tags and attachment, sent to its own post. */
 function CommentBox(props: CommentBoxProps) {
   const { testID = `feed.card.${props.post.postID}.comment` } = props;
-  const box = useCommentBox(props);
+  const input = useRef<TextInput>(null);
+  const box = useCommentBox(props, input);
   return (
     <View style={styles.container} testID={testID}>
       {box.showMentions ? (
@@ -44,6 +45,7 @@ function CommentBox(props: CommentBoxProps) {
         </Text>
       ) : null}
       <CommentInput
+        ref={input}
         value={box.displayText}
         onChangeText={box.onChangeText}
         onSend={box.send}

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { Platform, type TextInput } from 'react-native';
 
 import { showSystemAlert } from '../../app/alert';
 import type { Post, UploadFile } from '../../app/api/posts';
@@ -34,8 +34,11 @@ const logNewComment = () => {
 };
 
 /** One comment box: its own text, tags and attachment, sent to its own post. */
-export function useCommentBox({ post, profile, onCommented, onFocusPost, setLoading }: CommentBoxProps) {
-  const text = useMentionText();
+export function useCommentBox(
+  { post, profile, onCommented, onFocusPost, setLoading }: CommentBoxProps,
+  input: RefObject<TextInput | null>,
+) {
+  const text = useMentionText(input);
   const [sending, setSending] = useState(false);
   const [progress, setProgress] = useState(0);
   const [failed, setFailed] = useState(false);

@@ -1,16 +1,20 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
+import type { TextInput } from 'react-native';
 
 import { searchEmployeesByName, type EmployeeSearchHit } from '../../app/api/posts';
 import { PRIVILEGES } from '../../app/utils/profile';
 import { usePrivileges } from '../../app/utils/usePrivileges';
 import { codedTextFor, mentionQuery, pickMention } from './mentions';
+import { useCaretAfterPick } from './useCaretAfterPick';
 
 /**
  * The text of one comment box with its @-tags: what the employee sees, what is sent, and who is tagged.
- * Each box holds its own, so nothing typed or tagged in one box reaches another.
+ * Each box holds its own, so nothing typed or tagged in one box reaches another. `input` is the box's
+ * field: a pick puts the caret back in it, after the name.
  */
-export function useMentionText() {
+export function useMentionText(input: RefObject<TextInput | null>) {
   const can = usePrivileges();
+  const placeCaret = useCaretAfterPick(input);
   const [displayText, setDisplayText] = useState('');
   const [codedText, setCodedText] = useState('');
   const [taggedIds, setTaggedIds] = useState<number[]>([]);
@@ -63,8 +67,9 @@ export function useMentionText() {
       setTaggedIds((ids) => [...ids, hit.userID]);
       setPicked(pickedRef.current);
       setShowMentions(false);
+      placeCaret(next.display.length);
     },
-    [displayText],
+    [displayText, placeCaret],
   );
 
   /** Puts a stored text in the box (editing a comment): shown with real line breaks, sent as stored. */

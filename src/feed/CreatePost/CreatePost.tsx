@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { memo } from 'react';
+import React, { memo, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -66,7 +66,8 @@ function Preview({
 
 /** Writes a new post or poll question, or changes an edited post's text and media, before its settings. */
 function CreatePost() {
-  const c = useCreatePost();
+  const input = useRef<TextInput>(null);
+  const c = useCreatePost(input);
   const placeholder =
     c.kind === 'poll' ? t('poll_title') : `${t('post_desc_title')}${c.profile.firstName ?? ''}?`;
 
@@ -104,6 +105,7 @@ function CreatePost() {
           <ImageComponent url={c.profile.imageURL ?? undefined} avatar imageStyles={AVATAR_BOX} />
           <View style={styles.fieldBlock}>
             <TextInput
+              ref={input}
               value={c.display}
               onChangeText={c.onChangeText}
               placeholder={placeholder}

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { Platform, type TextInput } from 'react-native';
 
 import { showSystemAlert } from '../../app/alert';
 import { searchEmployeesByName, type EmployeeSearchHit, type Post } from '../../app/api/posts';
@@ -10,6 +10,7 @@ import type { Employee } from '../../app/types';
 import { hasPrivileges, PRIVILEGES } from '../../app/utils/profile';
 import { showToast } from '../../components/toast';
 import { RoutesNames } from '../../navigation/RoutesNames';
+import { useCaretAfterPick } from '../CommentBox/useCaretAfterPick';
 import {
   codedAfterTyping,
   codedTextOf,
@@ -28,7 +29,8 @@ import { pickMedia, releasePreview, videoThumbnail } from './pickMedia';
 const isVideo = (entry: { type: string }) => entry.type.includes('video');
 const isVideoAddress = (url: string) => url.includes('.mp4') || url.includes('.mov');
 
-export function useCreatePost() {
+/** `input` is the text field: a mention pick puts the caret back in it, after the name. */
+export function useCreatePost(input: RefObject<TextInput | null>) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const params = (useRoute().params ?? {}) as CreatePostParams;
   const editing = params.post !== undefined;
@@ -38,6 +40,7 @@ export function useCreatePost() {
     params.post?.postType ? (params.post.postType.toLowerCase() === 'poll' ? 'poll' : 'post') : 'post',
   );
   const [display, setDisplay] = useState(() => displayTextOf(params.post?.postDetails));
+  const placeCaret = useCaretAfterPick(input);
   const [title, setTitle] = useState<string | undefined>(() => codedTextOf(params.post?.postDetails));
   const [picked, setPicked] = useState<EmployeeSearchHit[]>([]);
   const [taggedUsers, setTaggedUsers] = useState<number[]>([]);
@@ -110,8 +113,9 @@ export function useCreatePost() {
       setPicked(next.picked);
       setTaggedUsers(next.taggedUsers);
       setMentionShown(false);
+      placeCaret(next.display.length);
     },
-    [display, title, picked, taggedUsers],
+    [display, title, picked, taggedUsers, placeCaret],
   );
 
   const previews = existingPreviews(post);

@@ -60,7 +60,7 @@ export function usePostDetail(scroll: RefObject<ScrollView | null>, input: RefOb
   const { profile, reportTypes = [], from, updatePost } = params;
 
   const [post, setPost] = useState<Post>(() => withCuts(params.selectedPost));
-  const text = useMentionText();
+  const text = useMentionText(input);
   const [editing, setEditing] = useState<Comment | null>(null);
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState(0);

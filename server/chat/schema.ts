@@ -106,4 +106,15 @@ export const chatMigrations: Migration[] = [
       CREATE INDEX chat_events_user ON chat_events (user_id, seq);
     `,
   },
+  {
+    // Who the admins of a deleted channel were: the company's group record may be deleted after its chat.
+    id: 'chat-002-deleted-channel-operators',
+    sql: `
+      CREATE TABLE chat_deleted_channels (
+        url TEXT PRIMARY KEY,
+        operator_ids TEXT NOT NULL,
+        deleted_at INTEGER NOT NULL
+      );
+    `,
+  },
 ];

@@ -139,6 +139,21 @@ export class ChatStore {
     return { channel, member };
   }
 
+  /** The operators of a channel, or of a deleted one as they were when it was deleted. */
+  operatorsOf(url: string): string[] {
+    const channel = this.channelByUrl(url);
+    if (channel)
+      return this.db
+        .prepare("SELECT user_id FROM chat_members WHERE channel_id = ? AND role = 'operator'")
+        .pluck()
+        .all(channel.id) as string[];
+    const deleted = this.db
+      .prepare('SELECT operator_ids FROM chat_deleted_channels WHERE url = ?')
+      .pluck()
+      .get(url) as string | undefined;
+    return deleted ? (JSON.parse(deleted) as string[]) : [];
+  }
+
   /** Changes to a channel and its members are for its operators; a one-to-one chat belongs to both members. */
   requireOperator(
     url: string,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { actor, requireEmployee } from '../auth';
+import { ChatStore } from '../chat/store';
 import { q } from '../db';
 import { holds } from '../employees';
 import { absolute, ok, refuse, today } from '../http';
@@ -164,14 +165,16 @@ export default async function chatGroupService(app: FastifyInstance): Promise<vo
       const group = q(db, 'SELECT * FROM chat_groups WHERE id = ?').get(groupId) as GroupRow | undefined;
       if (!group || group.is_deleted === 1)
         return reply.code(404).send({ message: 'This group does not exist.' });
-      const member = q(db, 'SELECT 1 FROM chat_group_members WHERE group_id = ? AND employee_id = ?').get(
-        groupId,
-        me.userID,
-      );
+      // The group's admins are its chat's operators; the app deletes the chat first, so those of a deleted chat count.
       const mayDelete =
         group.created_by === me.userID ||
-        (member !== undefined && holds(db, me.userID, PRIVILEGES.DELETE_GROUP));
-      if (!mayDelete) return refuse('Only the group creator can delete this group.');
+        (new ChatStore(db).operatorsOf(group.url).includes(me.userLoginID) &&
+          holds(db, me.userID, PRIVILEGES.DELETE_GROUP));
+      if (!mayDelete)
+        return reply.code(403).send({
+          message:
+            'Only the group creator or an admin of its chat with the right to delete groups can delete this group.',
+        });
       q(db, 'UPDATE chat_groups SET is_deleted = 1 WHERE id = ?').run(groupId);
       return ok({}, 'Group deleted.');
     },

@@ -142,8 +142,13 @@ function toComment(request: FastifyRequest, row: CommentRow) {
   };
 }
 
-// Poll scores in percent of the votes cast, one entry per option.
-function pollResult(app: FastifyInstance, post: { id: number; options: string }) {
+// Poll scores in percent of the votes cast, one entry per option; none when the author hid them from others.
+function pollResult(
+  app: FastifyInstance,
+  post: Pick<PostRow, 'id' | 'options' | 'author_id' | 'is_result_displayed'>,
+  me: Employee,
+) {
+  if (post.is_result_displayed !== 1 && post.author_id !== me.userID) return [];
   const votes = q(
     app.db,
     'SELECT option, COUNT(*) AS n FROM poll_votes WHERE post_id = ? GROUP BY option',
@@ -436,7 +441,7 @@ export default async function postService(app: FastifyInstance, opts: { dataDir:
         `INSERT INTO poll_votes (post_id, employee_id, option, voted_at) VALUES (?, ?, ?, ?)
          ON CONFLICT (post_id, employee_id) DO UPDATE SET option = excluded.option, voted_at = excluded.voted_at`,
       ).run(row.id, me.userID, body.agreedOption, Date.now());
-      return ok({ result: pollResult(app, row) }, 'Vote recorded.');
+      return ok({ result: pollResult(app, row, me) }, 'Vote recorded.');
     },
   );
 
@@ -445,7 +450,7 @@ export default async function postService(app: FastifyInstance, opts: { dataDir:
     const row = visiblePost(me, (request.params as { postID: number }).postID);
     if (!row || row.type !== 'Poll')
       return reply.code(404).send({ message: 'This poll is no longer available.' });
-    return ok({ results: pollResult(app, row) });
+    return ok({ results: pollResult(app, row, me) });
   });
 
   app.put(

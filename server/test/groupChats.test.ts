@@ -2,7 +2,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { FULL, type TestServer, call, signIn, start } from './helpers';
+import { PRIVILEGES } from '../privileges';
+import { chat, type ChatUser, chatUser } from '../chat/test/helpers';
+import { FULL, NO_POSTING, SECOND, type TestServer, call, signIn, start } from './helpers';
 
 describe('seeded group chats', () => {
   let server: TestServer;
@@ -49,5 +51,84 @@ describe('seeded group chats', () => {
       is_deleted: number;
     };
     assert.equal(row.is_deleted, 1);
+  });
+});
+
+describe('deleting a company group', () => {
+  let server: TestServer;
+  const users: Record<string, ChatUser> = {};
+  const tokens: Record<string, string> = {};
+  const employeeId = (code: string) =>
+    server.db.prepare('SELECT id FROM employees WHERE login_id = ?').pluck().get(code) as number;
+  const isDeleted = (groupId: number) =>
+    server.db.prepare('SELECT is_deleted FROM chat_groups WHERE id = ?').pluck().get(groupId) === 1;
+  const deleteGroup = (groupId: number, code: string) =>
+    call(server, 'DELETE', `/chat-group/api/ChatGroup/DeleteGroup/${groupId}`, { token: tokens[code] });
+
+  /** A group chat made by FULL with SECOND and NO_POSTING in it, and its company record, as the app makes them. */
+  const makeGroup = async (operators: string[] = []) => {
+    const made = await chat(server, users[FULL], 'POST', 'channels', {
+      json: { invitedUserIds: [SECOND, NO_POSTING], customType: 'Group', name: 'Stand-up' },
+    });
+    const url = made.body.url as string;
+    if (operators.length > 0)
+      await chat(server, users[FULL], 'POST', `channels/${url}/operators`, { json: { userIds: operators } });
+    const record = await call(server, 'POST', '/chat-group/api/ChatGroup/CreateGroup', {
+      token: tokens[FULL],
+      json: {
+        group: { groupName: 'Stand-up', groupURL: url, createdBy: employeeId(FULL) },
+        userOperations: [SECOND, NO_POSTING].map((code) => ({ user: { userID: employeeId(code) } })),
+      },
+    });
+    assert.equal(record.body.Success, true, JSON.stringify(record.body));
+    return { url, groupId: record.body.result as number };
+  };
+
+  before(async () => {
+    server = await start();
+    for (const code of [FULL, SECOND, NO_POSTING]) {
+      users[code] = await chatUser(server, code);
+      tokens[code] = await signIn(server, code);
+    }
+    // NO_POSTING may not delete groups; SECOND may.
+    server.db
+      .prepare('DELETE FROM employee_privileges WHERE employee_id = ? AND privilege_id = ?')
+      .run(employeeId(NO_POSTING), PRIVILEGES.DELETE_GROUP);
+  });
+  after(() => server.dispose());
+
+  const refused: { name: string; who: string; operators: string[] }[] = [
+    { name: 'a member with the delete right who is no admin of the chat', who: SECOND, operators: [] },
+    { name: 'an admin of the chat without the delete right', who: NO_POSTING, operators: [NO_POSTING] },
+    { name: 'an employee outside the group', who: '100104', operators: [] },
+  ];
+  for (const c of refused) {
+    it(`refuses ${c.name} with 403 and deletes nothing`, async () => {
+      if (!tokens[c.who]) tokens[c.who] = await signIn(server, c.who);
+      const { groupId } = await makeGroup(c.operators);
+      const answer = await deleteGroup(groupId, c.who);
+      assert.equal(answer.status, 403, JSON.stringify(answer.body));
+      assert.match(answer.body.message ?? '', /creator or an admin/);
+      assert.equal(isDeleted(groupId), false);
+    });
+  }
+
+  it('lets an admin of the chat with the delete right delete it, after the chat as the app does', async () => {
+    const { url, groupId } = await makeGroup([SECOND]);
+    const gone = await chat(server, users[SECOND], 'DELETE', `channels/${url}`);
+    assert.equal(gone.status, 200, JSON.stringify(gone.body));
+    const answer = await deleteGroup(groupId, SECOND);
+    assert.equal(answer.status, 200, JSON.stringify(answer.body));
+    assert.equal(isDeleted(groupId), true);
+  });
+
+  it('lets an admin delete it while the chat is still there, and the creator at any time', async () => {
+    const live = await makeGroup([SECOND]);
+    assert.equal((await deleteGroup(live.groupId, SECOND)).status, 200);
+    assert.equal(isDeleted(live.groupId), true);
+    const own = await makeGroup();
+    await chat(server, users[FULL], 'DELETE', `channels/${own.url}`);
+    assert.equal((await deleteGroup(own.groupId, FULL)).status, 200);
+    assert.equal(isDeleted(own.groupId), true);
   });
 });

@@ -169,6 +169,9 @@ export function channelRoutes(app: FastifyInstance, c: ChatContext): void {
       .pluck()
       .all(channel.id) as string[];
     change(sessionId, () => {
+      db.prepare(
+        'INSERT OR REPLACE INTO chat_deleted_channels (url, operator_ids, deleted_at) VALUES (?, ?, ?)',
+      ).run(channel.url, JSON.stringify(store.operatorsOf(channel.url)), Date.now());
       db.prepare('DELETE FROM chat_channels WHERE id = ?').run(channel.id);
       return {
         result: undefined,

@@ -2,7 +2,9 @@ import dayjs from 'dayjs';
 
 import { post } from '../../app/api/client';
 import { API } from '../../app/api/endpoints';
+import { showSystemAlert } from '../../app/alert';
 import type { ChatChannel } from '../../app/chat/types';
+import { t } from '../../app/i18n';
 import type { Employee } from '../../app/types';
 import { type ChannelData, parseChannelData, writeChannelData } from '../../app/utils/channelData';
 import { type FilterCriteria, type MasterData, getMasterData } from '../../app/utils/masterData';
@@ -197,4 +199,32 @@ export async function createGroupInternal(
       ? writeChannelData({ ...parseChannelData(current.data), groupId })
       : groupChannelData(form, groupId, profile),
   });
+}
+
+const RETRY = 'Retry';
+
+/**
+ * Registers a new group after its form has closed. A failure is told with the group's name, since the
+ * employee is on another screen by then, and offers to try again.
+ */
+export function registerInBackground(
+  channel: ChatChannel,
+  form: GroupForm,
+  selectedUsers: Employee[],
+  profile: Employee,
+  createdData: string,
+  onChanged: () => void,
+): void {
+  createGroupInternal(channel, form, selectedUsers, profile, createdData)
+    .then(onChanged)
+    .catch((error: unknown) => {
+      console.error('Registering the group failed:', error);
+      showSystemAlert(t('request_failed'), `The group "${form.name}" could not be registered.`, [
+        { text: t('cancel'), style: 'cancel' },
+        {
+          text: RETRY,
+          onPress: () => registerInBackground(channel, form, selectedUsers, profile, createdData, onChanged),
+        },
+      ]);
+    });
 }

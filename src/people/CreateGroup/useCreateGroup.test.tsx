@@ -66,6 +66,7 @@ beforeEach(async () => {
   jest.mocked(get).mockResolvedValue({ masterData: MASTER });
   jest.mocked(post).mockResolvedValue({ Success: true, result: 41 });
   jest.mocked(getChatPlatform).mockResolvedValue(platform as never);
+  platform.removeMembers.mockImplementation(async () => undefined);
 });
 
 /** Opens the form with the parameters, types the name and description, and presses the button. */
@@ -151,12 +152,24 @@ describe('creating a group', () => {
     expect(JSON.parse(created.data).attributes).toEqual(attributes);
   });
 
-  it('invites no former employee, who has no chat account', async () => {
-    const former = { ...employee('100160', 'Former', 'Colleague', 60), isActiveStatus: false };
+  const former = { ...employee('100160', 'Former', 'Colleague', 60), isActiveStatus: false, employeeName: 'Former Colleague' };
+
+  it('invites no former employee, names them, and still lists them in the group record', async () => {
     await submit({ selectedUsers: [rohan, former, kavya], attributes: {} });
     expect(session.groupChannel.createChannel.mock.calls[0][0]).toMatchObject({
       invitedUserIds: ['100102', '100103', '100101'],
     });
+    expect(alerts()).toEqual([['Former employees cannot be invited', 'Former Colleague']]);
+    const body = jest.mocked(post).mock.calls[0][1] as { userOperations: { user: Employee }[] };
+    expect(body.userOperations.map((op) => op.user.userLoginID)).toEqual(['100102', '100160', '100103', '100101']);
+  });
+
+  it('two picks of which one is former: says who cannot be invited and makes nothing', async () => {
+    await submit({ selectedUsers: [rohan, former], attributes: {} });
+    expect(alerts()).toEqual([
+      ['Select more than one employee', 'Former employees cannot be invited: Former Colleague'],
+    ]);
+    expect(session.groupChannel.createChannel).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -211,12 +224,14 @@ describe('creating a group', () => {
     expect(post).toHaveBeenCalledTimes(1);
   });
 
-  it('reports a failed registration and retries it on the same channel', async () => {
+  it('reports a failed registration by the group’s name and retries it on the same channel', async () => {
     jest.mocked(post).mockRejectedValueOnce(new Error('chat-group service down'));
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await submit({ selectedUsers: [rohan, kavya] });
-    const [title, , buttons] = alerts()[0];
+    const [title, message, buttons] = alerts()[0];
     expect(title).toBe('Request failed, please try again');
+    // The employee is on another screen by now: the alert says which group.
+    expect(message).toBe('The group "Launch team" could not be registered.');
     expect(JSON.parse(created.data).groupId).toBeUndefined();
 
     await act(async () => {
@@ -275,31 +290,80 @@ describe('editing a group', () => {
     expect(Store.getState().messages.updateChannel).toBe(true);
   });
 
-  it('sends neither an invitation nor a removal when the members stay, and keeps those never offered', async () => {
+  it('sends neither an invitation nor a removal when the members stay', async () => {
     const channel = group();
-    // 100104 was not on the directory's page: the edit does not take them out.
-    await submit({ channel, selectedUsers: [rohan], users: [me, rohan] });
+    await submit({ channel, selectedUsers: [rohan, employee('100104', 'Imran')], users: [me] });
     expect(channel.inviteWithUserIds).not.toHaveBeenCalled();
     expect(platform.removeMembers).not.toHaveBeenCalled();
   });
 
-  it.each([
-    [
-      'the channel update',
-      (channel: FakeChannel) => channel.updateChannel.mockRejectedValueOnce(new Error('refused')),
-    ],
-    [
-      'the invitation',
-      (channel: FakeChannel) => channel.inviteWithUserIds.mockRejectedValueOnce(new Error('refused')),
-    ],
-    ['the removal', () => platform.removeMembers.mockRejectedValueOnce(new Error('refused'))],
-  ])('reports a failed %s and stays on the form', async (_case, fail) => {
+  it('through the attributes: the group keeps exactly the picked matches and the editor', async () => {
+    // Members 100101-100103; the filter matched D, E and F, of which D and E were picked.
+    const channel = fakeChannel({
+      url: 'g-attr',
+      data: groupData,
+      members: [chatMember('100101'), chatMember('100102'), chatMember('100103')],
+    });
+    const [d, e, f] = [employee('100111', 'D'), employee('100112', 'E'), employee('100113', 'F')];
+    await submit({ channel, selectedUsers: [d, e], users: [d, e, f], attributes: { company: [1] } });
+    expect(channel.inviteWithUserIds).toHaveBeenCalledWith(['100111', '100112']);
+    expect(platform.removeMembers).toHaveBeenCalledWith('g-attr', ['100102', '100103']);
+    expect(channel.refresh).toHaveBeenCalled();
+    expect(alerts()).toEqual([['Group updated successfully']]);
+  });
+
+  it('reports a failed channel update and stays on the form', async () => {
     const channel = group();
-    fail(channel);
+    channel.updateChannel.mockRejectedValueOnce(new Error('refused'));
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const hook = await submit({ channel, selectedUsers: [kavya], users: [me, rohan, kavya] });
     expect(alerts()).toEqual([['Request failed, please try again']]);
     expect(popped()).toBe(false);
     expect(hook.result.current.busy).toBe(false);
+  });
+
+  it.each([
+    [
+      'invitation',
+      (channel: FakeChannel) => channel.inviteWithUserIds.mockRejectedValueOnce(new Error('refused')),
+      'Not added: Kavya Nair',
+    ],
+    [
+      'removal',
+      () => platform.removeMembers.mockRejectedValueOnce(new Error('refused')),
+      'Not removed: Imran',
+    ],
+  ])('after a saved edit, a failed %s says what did not happen and a retry does only that', async (_c, fail, line) => {
+    const channel = fakeChannel({
+      url: 'g-edit',
+      data: groupData,
+      members: [chatMember('100101'), chatMember('100102'), chatMember('100104', 'Imran')],
+    });
+    // The chat service takes removed members out of the channel.
+    platform.removeMembers.mockImplementation(async (_url: string, ids: string[]) => {
+      channel.members = channel.members.filter((member) => !ids.includes(member.userId));
+    });
+    fail(channel);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const selectedUsers = [rohan, { ...kavya, employeeName: 'Kavya Nair' }];
+    const hook = await submit({ channel, selectedUsers, users: [] }, { name: 'Renamed', description: 'New' });
+    expect(alerts()).toHaveLength(1);
+    const [title, message] = alerts()[0];
+    expect(title).toBe('The group was saved, but not every member change');
+    expect(message).toContain(line);
+    expect(message).not.toContain('Request failed');
+    expect(popped()).toBe(false);
+    expect(hook.result.current.busy).toBe(false);
+
+    jest.mocked(showSystemAlert).mockClear();
+    await act(() => hook.result.current.createGrp());
+    // The name and data were saved once; only the missing step runs again.
+    expect(channel.updateChannel).toHaveBeenCalledTimes(1);
+    expect(channel.inviteWithUserIds.mock.calls.flat(2).filter((id) => id === '100103')).toHaveLength(
+      line.startsWith('Not added') ? 2 : 1,
+    );
+    expect(platform.removeMembers).toHaveBeenCalledTimes(line.startsWith('Not removed') ? 2 : 1);
+    expect(alerts()).toEqual([['Group updated successfully']]);
+    expect(popped()).toBe(true);
   });
 });

@@ -17,7 +17,8 @@ import type { FilterCriteria } from '../../app/utils/masterData';
 import { RoutesNames } from '../../navigation/RoutesNames';
 import { type PickedPicture, compressPicture, pickFromLibrary } from '../common/pictures';
 import { useChatSessionParam } from '../common/useChatSessionParam';
-import { type GroupForm, createGroupInternal, groupChannelData } from './registration';
+import { FORMER_NOT_INVITED, canChat, formerNames } from '../common/formerEmployees';
+import { type GroupForm, groupChannelData, registerInBackground } from './registration';
 
 export interface CreateGroupParams {
   sb?: ChatSession | null;
@@ -30,13 +31,13 @@ export interface CreateGroupParams {
 export type AutoEnrollChoice = 'Y' | 'N';
 
 export const TOO_FEW_MEMBERS = 'Select more than one employee';
-const RETRY = 'Retry';
+export const MEMBER_CHANGES_FAILED = 'The group was saved, but not every member change';
+const NOT_ADDED = 'Not added';
+const NOT_REMOVED = 'Not removed';
+const TRY_AGAIN = 'Press Update to try again.';
 
 export const isBlank = (text: string) => text.trim() === '';
 
-/** Former employees stay in the directory but have no chat account to invite. */
-export const canChat = (employee: Pick<Employee, 'isActiveStatus'>) =>
-  ![false, 0, '0', 'false'].includes(employee.isActiveStatus as never);
 
 async function storedProfile(): Promise<Employee> {
   const text = await storage.getItem('profile');
@@ -45,41 +46,18 @@ async function storedProfile(): Promise<Employee> {
   return value as Employee;
 }
 
-/**
- * The members an edit takes out: current members who are no longer wanted, and only those the picker
- * offered, so a member the directory never showed is not dropped unseen. The editing employee always stays.
- */
-export function droppedMembers(
-  currentIds: readonly string[],
-  wantedIds: readonly string[],
-  offered: readonly Pick<Employee, 'userLoginID'>[],
-): string[] {
+/** The members an edit takes out: current members who are no longer wanted. The editing employee always stays. */
+export function droppedMembers(currentIds: readonly string[], wantedIds: readonly string[]): string[] {
   const wanted = new Set(wantedIds);
-  const shown = new Set(offered.map((employee) => employee.userLoginID));
-  return currentIds.filter((id) => !wanted.has(id) && shown.has(id));
+  return currentIds.filter((id) => !wanted.has(id));
 }
 
-/** Registers a new group in the background; a failure is reported with a way to try again. */
-function registerInBackground(
-  channel: ChatChannel,
-  form: GroupForm,
-  selectedUsers: Employee[],
-  profile: Employee,
-  createdData: string,
-  onChanged: () => void,
-): void {
-  createGroupInternal(channel, form, selectedUsers, profile, createdData)
-    .then(onChanged)
-    .catch((error: unknown) => {
-      console.error('Registering the group failed:', error);
-      showSystemAlert(t('request_failed'), undefined, [
-        { text: t('cancel'), style: 'cancel' },
-        {
-          text: RETRY,
-          onPress: () => registerInBackground(channel, form, selectedUsers, profile, createdData, onChanged),
-        },
-      ]);
-    });
+/** What an edit saved, so that a retry after a failed member change does not save it again. */
+interface SavedEdit {
+  channel: ChatChannel;
+  name: string;
+  data: string;
+  cover: PickedPicture | null;
 }
 
 export function useCreateGroup() {
@@ -110,6 +88,7 @@ export function useCreateGroup() {
   // One submit at a time, and a created channel is never made a second time.
   const submitting = useRef(false);
   const created = useRef<ChatChannel | null>(null);
+  const saved = useRef<SavedEdit | null>(null);
 
   const form = (): GroupForm => ({
     name,
@@ -134,8 +113,9 @@ export function useCreateGroup() {
 
   const create = async () => {
     const invitable = selectedUsers.filter(canChat);
+    const formers = formerNames(selectedUsers);
     if (invitable.length <= 1) {
-      showSystemAlert(TOO_FEW_MEMBERS);
+      showSystemAlert(TOO_FEW_MEMBERS, formers ? `${FORMER_NOT_INVITED}: ${formers}` : undefined);
       return;
     }
     if (!sb) throw new Error('No chat session.');
@@ -166,7 +146,9 @@ export function useCreateGroup() {
     chatListChanged();
     setBusy(false);
     navigation.dispatch(StackActions.popToTop());
-    registerInBackground(channelMade, values, invitable, profile, channelMade.data, chatListChanged);
+    if (formers) showSystemAlert(FORMER_NOT_INVITED, formers);
+    // The company's record lists every chosen employee, former ones too.
+    registerInBackground(channelMade, values, selectedUsers, profile, channelMade.data, chatListChanged);
   };
 
   const edit = async (group: ChatChannel) => {
@@ -178,28 +160,61 @@ export function useCreateGroup() {
       ...selectedUsers.filter(canChat).map((e) => e.userLoginID),
       profile.userLoginID,
     ]);
-    const update: ChatChannelUpdateParams = {
-      name: values.name,
-      // Groups stay joinable by invitation only.
-      isPublic: false,
-      customType: CHAT_TYPE.GROUP,
-      data: groupChannelData(values, parseChannelData(group.data).groupId, profile),
-    };
-    if (cover) update.coverImage = await compressPicture(cover);
-    const updated = await group.updateChannel(update);
-    const current = (updated.members ?? group.members ?? []).map((member) => member.userId);
+    const data = groupChannelData(values, parseChannelData(group.data).groupId, profile);
+    const done = saved.current;
+    let updated: ChatChannel;
+    if (done && done.name === values.name && done.data === data && done.cover === cover) {
+      // Saved by the last press; only the member changes that failed run again.
+      updated = await done.channel.refresh();
+    } else {
+      const update: ChatChannelUpdateParams = {
+        name: values.name,
+        // Groups stay joinable by invitation only.
+        isPublic: false,
+        customType: CHAT_TYPE.GROUP,
+        data,
+      };
+      if (cover) update.coverImage = await compressPicture(cover);
+      updated = await group.updateChannel(update);
+      saved.current = { channel: updated, name: values.name, data, cover };
+    }
+    const members = updated.members ?? group.members ?? [];
+    const current = members.map((member) => member.userId);
     const added = wanted.filter(
       (id, index) => !current.includes(id) && wanted.indexOf(id) === index && invitable.has(id),
     );
-    if (added.length > 0) await updated.inviteWithUserIds(added);
-    const dropped = droppedMembers(current, wanted, params.users ?? []);
+    const dropped = droppedMembers(current, wanted);
+    const failed: string[] = [];
+    if (added.length > 0) {
+      try {
+        await updated.inviteWithUserIds(added);
+      } catch (error) {
+        console.error('Inviting the added members failed:', error);
+        const names = added.map(
+          (id) => selectedUsers.find((e) => e.userLoginID === id)?.employeeName || id,
+        );
+        failed.push(`${NOT_ADDED}: ${names.join(', ')}`);
+      }
+    }
     if (dropped.length > 0) {
-      await removeFromGroup(updated, dropped);
-      await updated.refresh();
+      try {
+        await removeFromGroup(updated, dropped);
+        await updated.refresh();
+      } catch (error) {
+        console.error('Removing the dropped members failed:', error);
+        const names = dropped.map((id) => members.find((m) => m.userId === id)?.nickname || id);
+        failed.push(`${NOT_REMOVED}: ${names.join(', ')}`);
+      }
     }
     chatListChanged();
     setBusy(false);
-    showSystemAlert(t('grp_update_success'));
+    if (failed.length > 0) {
+      showSystemAlert(MEMBER_CHANGES_FAILED, [...failed, TRY_AGAIN].join('\n'));
+      return;
+    }
+    saved.current = null;
+    const formers = formerNames(selectedUsers.filter((e) => !current.includes(e.userLoginID)));
+    showSystemAlert(t('grp_update_success'), formers ? `${FORMER_NOT_INVITED}: ${formers}` : undefined);
     navigation.dispatch(StackActions.popToTop());
     if (Platform.OS !== 'web') {
       updateAnalyticsEvent('CD16_upload_profile_picture');

@@ -131,10 +131,18 @@ export default function GroupInfo() {
         <Pressable
           style={styles.exit}
           onPress={() => void info.exitGroup()}
+          disabled={info.exiting}
           accessibilityRole="button"
+          accessibilityLabel="Exit Group"
+          aria-busy={info.exiting}
+          aria-disabled={info.exiting}
           testID="people.groupInfo.exit"
         >
-          <Text style={styles.exitText}>Exit Group</Text>
+          {info.exiting ? (
+            <ActivityIndicator color={PEOPLE_COLORS.WHITE} accessibilityLabel="Leaving the group" />
+          ) : (
+            <Text style={styles.exitText}>Exit Group</Text>
+          )}
         </Pressable>
       ) : null}
     </View>

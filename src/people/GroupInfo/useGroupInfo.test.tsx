@@ -10,7 +10,8 @@ import { storage } from '../../app/storage';
 import { Store } from '../../app/store';
 import { setUserProfile } from '../../app/store/userInfoSlice';
 import { chatMember, fakeChannel, type FakeChannel } from '../testing/fakeChannel';
-import { employee, withStore } from '../testing/fixtures';
+import { deferred, employee, withStore } from '../testing/fixtures';
+import { showToast } from '../../components/toast';
 import { useGroupInfo } from './useGroupInfo';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };
@@ -26,6 +27,7 @@ jest.mock('../../app/alert', () => ({
   showSystemAlert: jest.fn(),
   CrossPlatformAlert: { alert: jest.fn() },
 }));
+jest.mock('../../components/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../app/utils/profile', () => ({
   ...jest.requireActual('../../app/privileges'),
   hasPrivileges: () => true,
@@ -160,6 +162,57 @@ describe('admin actions by role', () => {
       channel.leave.mock.invocationCallOrder[0],
     );
     expect(channel.delete).not.toHaveBeenCalled();
+  });
+});
+
+describe('Exit Group', () => {
+  it('pressed twice leaves once, is busy while it runs and tells of no failure', async () => {
+    const channel = group(['100101']);
+    const left = deferred<undefined>();
+    channel.leave.mockImplementationOnce(() => left.promise);
+    const { result } = openInfo(channel);
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    let first!: Promise<void>;
+    let second!: Promise<void>;
+    act(() => {
+      first = result.current.exitGroup();
+      second = result.current.exitGroup();
+    });
+    await waitFor(() => expect(result.current.exiting).toBe(true));
+    await act(async () => {
+      left.resolve(undefined);
+      await Promise.all([first, second]);
+    });
+    expect(channel.leave).toHaveBeenCalledTimes(1);
+    expect(channel.addOperators).toHaveBeenCalledTimes(1);
+    expect(showToast).not.toHaveBeenCalled();
+    expect(mockNavigation.dispatch).toHaveBeenCalledTimes(1);
+  });
+
+  it('an admin removed earlier does not count: the last real admin hands over before leaving', async () => {
+    const channel = group(['100101', '100102']);
+    jest.mocked(getChatPlatform).mockResolvedValue(chatService(channel).platform as never);
+    const { result } = openInfo(channel);
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    act(() => result.current.selectedFromList(channel.members.find((m) => m.userId === '100102')!));
+    await act(async () => result.current.modalAction('REMOVE'));
+    expect(result.current.operators).toEqual(['100101']);
+
+    await act(() => result.current.exitGroup());
+    expect(channel.addOperators).toHaveBeenCalledWith(['100103']);
+    expect(channel.addOperators.mock.invocationCallOrder[0]).toBeLessThan(
+      channel.leave.mock.invocationCallOrder[0],
+    );
+  });
+
+  it('reads the admins as they are now, not as the screen first saw them', async () => {
+    // Rohan was an admin when the screen opened and was dismissed from another phone since.
+    const channel = group(['100101', '100102']);
+    const { result } = openInfo(channel);
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    channel.operators = ['100101'];
+    await act(() => result.current.exitGroup());
+    expect(channel.addOperators).toHaveBeenCalledWith(['100103']);
   });
 });
 

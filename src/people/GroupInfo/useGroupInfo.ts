@@ -60,6 +60,8 @@ export function useGroupInfo() {
   // The chat session changes a channel in place, so a change is drawn by counting it.
   const [, setRevision] = useState(0);
   const busy = useRef(false);
+  const exiting = useRef(false);
+  const [leaving, setLeaving] = useState(false);
 
   const data = useMemo(() => parseChannelData(channel.data), [channel.data]);
   const oneToOne = isOneToOne(data);
@@ -151,7 +153,10 @@ export function useGroupInfo() {
         const fresh = await channel.refresh();
         setChannel(fresh);
         setSearchText('');
-        setMember(operatorsFirst(fresh.members ?? [], operators));
+        // A removed admin is no admin of this group any more.
+        const admins = operators.filter((id) => id !== target.userId);
+        setOperators(admins);
+        setMember(operatorsFirst(fresh.members ?? [], admins));
         setSelectedMember(null);
         dispatch(setUpdateChannel(true));
       }),
@@ -178,39 +183,64 @@ export function useGroupInfo() {
     [selectedMember, sb, navigation, ownId, operators, removeOperator, addOperator, removeUserFromGroup],
   );
 
-  const exitGroup = useCallback(async () => {
-    const members = channel.members ?? [];
-    if (members.length < 2) {
+  /** The channel's operators as they are now, among its current members; the held list if the query fails. */
+  const currentOperators = useCallback(
+    async (members: readonly ChatMember[]) => {
+      let ids = operators;
       try {
-        await channel.delete();
-        dispatch(setUpdateChannel(true));
-        navigation.dispatch(StackActions.popToTop());
+        const query = channel.createOperatorListQuery({});
+        ids = (query.hasNext ? await query.next() : []).map((user) => user.userId);
       } catch (error) {
-        console.error('Deleting the group failed:', error);
-        showSystemAlert(t('request_failed'));
+        console.error('Reading the admins failed:', error);
       }
-      return;
-    }
-    if (operators.length === 1 && operators[0] === ownId) {
-      const heir = members.find((entry) => entry.userId !== ownId);
-      // Handed over before leaving: once gone, the employee may no longer name an admin.
-      if (heir) {
-        await channel.addOperators([heir.userId]).then(
-          () => logAnalytics('CD12_add_admin'),
-          (error: unknown) => console.error('Handing over the admin role failed:', error),
-        );
-      }
-    }
-    setSelectedMember(null);
+      return ids.filter((id) => members.some((entry) => entry.userId === id));
+    },
+    [channel, operators],
+  );
+
+  const exitGroup = useCallback(async () => {
+    // One exit per press: a second press while it runs would hand over and leave again.
+    if (exiting.current) return;
+    exiting.current = true;
+    setLeaving(true);
     try {
-      await channel.leave();
-    } catch (error) {
-      console.error('Leaving the group failed:', error);
-      showToast(t('exit_grp_failed'));
+      const members = channel.members ?? [];
+      if (members.length < 2) {
+        try {
+          await channel.delete();
+          dispatch(setUpdateChannel(true));
+          navigation.dispatch(StackActions.popToTop());
+        } catch (error) {
+          console.error('Deleting the group failed:', error);
+          showSystemAlert(t('request_failed'));
+        }
+        return;
+      }
+      const admins = await currentOperators(members);
+      if (admins.length === 1 && admins[0] === ownId) {
+        const heir = members.find((entry) => entry.userId !== ownId);
+        // Handed over before leaving: once gone, the employee may no longer name an admin.
+        if (heir) {
+          await channel.addOperators([heir.userId]).then(
+            () => logAnalytics('CD12_add_admin'),
+            (error: unknown) => console.error('Handing over the admin role failed:', error),
+          );
+        }
+      }
+      setSelectedMember(null);
+      try {
+        await channel.leave();
+      } catch (error) {
+        console.error('Leaving the group failed:', error);
+        showToast(t('exit_grp_failed'));
+      }
+      dispatch(setUpdateChannel(true));
+      navigation.dispatch(StackActions.popToTop());
+    } finally {
+      exiting.current = false;
+      setLeaving(false);
     }
-    dispatch(setUpdateChannel(true));
-    navigation.dispatch(StackActions.popToTop());
-  }, [channel, operators, ownId, navigation, dispatch]);
+  }, [channel, currentOperators, ownId, navigation, dispatch]);
 
   const attachDocument = useCallback(async () => {
     try {
@@ -251,6 +281,7 @@ export function useGroupInfo() {
     viewerIsOperator,
     loading,
     working,
+    exiting: leaving,
     member,
     exitGroup,
     selectedFromList: setSelectedMember,

@@ -121,6 +121,19 @@ describe('name search', () => {
     expect(result.current.shownEmployees.map((p) => p.userLoginID)).toEqual(['100101']);
   });
 
+  it('one or two letters typed before the first page arrives search nothing, and the page shows', async () => {
+    mockRouteParams = { type: 'ONETOONE' };
+    const first = deferred<unknown>();
+    getMock.mockReturnValueOnce(first.promise);
+    const { result } = renderHook(() => useUserSelection(), { wrapper: withStore });
+    await waitFor(() => expect(getMock).toHaveBeenCalledTimes(1));
+    await act(() => result.current.searchMember('a'));
+    await act(() => result.current.searchMember('as'));
+    await act(async () => first.resolve(page(employees(4))));
+    expect(result.current.shownEmployees).toHaveLength(4);
+    expect(getMock).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the answer on screen below three letters and reloads page 0 once emptied', async () => {
     const firstPage = employees(3);
     const { result } = await openDirectory({ type: 'ONETOONE' }, firstPage);

@@ -119,6 +119,8 @@ export function useUserSelection() {
   const master = useRef<MasterData>({});
   // What the box holds now: an answer for an older text is not shown.
   const currentText = useRef('');
+  // While a search answer is on screen, pages load behind it; below three letters nothing is searched.
+  const showingAnswer = useRef(false);
   const currentCriteria = useRef<FilterCriteria>({});
   const filtering = useRef(false);
   const memberIds = useRef<string[]>((channel?.members ?? []).map((member) => member.userId));
@@ -151,7 +153,7 @@ export function useUserSelection() {
       }
       loaded.current = employees;
       setLoadedEmployees(employees);
-      if (currentText.current === '') setShownEmployees(employees);
+      if (!showingAnswer.current) setShownEmployees(employees);
     } catch (error) {
       console.error('Loading the directory failed:', error);
     } finally {
@@ -176,7 +178,7 @@ export function useUserSelection() {
       if (pageNumber > 0 && employees.length === 0) return;
       loaded.current = pageNumber === 0 ? employees : [...loaded.current, ...employees];
       setLoadedEmployees(loaded.current);
-      if (currentText.current === '') setShownEmployees(loaded.current);
+      if (!showingAnswer.current) setShownEmployees(loaded.current);
     } catch (error) {
       console.error('Loading a directory page failed:', error);
     } finally {
@@ -189,13 +191,17 @@ export function useUserSelection() {
       currentText.current = text;
       setSearchText(text);
       if (text === '') {
+        showingAnswer.current = false;
         await getUsers(0);
         return;
       }
       if (text.length < SEARCH_MIN_CHARS) return;
       try {
         const found = await fetchSearch(text, master.current);
-        if (currentText.current === text) setShownEmployees(found);
+        if (currentText.current === text) {
+          showingAnswer.current = true;
+          setShownEmployees(found);
+        }
       } catch (error) {
         console.error('Searching the directory failed:', error);
       }

@@ -5,9 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Employee } from '../../app/types';
 import { FONTS } from '../../components/fonts';
 import Avatar from './Avatar';
+import { FORMER_EMPLOYEE, canChat } from './formerEmployees';
 import { BADGE_SIZE, PEOPLE_COLORS, ROW_AVATAR_SIZE } from './peopleTheme';
 
 const TICK_SIZE = 12;
+const TAG_RADIUS = 4;
 
 /** "Role - Outlet", leaving out what the master data has no name for. */
 export function employeeSubtitle(employee: Pick<Employee, 'roleName' | 'outletName'>): string {
@@ -26,6 +28,7 @@ export interface EmployeeRowProps {
 /** One employee of a list: picture, name, role and outlet, and a tick when chosen. */
 function EmployeeRow({ employee, selected, selectable = false, onPress, testID }: EmployeeRowProps) {
   const subtitle = employeeSubtitle(employee);
+  const former = !canChat(employee);
   return (
     <Pressable
       style={[styles.row]}
@@ -48,9 +51,16 @@ function EmployeeRow({ employee, selected, selectable = false, onPress, testID }
         ) : null}
       </View>
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
-          {employee.employeeName}
-        </Text>
+        <View style={styles.nameLine}>
+          <Text style={styles.name} numberOfLines={1}>
+            {employee.employeeName}
+          </Text>
+          {former ? (
+            <Text style={styles.former} testID={`${testID}.former`}>
+              {FORMER_EMPLOYEE}
+            </Text>
+          ) : null}
+        </View>
         {subtitle ? (
           <Text style={styles.subtitle} numberOfLines={1}>
             {subtitle}
@@ -83,7 +93,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, marginLeft: 12 },
-  name: { fontFamily: FONTS.MEDIUM, fontSize: 15, color: PEOPLE_COLORS.TEXT },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { flexShrink: 1, fontFamily: FONTS.MEDIUM, fontSize: 15, color: PEOPLE_COLORS.TEXT },
+  former: {
+    marginLeft: 8,
+    paddingHorizontal: 6,
+    borderRadius: TAG_RADIUS,
+    backgroundColor: PEOPLE_COLORS.INPUT_GROUND,
+    fontFamily: FONTS.REGULAR,
+    fontSize: 11,
+    color: PEOPLE_COLORS.MUTED_TEXT,
+  },
   subtitle: { fontFamily: FONTS.REGULAR, fontSize: 12, color: PEOPLE_COLORS.MUTED_TEXT },
 });
 

@@ -8,6 +8,14 @@ export const PICTURE_QUALITY = 0.7;
 export const isCompressiblePicture = (mimeType: string | null | undefined) =>
   !!mimeType && mimeType.startsWith('image/') && mimeType !== 'image/gif';
 
+/** The compressed copy is JPEG whatever the picture was, so it is sent under this type. */
+export const COMPRESSED_PICTURE_TYPE = 'image/jpeg';
+
+/** A file name that says what the compressed copy is: its own extension gives way to ".jpg". */
+export function compressedPictureName(name: string | null | undefined): string {
+  return `${(name ?? '').replace(/\.[^./]*$/, '') || 'picture'}.jpg`;
+}
+
 /** How a caller sizes its copies; the defaults are the upload's. */
 export interface PictureCompression {
   maxEdge?: number;

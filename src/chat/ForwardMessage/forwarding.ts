@@ -80,14 +80,22 @@ export function forwardedFileParams(message: ChatMessage, file: ChatFile): ChatF
   };
 }
 
+/** A shared file as it goes out: the copy's address, and a name and type that say what its bytes are. */
+export interface SharedFile {
+  uri: string;
+  name: string;
+  type: string;
+  /** Known for a file sent as it was picked; a compressed copy is measured by the service. */
+  size?: number;
+}
+
 /** What a shared file is sent as. */
-export function sharedFileParams(item: SharedItem, uri: string): ChatFileMessageParams {
-  const type = item.mimeType ?? '';
+export function sharedFileParams(file: SharedFile): ChatFileMessageParams {
   return {
-    file: { name: item.fileName ?? 'file', uri, type },
-    fileName: item.fileName,
-    fileSize: item.fileSize,
-    mimeType: type,
+    file: { name: file.name, uri: file.uri, type: file.type },
+    fileName: file.name,
+    fileSize: file.size,
+    mimeType: file.type,
     thumbnailSizes: THUMBNAIL_SIZES,
   };
 }

@@ -12,7 +12,12 @@ import {
   navigateToChatScreen,
   type ChatNavigation,
 } from '../../app/utils/chat';
-import { compressPictureUri, isCompressiblePicture } from '../../app/utils/pictures';
+import {
+  COMPRESSED_PICTURE_TYPE,
+  compressPictureUri,
+  compressedPictureName,
+  isCompressiblePicture,
+} from '../../app/utils/pictures';
 import { showToast } from '../../components/toast';
 import { settled } from '../composer/sending';
 import {
@@ -24,6 +29,7 @@ import {
   textLabel,
   type Failure,
   type Payload,
+  type SharedFile,
 } from './forwarding';
 import { downloadFileToTemporaryStorage } from './temporaryFile';
 
@@ -123,18 +129,28 @@ export function useForwardMessage(navigation: ForwardNavigation, params: Forward
         send: (c) => settled(c.sendUserMessage({ message: text })),
       };
     }
-    let prepared: Promise<string> | null = null;
-    // Pictures (not GIFs) are made smaller once, before the first send; other files go as they are.
+    let prepared: Promise<SharedFile> | null = null;
+    // Pictures (not GIFs) are made smaller once, before the first send, and go as the JPEG the copy is;
+    // other files go as they are.
     const file = () => {
       prepared ??= isCompressiblePicture(item.mimeType)
-        ? compressPictureUri(item.filePath ?? '')
-        : Promise.resolve(item.filePath ?? '');
+        ? compressPictureUri(item.filePath ?? '').then((uri) => ({
+            uri,
+            name: compressedPictureName(item.fileName),
+            type: COMPRESSED_PICTURE_TYPE,
+          }))
+        : Promise.resolve({
+            uri: item.filePath ?? '',
+            name: item.fileName ?? 'file',
+            type: item.mimeType ?? '',
+            size: item.fileSize,
+          });
       return prepared;
     };
     return {
       id: `s${index}`,
       label: item.fileName || 'file',
-      send: async (c) => settled(c.sendFileMessage(sharedFileParams(item, await file()))),
+      send: async (c) => settled(c.sendFileMessage(sharedFileParams(await file()))),
     };
   };
 

@@ -161,21 +161,34 @@ describe('deleting a chat', () => {
     expect(navigation.dispatch).toHaveBeenCalledWith(backToChatList);
   });
 
-  it('a group is deleted with its company record and never touched again, even when the record’s delete fails', async () => {
+  it('a group is deleted with its company record and the chat list opens', async () => {
+    const target = channel('g1', { data: JSON.stringify({ chatType: 'Group', groupId: 4 }) });
+    const { context, store, navigation } = contextFor(target);
+    answerAlert('Yes');
+    await deleteGrp(context);
+    expect(target.delete).toHaveBeenCalled();
+    expect(mockDel).toHaveBeenCalledWith(`${API.DELETE_GROUP}4`);
+    expect(store.getState().messages.updateChannel).toBe(true);
+    expect(navigation.dispatch).toHaveBeenCalledWith(backToChatList);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a failed delete of the company record says so and stays, never touching the deleted chat again', async () => {
     const target = channel('g1', {
       unreadMessageCount: 3,
       data: JSON.stringify({ chatType: 'Group', groupId: 4 }),
     });
     const { context, store, navigation } = contextFor(target);
-    mockDel.mockRejectedValueOnce('This group does not exist.');
+    mockDel.mockRejectedValueOnce(new Error('This group does not exist.'));
     answerAlert('Yes');
     await deleteGrp(context);
     expect(target.delete).toHaveBeenCalled();
     expect(mockDel).toHaveBeenCalledWith(`${API.DELETE_GROUP}4`);
+    expect(toast).toHaveBeenCalledWith('Request failed, please try again', undefined, 'error');
+    expect(store.getState().messages.updateChannel).toBe(false);
+    expect(navigation.dispatch).not.toHaveBeenCalled();
     expect(target.endTyping).not.toHaveBeenCalled();
     expect(target.markAsRead).not.toHaveBeenCalled();
-    expect(store.getState().messages.updateChannel).toBe(true);
-    expect(navigation.dispatch).toHaveBeenCalledWith(backToChatList);
   });
 
   it('a group without a company record is still deleted and the chat list opens', async () => {

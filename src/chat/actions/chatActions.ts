@@ -163,7 +163,10 @@ async function removeChat(context: ActionContext): Promise<void> {
     try {
       await del(API.DELETE_GROUP + encodeURIComponent(String(data.groupId)));
     } catch (error) {
-      console.error('Error:', error);
+      // The company's group is still there: the employee is told and stays where they are.
+      console.error('Error:', error instanceof Error ? error.message : error);
+      showToast(t('request_failed'), undefined, 'error');
+      return;
     }
   } else {
     console.error('Group ID is missing');

@@ -16,6 +16,17 @@ describe('links in message text', () => {
   });
 
   it.each([
+    ['Rota at www.quelmar.com/rota today', 'www.quelmar.com/rota', 'http://www.quelmar.com/rota'],
+    ['WWW.Quelmar.com', 'WWW.Quelmar.com', 'http://WWW.Quelmar.com'],
+    ['see www.quelmar.co.in.', 'www.quelmar.co.in', 'http://www.quelmar.co.in'],
+  ])('"%s" links "%s" as %s', (text, linked, url) => {
+    const parts = splitLinks(text);
+    expect(parts.map((p) => p.text).join('')).toBe(text);
+    expect(parts.filter((p) => p.url)).toEqual([{ text: linked, url }]);
+    expect(isOpenableLink(url)).toBe(true);
+  });
+
+  it.each([
     ['https://a.example', true],
     ['http://a.example', true],
     ['mailto:a@b.example', true],

@@ -1,7 +1,8 @@
 import { LinkifyIt } from 'linkify-it';
 import { Linking } from 'react-native';
 
-const linkify = new LinkifyIt();
+// Addresses written without a scheme ("www.quelmar.com") are links too; they open over http.
+const linkify = new LinkifyIt({ fuzzyLink: true });
 
 /** Only these open: a sender's text must not reach a script, file or app address. */
 const OPENABLE = /^(https?:|mailto:|tel:)/i;

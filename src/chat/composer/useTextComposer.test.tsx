@@ -94,6 +94,31 @@ describe('sending from the composer', () => {
     expect(hook.result.current.text).toBe('');
   });
 
+  it('two presses while the network is checked send the text once', async () => {
+    let answer: (state: { isConnected: boolean }) => void = () => undefined;
+    (NetInfo.fetch as jest.Mock).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { hook, channel, sends, store } = setUp();
+    act(() => hook.result.current.onChangeText('See you at 5'));
+    let first: Promise<void> = Promise.resolve();
+    let second: Promise<void> = Promise.resolve();
+    act(() => {
+      first = hook.result.current.sendMessage();
+      second = hook.result.current.sendMessage();
+    });
+    expect(hook.result.current.text).toBe('');
+    await act(async () => {
+      answer({ isConnected: true });
+      await Promise.resolve();
+      await Promise.resolve();
+    });
+    await act(async () => {
+      sends[0]?.succeed(sent('See you at 5'));
+      await Promise.all([first, second]);
+    });
+    expect(channel.sendUserMessage).toHaveBeenCalledTimes(1);
+    expect(store.getState().messages.messages).toEqual([sent('See you at 5')]);
+  });
+
   it('offline, nothing is sent and the text stays', async () => {
     (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
     const { hook, channel } = setUp();

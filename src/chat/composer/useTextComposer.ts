@@ -82,12 +82,14 @@ export function useTextComposer({ channel, scrollDown, refuseBlank = false, onSe
       CrossPlatformAlert.alert(BLANK_MESSAGE);
       return;
     }
+    // The field empties at the press, so a second press while the network is checked finds nothing to send.
+    setText('');
     try {
       if (!(await isConnected())) {
+        setText(restoreText(message, textRef.current));
         CrossPlatformAlert.alert(t('alert'), t('network_error'));
         return;
       }
-      setText('');
       setSending((n) => n + 1);
       try {
         const sent = await sendText(channel, message);

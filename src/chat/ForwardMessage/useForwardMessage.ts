@@ -12,6 +12,7 @@ import {
   navigateToChatScreen,
   type ChatNavigation,
 } from '../../app/utils/chat';
+import { compressVideo } from '../../app/utils/compressMedia';
 import { compressPictureUri, isCompressiblePicture } from '../../app/utils/pictures';
 import { showToast } from '../../components/toast';
 import { settled } from '../composer/sending';
@@ -124,11 +125,13 @@ export function useForwardMessage(navigation: ForwardNavigation, params: Forward
       };
     }
     let prepared: Promise<string> | null = null;
-    // Pictures (not GIFs) are made smaller once, before the first send; other files go as they are.
+    // Pictures (not GIFs) and videos are made smaller once, before the first send; other files go as they are.
     const file = () => {
       prepared ??= isCompressiblePicture(item.mimeType)
         ? compressPictureUri(item.filePath ?? '')
-        : Promise.resolve(item.filePath ?? '');
+        : item.mimeType?.includes('video')
+          ? compressVideo(item.filePath ?? '')
+          : Promise.resolve(item.filePath ?? '');
       return prepared;
     };
     return {

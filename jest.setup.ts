@@ -43,3 +43,24 @@ jest.mock('@react-native-firebase/analytics', () => ({
   logEvent: jest.fn(),
   setAnalyticsCollectionEnabled: jest.fn(async () => undefined),
 }));
+
+// Native-only libraries: each test that reaches them says what they answer.
+jest.mock('react-native-compressor', () => ({
+  Video: { compress: jest.fn(async (uri: string) => uri) },
+  Audio: { compress: jest.fn(async (uri: string) => uri) },
+}));
+jest.mock('react-native-blob-util', () => ({
+  __esModule: true,
+  default: {
+    config: jest.fn(() => ({ fetch: jest.fn(async () => ({ path: () => '' })) })),
+    fs: {
+      dirs: { LegacyDownloadDir: '/storage/emulated/0/Download', DocumentDir: '/data/documents' },
+      exists: jest.fn(async () => false),
+      stat: jest.fn(async () => ({ size: 0 })),
+      unlink: jest.fn(async () => undefined),
+      mv: jest.fn(async () => true),
+      scanFile: jest.fn(async () => undefined),
+    },
+    android: { actionViewIntent: jest.fn(async () => true) },
+  },
+}));

@@ -1,5 +1,7 @@
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
+import { Alert, Linking, PermissionsAndroid, Platform } from 'react-native';
+import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { downloadPDF, redactKey } from './download';
 
@@ -60,15 +62,64 @@ jest.mock('expo-file-system', () => {
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({})) }));
 
+// The download manager, faked on the same in-memory disk: a fetch fills the path it was given.
+const mockManager = { fail: false };
+jest.mock('react-native-blob-util', () => {
+  const fs = {
+    dirs: { LegacyDownloadDir: '/sdcard/Download' },
+    exists: jest.fn(async (path: string) => mockDisk.has(path)),
+    stat: jest.fn(async (path: string) => ({ size: mockDisk.get(path) ?? 0 })),
+    unlink: jest.fn(async (path: string) => void mockDisk.delete(path)),
+    mv: jest.fn(async (from: string, to: string) => {
+      mockDisk.set(to, mockDisk.get(from) ?? 0);
+      mockDisk.delete(from);
+      return true;
+    }),
+    scanFile: jest.fn(async () => undefined),
+  };
+  const config = jest.fn((options: { addAndroidDownloads: { path: string } }) => ({
+    fetch: jest.fn(async (_method: string, url: string) => {
+      mockFetches.push({ url, to: options.addAndroidDownloads.path });
+      if (mockManager.fail) {
+        mockManager.fail = false;
+        mockDisk.set(options.addAndroidDownloads.path, 10);
+        throw new Error(`Download manager failed for ${url}`);
+      }
+      mockDisk.set(options.addAndroidDownloads.path, 4096);
+      return { path: () => options.addAndroidDownloads.path };
+    }),
+  }));
+  return {
+    __esModule: true,
+    default: { config, fs, android: { actionViewIntent: jest.fn(async () => true) } },
+  };
+});
+
 const URL_WITH_KEY = 'http://localhost:8080/chat/files/abc/report.pdf?auth=SECRETKEY';
 
 beforeEach(() => {
+  jest.clearAllMocks();
   mockDisk.clear();
   mockFetches.length = 0;
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 describe('downloadPDF', () => {
+  it('keeps the files of two messages with the same name apart', async () => {
+    await downloadPDF({ userId: 11, DocUrl: 'http://localhost:8080/f/1/plan.pdf', name: 'plan.pdf' });
+    await downloadPDF({ userId: 12, DocUrl: 'http://localhost:8080/f/2/plan.pdf', name: 'plan.pdf' });
+    // The first message's file again: its own stored copy, no fetch.
+    await downloadPDF({ userId: 11, DocUrl: 'http://localhost:8080/f/1/plan.pdf', name: 'plan.pdf' });
+    expect(mockFetches.map((f) => f.url)).toEqual([
+      'http://localhost:8080/f/1/plan.pdf',
+      'http://localhost:8080/f/2/plan.pdf',
+    ]);
+    const opened = (Sharing.shareAsync as jest.Mock).mock.calls.map(([uri]) => uri);
+    expect(new Set(opened).size).toBe(2);
+    expect(opened[0]).toBe(opened[2]);
+    expect(opened.every((uri: string) => uri.endsWith('/plan.pdf'))).toBe(true);
+  });
+
   it('stores a hostile name inside the download folder and opens it', async () => {
     await expect(downloadPDF({ DocUrl: URL_WITH_KEY, name: '../../etc/report.pdf' })).resolves.toBe(true);
     expect(mockFetches).toEqual([{ url: URL_WITH_KEY, to: 'doc:/Downloads/report.pdf.part' }]);
@@ -107,5 +158,105 @@ describe('downloadPDF', () => {
     expect(logged).not.toContain('SECRETKEY');
     expect(redactKey(new Error('GET /f?auth=abc&x=1 failed'))).toBe('GET /f?auth=…&x=1 failed');
     expect(IntentLauncher.startActivityAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('downloadPDF on Android', () => {
+  const P = PermissionsAndroid.PERMISSIONS;
+  const blob = ReactNativeBlobUtil as unknown as {
+    config: jest.Mock;
+    fs: { scanFile: jest.Mock };
+    android: { actionViewIntent: jest.Mock };
+  };
+  let request: jest.SpyInstance;
+
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
+    request = jest
+      .spyOn(PermissionsAndroid, 'requestMultiple')
+      .mockImplementation(
+        async (wanted) => Object.fromEntries(wanted.map((p) => [p, 'granted'])) as never,
+      );
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    blob.config.mockClear();
+    blob.android.actionViewIntent.mockClear();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('fetches through the download manager into shared Downloads, then opens the file', async () => {
+    await expect(downloadPDF({ userId: 7, DocUrl: URL_WITH_KEY, name: '../report.pdf' })).resolves.toBe(true);
+    expect(blob.config).toHaveBeenCalledWith({
+      fileCache: true,
+      addAndroidDownloads: expect.objectContaining({
+        useDownloadManager: true,
+        notification: true,
+        title: 'Learning_Resources',
+        mediaScannable: true,
+        mime: 'application/pdf',
+        path: '/sdcard/Download/7/report.pdf.part',
+      }),
+    });
+    expect(mockFetches).toEqual([{ url: URL_WITH_KEY, to: '/sdcard/Download/7/report.pdf.part' }]);
+    expect([...mockDisk.keys()]).toEqual(['/sdcard/Download/7/report.pdf']);
+    expect(blob.fs.scanFile).toHaveBeenCalledWith([
+      { path: '/sdcard/Download/7/report.pdf', mime: 'application/pdf' },
+    ]);
+    expect(blob.android.actionViewIntent).toHaveBeenCalledWith(
+      '/sdcard/Download/7/report.pdf',
+      'application/pdf',
+      expect.any(String),
+    );
+
+    // The same message's file again opens the stored copy; another message's file of that name is fetched.
+    await downloadPDF({ userId: 7, DocUrl: URL_WITH_KEY, name: 'report.pdf' });
+    await downloadPDF({ userId: 8, DocUrl: URL_WITH_KEY, name: 'report.pdf' });
+    expect(mockFetches.map((f) => f.to)).toEqual([
+      '/sdcard/Download/7/report.pdf.part',
+      '/sdcard/Download/8/report.pdf.part',
+    ]);
+    expect(Sharing.shareAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [33, [P.READ_MEDIA_IMAGES, P.READ_MEDIA_VIDEO, P.READ_MEDIA_AUDIO]],
+    [32, [P.WRITE_EXTERNAL_STORAGE]],
+  ])('on API level %i asks for its storage permissions and downloads nothing when one is refused', async (level, wanted) => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(level);
+    request.mockImplementation(async (asked: string[]) =>
+      Object.fromEntries(asked.map((p, i) => [p, i === asked.length - 1 ? 'denied' : 'granted'])),
+    );
+    await expect(downloadPDF({ userId: 1, DocUrl: URL_WITH_KEY, name: 'a.pdf' })).resolves.toBe(false);
+    expect(request).toHaveBeenCalledWith(wanted);
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'Permission Denied',
+      'Write permission was not granted.',
+      undefined,
+    );
+    expect(mockFetches).toEqual([]);
+  });
+
+  it('counts a failure to ask as refused, and keeps no broken file of a failed fetch', async () => {
+    request.mockRejectedValueOnce(new Error('no activity'));
+    await expect(downloadPDF({ userId: 1, DocUrl: URL_WITH_KEY, name: 'a.pdf' })).resolves.toBe(false);
+    expect(console.error).toHaveBeenCalledWith('Write permission error', expect.any(Error));
+    expect(Alert.alert).toHaveBeenLastCalledWith(
+      'Permission Denied',
+      'Write permission was not granted.',
+      undefined,
+    );
+
+    mockManager.fail = true;
+    await expect(downloadPDF({ userId: 1, DocUrl: URL_WITH_KEY, name: 'a.pdf' })).resolves.toBe(false);
+    expect([...mockDisk.keys()]).toEqual([]);
+    expect(blob.android.actionViewIntent).not.toHaveBeenCalled();
+    expect(JSON.stringify((console.error as jest.Mock).mock.calls)).not.toContain('SECRETKEY');
+  });
+
+  it('opens the path as an address when no app takes the file', async () => {
+    blob.android.actionViewIntent.mockRejectedValueOnce(new Error('No app'));
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await expect(downloadPDF({ userId: 3, DocUrl: URL_WITH_KEY, name: 'notes.txt' })).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith('file:///sdcard/Download/3/notes.txt');
   });
 });

@@ -295,3 +295,25 @@ describe('sending shared items', () => {
     expect(toasts()).toEqual([[TEXTS.MANY_FAILED, undefined]]);
   });
 });
+
+describe('a shared video', () => {
+  it('is compressed once and the smaller copy goes to every chat', async () => {
+    const { Video } = jest.requireMock('react-native-compressor');
+    Video.compress.mockResolvedValueOnce('file:///cache/clip-small.mp4');
+    const clip = { mimeType: 'video/mp4', filePath: 'file:///cache/clip.mp4', fileName: 'clip.mp4', fileSize: 9 };
+    Store.dispatch({ type: 'messages/setSharedUrl', payload: [clip] });
+    const log: string[] = [];
+    const picked = chats(['p', 'q'], log);
+    const { result } = renderForward({ isSharedUrl: true });
+    await choose(result, ...picked);
+    await press(result);
+    expect(log).toEqual(['p:clip.mp4', 'q:clip.mp4']);
+    expect(Video.compress).toHaveBeenCalledTimes(1);
+    expect(Video.compress).toHaveBeenCalledWith('file:///cache/clip.mp4', { compressionMethod: 'auto' });
+    for (const chat of picked) {
+      expect(chat.sendFileMessage).toHaveBeenCalledWith(
+        expect.objectContaining({ file: expect.objectContaining({ uri: 'file:///cache/clip-small.mp4' }) }),
+      );
+    }
+  });
+});

@@ -12,6 +12,7 @@ import {
   navigateToChatScreen,
   type ChatNavigation,
 } from '../../app/utils/chat';
+import { compressVideo } from '../../app/utils/compressMedia';
 import {
   COMPRESSED_PICTURE_TYPE,
   compressPictureUri,
@@ -130,21 +131,20 @@ export function useForwardMessage(navigation: ForwardNavigation, params: Forward
       };
     }
     let prepared: Promise<SharedFile> | null = null;
-    // Pictures (not GIFs) are made smaller once, before the first send, and go as the JPEG the copy is;
-    // other files go as they are.
+    // Pictures (not GIFs) and videos are made smaller once, before the first send; a picture goes as the JPEG
+    // its copy is; other files go as they are.
     const file = () => {
+      const name = item.fileName ?? 'file';
+      const type = item.mimeType ?? '';
       prepared ??= isCompressiblePicture(item.mimeType)
         ? compressPictureUri(item.filePath ?? '').then((uri) => ({
             uri,
             name: compressedPictureName(item.fileName),
             type: COMPRESSED_PICTURE_TYPE,
           }))
-        : Promise.resolve({
-            uri: item.filePath ?? '',
-            name: item.fileName ?? 'file',
-            type: item.mimeType ?? '',
-            size: item.fileSize,
-          });
+        : type.includes('video')
+          ? compressVideo(item.filePath ?? '').then((uri) => ({ uri, name, type }))
+          : Promise.resolve({ uri: item.filePath ?? '', name, type, size: item.fileSize });
       return prepared;
     };
     return {

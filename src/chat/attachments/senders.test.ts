@@ -6,7 +6,7 @@ import type { ChatFileMessageParams, ChatMessage } from '../../app/chat/types';
 import { createStore } from '../../app/store';
 import { channel, message } from '../testing/fakeChat';
 import { MAX_PICTURE_EDGE, applyEdits, squareCrop } from './imageEditing';
-import { type SenderContext, attachDocument, openGallery, updateImageToServer } from './senders';
+import { type SenderContext, attachDocument, captureMedia, openGallery, updateImageToServer } from './senders';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
@@ -233,6 +233,69 @@ describe('documents', () => {
     await run;
     expect(sent).toHaveLength(1);
     expect(alert.mock.calls[0][1]).toContain('"film.zip" is larger than 25 MB');
+    expect(context.setBusy).toHaveBeenLastCalledWith(false);
+  });
+});
+
+describe('videos and audio from the gallery and the camera', () => {
+  const { Audio, Video } = jest.requireMock('react-native-compressor');
+  const camera = ImagePicker.launchCameraAsync as jest.Mock;
+  const BIG = 40 * 1024 * 1024;
+
+  it.each([
+    ['a gallery video', 'video/mp4', Video, { compressionMethod: 'auto' }],
+    ['a gallery audio file', 'audio/mpeg', Audio, { quality: 'medium' }],
+  ])('%s goes as the smaller copy, judged by its own size', async (_what, type, compressor, options) => {
+    compressor.compress.mockResolvedValueOnce('file:///cache/small');
+    const { target, sent } = sender(['ok']);
+    const { context } = contextFor(target);
+    // Larger than the chat service takes as picked; its compressed copy is not.
+    library.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///DCIM/clip', fileName: 'clip', mimeType: type, type: 'video', fileSize: BIG }],
+    });
+    const run = openGallery(context);
+    await settle();
+    await run;
+    expect(compressor.compress).toHaveBeenCalledWith('file:///DCIM/clip', options);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({
+      fileName: 'clip',
+      mimeType: type,
+      fileSize: 2048,
+      file: { name: 'clip', type, uri: 'file:///cache/small' },
+    });
+  });
+
+  it('a camera video is compressed; a copy still too large, or a failed compression, sends nothing', async () => {
+    const { target, sent } = sender(['ok']);
+    const { context } = contextFor(target);
+    const shot = { uri: 'file:///camera/v.mp4', fileName: 'v.mp4', mimeType: 'video/mp4', type: 'video' };
+    Video.compress.mockResolvedValueOnce('file:///cache/v-small.mp4');
+    camera.mockResolvedValueOnce({ canceled: false, assets: [shot] });
+    let run = captureMedia(context, 'video');
+    await settle();
+    await run;
+    expect(Video.compress).toHaveBeenLastCalledWith('file:///camera/v.mp4', { compressionMethod: 'auto' });
+    expect(sent.map((p) => (p.file as { uri?: string }).uri)).toEqual(['file:///cache/v-small.mp4']);
+
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const fileSystem = jest.requireMock('expo-file-system');
+    fileSystem.File.mockImplementationOnce(() => ({ size: BIG }));
+    Video.compress.mockResolvedValueOnce('file:///cache/still-big.mp4');
+    camera.mockResolvedValueOnce({ canceled: false, assets: [shot] });
+    run = captureMedia(context, 'video');
+    await settle();
+    await run;
+    expect(alert.mock.calls[0][1]).toContain('"v.mp4" is larger than 25 MB');
+
+    Video.compress.mockRejectedValueOnce(new Error('codec'));
+    library.mockResolvedValueOnce({ canceled: false, assets: [shot] });
+    run = openGallery(context);
+    await settle();
+    await run;
+    expect(alert.mock.calls[1][1]).toContain('"v.mp4" could not be prepared for sending');
+    expect(sent).toHaveLength(1);
     expect(context.setBusy).toHaveBeenLastCalledWith(false);
   });
 });

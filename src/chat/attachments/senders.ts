@@ -9,6 +9,7 @@ import type { ChatChannel, ChatFileMessageParams, ChatMessage } from '../../app/
 import { t } from '../../app/i18n';
 import type { AppDispatch } from '../../app/store';
 import { addMessage, setUpdateChannel } from '../../app/store/messagesSlice';
+import { compressAudio, compressVideo } from '../../app/utils/compressMedia';
 import { type EditedPicture, compressPicture } from './imageEditing';
 import { type PickedFile, toChatFile } from './pickedFile';
 
@@ -171,6 +172,39 @@ function assetFile(asset: ImagePicker.ImagePickerAsset): PickedFile {
   };
 }
 
+/** A video or audio file as the compressor's smaller copy; any other file as it is. */
+async function compressedMedia(picked: PickedFile): Promise<PickedFile> {
+  const compress = picked.type.startsWith('video/')
+    ? compressVideo
+    : picked.type.startsWith('audio/')
+      ? compressAudio
+      : null;
+  if (!compress) return picked;
+  const uri = await compress(picked.uri);
+  // The copy's size is read from the file: the limit judges what is sent.
+  return uri === picked.uri ? picked : { ...picked, uri, size: null, file: null };
+}
+
+/** Sends a video or audio file compressed, or anything else as picked; refuses what is still too large. */
+async function sendMedia(context: SenderContext, picked: PickedFile): Promise<void> {
+  context.setBusy(true);
+  let ready: PickedFile;
+  try {
+    ready = await compressedMedia(picked);
+  } catch (error) {
+    console.error('Compressing a file failed:', error instanceof Error ? error.message : error);
+    context.setBusy(false);
+    showSystemAlert(t('alert'), `"${picked.name}" could not be prepared for sending. Try another file.`);
+    return;
+  }
+  const params = await fileParams(ready, LARGE_THUMBNAIL, { requireAuth: false });
+  if (tooLarge({ name: ready.name, size: params.fileSize })) {
+    context.setBusy(false);
+    return;
+  }
+  await updateImageToServer(context, params);
+}
+
 async function sendPicture(context: SenderContext, picked: PickedFile): Promise<void> {
   try {
     const ready = await preparedPicture(context, picked);
@@ -205,13 +239,13 @@ export async function openGallery(context: SenderContext): Promise<void> {
     return;
   }
   const picked = assetFile(asset);
-  if (tooLarge(picked)) return;
   if (picked.type.includes('image') && !picked.type.includes('gif')) {
+    if (tooLarge(picked)) return;
     await sendPicture(context, picked);
     return;
   }
-  // Videos, audio and GIFs go as picked.
-  await updateImageToServer(context, await fileParams(picked, LARGE_THUMBNAIL, { requireAuth: false }));
+  // Videos and audio go compressed, GIFs as picked.
+  await sendMedia(context, picked);
 }
 
 export async function captureMedia(context: SenderContext, usage: 'photo' | 'video'): Promise<void> {
@@ -232,8 +266,7 @@ export async function captureMedia(context: SenderContext, usage: 'photo' | 'vid
   for (const asset of assets) {
     const picked = assetFile(asset);
     if (usage === 'photo') await sendPicture(context, picked);
-    else if (!tooLarge(picked))
-      await updateImageToServer(context, await fileParams(picked, LARGE_THUMBNAIL, { requireAuth: false }));
+    else await sendMedia(context, picked);
   }
   context.setBusy(false);
 }

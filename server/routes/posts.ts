@@ -331,6 +331,22 @@ export default async function postService(app: FastifyInstance, opts: { dataDir:
     return ok({ result: page(me, where, {}, pagenumber, FEED_PAGE_SIZE).map((row) => toPost(request, row)) });
   });
 
+  // When the employee last checked their tags: answered and moved on to now in one step. It lives here, not
+  // on a device, so that no sign-in, on any device, announces a tag the employee was already told of.
+  app.put('/Post/TagCheck', async (request) => {
+    const me = actor(request);
+    const key = `tagCheck:${me.userID}`;
+    const previous = db.transaction(() => {
+      const row = q(db, 'SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
+      q(
+        db,
+        'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+      ).run(key, String(Date.now()));
+      return row ? Number(row.value) : null;
+    })();
+    return ok({ result: { lastCheck: previous === null ? null : serviceTime(previous) } });
+  });
+
   app.get('/Post/GetAllPostByUserId', { schema: pageQuery({}, ['userid']) }, async (request) => {
     const me = actor(request);
     const { pagenumber, userid } = request.query as { pagenumber: number; userid: number };

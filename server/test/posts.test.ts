@@ -108,6 +108,22 @@ describe('post service', () => {
     assert.deepEqual(far.result, []);
   });
 
+  it('answers each employee the time of their own last tag check and moves it on', async () => {
+    const check = async (who: string) =>
+      (await call(server, 'PUT', '/post/api/Post/TagCheck', { token: who, json: {} })).body.result as {
+        lastCheck: string | null;
+      };
+    const otherToken = await signIn(server, SECOND);
+    assert.equal((await check(otherToken)).lastCheck, null);
+    const first = await check(otherToken);
+    assert.ok(first.lastCheck && !Number.isNaN(Date.parse(first.lastCheck)));
+    const second = await check(otherToken);
+    assert.ok(Date.parse(second.lastCheck!) >= Date.parse(first.lastCheck!));
+    // A check of another employee's tags is kept apart.
+    assert.equal((await check(token)).lastCheck, null);
+    assert.equal((await call(server, 'PUT', '/post/api/Post/TagCheck', { json: {} })).status, 401);
+  });
+
   it('creates a post with a picture and a tag, and shows it in the feeds and the detail', async () => {
     const created = await call(server, 'POST', '/post/api/Post/CreatePost', {
       token,

@@ -54,6 +54,7 @@ export function buildApi(settings: Settings, variant: BuildVariant) {
 
     GET_POSTS: `${post}Post/GetAllPosts?pageNumber=`,
     GET_MY_POSTS: `${post}Post/GetPosts?pageNumber=`,
+    TAG_CHECK: `${post}Post/TagCheck`,
     GET_USERID_BASED_POST: `${web ? nativePost : post}Post/GetAllPostByUserId?pageNumber=`,
     // The post host's doubled slash before "api" is the address the service answers on.
     GET_ALL_POST_VIDEOS: `${settings.POST_HOST}//api/Post/GetAllPostVideos?pageNumber=`,

@@ -105,6 +105,17 @@ export const fetchAllPosts = async (page: number): Promise<Post[]> =>
 export const fetchTaggedPosts = async (page: number, ownUserId: number): Promise<Post[]> =>
   listOf<Post>(await get(`${API.GET_MY_POSTS}${page}&userID=${ownUserId}`), 'result');
 
+/**
+ * Moves the employee's tag check on to now; resolves with when they last checked before (service time), or
+ * null when they never did.
+ */
+export async function checkTags(): Promise<string | null> {
+  const answer: unknown = await put(API.TAG_CHECK, {});
+  const result = (answer as { result?: { lastCheck?: unknown } } | null)?.result;
+  if (!result || typeof result !== 'object') throw new Error('The tag check has no answer.');
+  return typeof result.lastCheck === 'string' ? result.lastCheck : null;
+}
+
 export const fetchUserPosts = async (page: number, userId: number): Promise<Post[]> =>
   listOf<Post>(await get(`${API.GET_USERID_BASED_POST}${page}&userID=${userId}`), 'result');
 

@@ -88,6 +88,27 @@ describe('share intake', () => {
     expect(shared()).toBe('');
   });
 
+  it.each(['ios', 'web'] as const)(
+    'on %s drops a running-app address with a malformed escape, logs it and stays up',
+    async (os) => {
+      onPlatform(os);
+      jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+      let onUrl: ((event: { url: string }) => void) | undefined;
+      jest.spyOn(Linking, 'addEventListener').mockImplementation(((_type: string, handler: never) => {
+        onUrl = handler;
+        return { remove: jest.fn() };
+      }) as never);
+      renderHook(() => useHandleSharedUrl({}));
+      expect(() => onUrl?.({ url: 'orva://share?fileInfo=%E0%A4%A' })).not.toThrow();
+      await waitFor(() =>
+        expect(console.error).toHaveBeenCalledWith(expect.stringContaining('malformed'), expect.anything()),
+      );
+      expect(mockPermission).not.toHaveBeenCalled();
+      onUrl?.({ url: shareAddress(TEXT_ITEM) });
+      await waitFor(() => expect(shared()).toEqual(TEXT_ITEM));
+    },
+  );
+
   it('removes its listener when the root goes', () => {
     onPlatform('android');
     const remove = jest.fn();

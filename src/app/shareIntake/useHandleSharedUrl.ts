@@ -10,15 +10,24 @@ import { checkSharedItems } from './sharedItems';
 export const NO_PERMISSION_TOAST = 'You do not have the necessary permissions to manage this file';
 const MARKER = 'fileInfo=';
 
-/** The JSON text after the first "fileInfo=" of an address, decoded; null when there is none. */
-export function sharedTextFromAddress(address: string | null | undefined): string | null {
+/**
+ * The JSON text after the first "fileInfo=" of an address, decoded; null when there is none, undefined
+ * (nothing to take) when its escapes do not decode.
+ */
+export function sharedTextFromAddress(address: string | null | undefined): string | null | undefined {
   if (!address) return null;
   const at = address.indexOf(MARKER);
   if (at < 0) {
     console.error('shared address without fileInfo', address.slice(0, 80));
     return null;
   }
-  return decodeURIComponent(address.slice(at + MARKER.length));
+  try {
+    return decodeURIComponent(address.slice(at + MARKER.length));
+  } catch (error) {
+    // Anyone can craft a link: a bad escape drops the share instead of throwing out of the URL listener.
+    console.error('shared address dropped: malformed escape', error instanceof Error ? error.message : error);
+    return undefined;
+  }
 }
 
 /** Parses a delivery and hands it to the store; nothing is stored without the permission. */

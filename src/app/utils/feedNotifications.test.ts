@@ -1,4 +1,6 @@
-import { fetchTaggedPosts, type Post } from '../api/posts';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { checkTags, fetchTaggedPosts, type Post } from '../api/posts';
 import { storage } from '../storage';
 import {
   type PostPushData,
@@ -12,18 +14,23 @@ import {
 } from './feedNotifications';
 
 jest.mock('../services/analytics', () => ({ logAnalyticsEvent: jest.fn() }));
-jest.mock('../api/posts', () => ({ fetchTaggedPosts: jest.fn() }));
+jest.mock('../api/posts', () => ({ fetchTaggedPosts: jest.fn(), checkTags: jest.fn() }));
 const mockTagged = fetchTaggedPosts as jest.MockedFunction<typeof fetchTaggedPosts>;
+const mockCheck = checkTags as jest.MockedFunction<typeof checkTags>;
+
+// The post service's record of the employee's last tag check: answered, then moved on to "now".
+let serviceCheck: string | null = null;
+let serviceNow = '2026-01-01T12:00:00Z';
 
 const ME = { userID: 2, firstName: 'Rohan', lastName: 'Mehta' };
-const post = (postID: number, userID: number, postDetails: string): Post => ({
+const post = (postID: number, userID: number, postDetails: string, at = '2026-01-01T10:00:00Z'): Post => ({
   postID,
   userID,
   userName: `Author ${userID}`,
   userImageURL: '',
   postDetails,
   postType: 'Post',
-  lastModifiedDate: '2026-01-01T10:00:00Z',
+  lastModifiedDate: at,
 });
 
 const stored = async () =>
@@ -31,7 +38,14 @@ const stored = async () =>
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  await storage.clear();
+  await AsyncStorage.clear();
+  serviceCheck = '2025-12-31T00:00:00Z';
+  serviceNow = '2026-01-01T12:00:00Z';
+  mockCheck.mockImplementation(async () => {
+    const previous = serviceCheck;
+    serviceCheck = serviceNow;
+    return previous;
+  });
 });
 
 describe('tagsEmployee', () => {
@@ -40,9 +54,23 @@ describe('tagsEmployee', () => {
     ['a token on a later line', 'Hello\\n${@Rohan_Mehta} ', true],
     ['another employee', 'Thanks ${@Rohan_Kapoor} ', false],
     ['the plain name without a token', 'Thanks Rohan Mehta', false],
+    ['a longer name that begins with it', 'Hi ${@Rohan_Mehta_Jr} ', false],
     ['no text', '', false],
   ])('%s', (_case, text, expected) => {
     expect(tagsEmployee({ postDetails: text }, ME)).toBe(expected);
+  });
+
+  it.each([
+    ['an apostrophe', "Anil D'Souza", "Hi ${@Anil_D'Souza} "],
+    ['a hyphen', 'Mary-Jane Lobo', 'Hi ${@Mary-Jane_Lobo} '],
+    ['accented letters', 'Zoë Núñez', 'Hi ${@Zoë_Núñez} '],
+    ['another script', 'अनिल शर्मा', 'Hi ${@अनिल_शर्मा} '],
+    ['a last name of two words', 'Priya van Dyke', 'Hi ${@Priya_van_Dyke} '],
+  ])('matches a name with %s', (_case, employeeName, text) => {
+    const [firstName, ...rest] = employeeName.split(' ');
+    const profile = { userID: 7, firstName, lastName: rest.join(' ') };
+    expect(tagsEmployee({ postDetails: text }, profile)).toBe(true);
+    expect(tagsEmployee({ postDetails: 'Hi ${@Someone_Else} ' }, profile)).toBe(false);
   });
 });
 
@@ -75,6 +103,37 @@ describe('collectTagNotifications', () => {
     // Found again on the next load: nothing new.
     await expect(collectTagNotifications(ME)).resolves.toBe(3);
     expect(await stored()).toHaveLength(2);
+  });
+
+  it('an employee who never checked is told of every tag found', async () => {
+    serviceCheck = null;
+    mockTagged.mockResolvedValue([post(22, 1, 'Welcome ${@Rohan_Mehta} ', '2020-05-01T10:00:00Z')]);
+    await expect(collectTagNotifications(ME)).resolves.toBe(1);
+  });
+
+  it('a sign-in on a fresh device after logout counts only posts changed since the last check', async () => {
+    const welcome = post(22, 1, 'Welcome ${@Rohan_Mehta} ');
+    mockTagged.mockResolvedValue([welcome]);
+    await expect(collectTagNotifications(ME)).resolves.toBe(1);
+
+    await storage.clear(); // logout: the device forgets everything
+    serviceNow = '2026-01-01T14:00:00Z';
+    mockTagged.mockResolvedValue([post(31, 3, 'Newer ${@Rohan_Mehta} ', '2026-01-01T13:00:00Z'), welcome]);
+    await expect(collectTagNotifications(ME)).resolves.toBe(1);
+    expect((await stored()).map((entry) => [entry.postId, entry.read])).toEqual([
+      [31, false],
+      [22, true],
+    ]);
+    expect(await storage.getItem('unreadFeedCount')).toBe('1');
+  });
+
+  it('a failed page leaves the last check where it was', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockTagged.mockRejectedValueOnce(new Error('offline'));
+    await expect(collectTagNotifications(ME)).resolves.toBeUndefined();
+    expect(mockCheck).not.toHaveBeenCalled();
+    mockTagged.mockResolvedValue([post(22, 1, 'Welcome ${@Rohan_Mehta} ')]);
+    await expect(collectTagNotifications(ME)).resolves.toBe(1);
   });
 
   it('stores the entry without raising the count while the employee looks at Tag Feeds', async () => {

@@ -1,8 +1,8 @@
-import { fetchTaggedPosts, type Post } from '../api/posts';
+import { checkTags, fetchTaggedPosts, type Post } from '../api/posts';
 import { storage } from '../storage';
 import { POST_TIME_OFFSET_SECONDS } from './format';
 import type { Employee } from '../types';
-import { sortNotifications, tagName, type StoredNotification as BaseNotification } from './posts';
+import { sortNotifications, type StoredNotification as BaseNotification } from './posts';
 
 /** One post notification as kept under "notifications". */
 export interface StoredNotification extends BaseNotification {
@@ -79,7 +79,7 @@ const countOf = (text: string | null) => {
   return Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
 };
 
-/** Adds the entries whose post has none yet; raises "unreadFeedCount" by the number added. */
+/** Adds the entries whose post has none yet; raises "unreadFeedCount" by the number of unread ones added. */
 function addEntries(
   entries: StoredNotification[],
   raiseCount: boolean,
@@ -95,8 +95,9 @@ function addEntries(
     const count = countOf(await storage.getItem('unreadFeedCount'));
     if (added.length === 0) return { added: 0, count };
     await storage.setItem('notifications', JSON.stringify([...added, ...list]));
-    if (!raiseCount) return { added: added.length, count };
-    const raised = count + added.length;
+    const unread = added.filter((entry) => !entry.read).length;
+    if (!raiseCount || unread === 0) return { added: added.length, count };
+    const raised = count + unread;
     await storage.setItem('unreadFeedCount', String(raised));
     return { added: added.length, count: raised };
   });
@@ -104,15 +105,27 @@ function addEntries(
 
 type TaggedProfile = Pick<Employee, 'userID' | 'firstName' | 'lastName'> & { employeeName?: string };
 
-/** Whether the post's own text tags the employee (a `${@First_Last}` word naming them). */
+const TAG_START = '${@';
+const TAG_END = '}';
+/** The name as a tag token carries it: blanks as "_", one form of each accented letter. */
+const tokenName = (name: string) => name.trim().split(/\s+/).join('_').normalize('NFC');
+
+/**
+ * Whether the post's own text tags the employee: a `${@First_Last}` word carrying their whole name, with
+ * whatever letters it holds (apostrophes, hyphens, other scripts).
+ */
 export function tagsEmployee(post: Pick<Post, 'postDetails'>, profile: TaggedProfile): boolean {
   const text = post.postDetails;
-  if (!text || !text.includes('${@')) return false;
-  const name = (profile.employeeName ?? `${profile.firstName} ${profile.lastName}`).trim();
+  if (!text || !text.includes(TAG_START)) return false;
+  const name = tokenName(profile.employeeName ?? `${profile.firstName} ${profile.lastName}`);
   return text
     .replace(/\\n/g, ' ')
     .split(/\s/)
-    .some((word) => word.startsWith('${@') && tagName(word) === name);
+    .some((word) => {
+      if (!word.startsWith(TAG_START)) return false;
+      const end = word.indexOf(TAG_END, TAG_START.length);
+      return end > 0 && word.slice(TAG_START.length, end).normalize('NFC') === name;
+    });
 }
 
 /**
@@ -137,10 +150,11 @@ export function notificationOf(post: Post): StoredNotification {
 }
 
 /**
- * The producer of post notifications. Home calls it after a feed page has loaded: it reads the first page of
- * the posts the employee is tagged in, stores one entry for each post by someone else whose text tags the
- * employee and that has no entry yet, and raises "unreadFeedCount" by that number (not when
- * `countSeen` says the employee is looking at Tag Feeds). Resolves with the count now stored, for the Tag
+ * The producer of post notifications. Home calls it after a first feed page has loaded: it reads the first
+ * page of the posts the employee is tagged in, stores one entry for each post by someone else whose text
+ * tags the employee and that has no entry yet, and raises "unreadFeedCount" by the number of those changed
+ * since the employee's last check at the post service (not when `countSeen` says the employee is looking at
+ * Tag Feeds); the older ones go in as read, so a sign-in on a new device announces nothing twice. Resolves with the count now stored, for the Tag
  * Feeds badge; a failure is logged and resolves with undefined.
  */
 export async function collectTagNotifications(
@@ -151,9 +165,17 @@ export async function collectTagNotifications(
   const me = profile as TaggedProfile;
   try {
     const tagged = await fetchTaggedPosts(0, me.userID);
+    // Read after the page, so a failed page leaves the check where it was and nothing is missed.
+    const lastCheck = await checkTags();
+    const since = lastCheck === null ? -Infinity : Date.parse(lastCheck);
     const entries = tagged
       .filter((post) => post.userID !== me.userID && tagsEmployee(post, me))
-      .map(notificationOf);
+      .map((post) => {
+        const changed = post.lastModifiedDate ? Date.parse(post.lastModifiedDate) : NaN;
+        // Tags the employee was told of at an earlier check, on any device, are kept as read.
+        const seen = Number.isNaN(changed) ? since > -Infinity : changed <= since;
+        return seen ? { ...notificationOf(post), read: true } : notificationOf(post);
+      });
     return (await addEntries(entries, !options.countSeen)).count;
   } catch (error) {
     console.error('Collecting the tag notifications failed:', error);

@@ -47,6 +47,7 @@ jest.mock('../../app/api/posts', () => ({
   fetchUserPosts: jest.fn(),
   fetchPollResult: jest.fn(),
   fetchReportTypes: jest.fn(async () => []),
+  checkTags: jest.fn(async () => null),
 }));
 
 const mocked = api as jest.Mocked<typeof api>;
@@ -139,6 +140,27 @@ describe('paging', () => {
     await act(async () => result.current.loadMore());
     await waitFor(() => expect(result.current.posts).toHaveLength(20));
     expect(mocked.fetchAllPosts.mock.calls.map(([n]) => n)).toEqual([0, 1, 1, 0, 1]);
+  });
+
+  it('reads the tagged posts for notifications once per first page or refresh, not at every page', async () => {
+    await storage.setItem(
+      'profile',
+      JSON.stringify({ userID: OWN, firstName: 'Asha', lastName: 'Verma', isActiveStatus: true }),
+    );
+    mocked.fetchTaggedPosts.mockResolvedValue([]);
+    mocked.fetchAllPosts.mockImplementation(async (n: number) => page(40 - n * 10));
+    const { result } = mount();
+    await waitFor(() => expect(result.current.posts).toHaveLength(10));
+    await waitFor(() => expect(mocked.fetchTaggedPosts).toHaveBeenCalledTimes(1));
+    for (const shown of [20, 30]) {
+      act(() => result.current.loadMore());
+      await waitFor(() => expect(result.current.posts).toHaveLength(shown));
+    }
+    act(() => result.current.refresh());
+    await waitFor(() => expect(mocked.fetchAllPosts).toHaveBeenCalledTimes(4));
+    await waitFor(() => expect(result.current.refreshing).toBe(false));
+    expect(mocked.fetchAllPosts.mock.calls.map(([n]) => n)).toEqual([0, 1, 2, 0]);
+    expect(mocked.fetchTaggedPosts).toHaveBeenCalledTimes(2);
   });
 
   it.each<[FeedTab, keyof typeof mocked]>([

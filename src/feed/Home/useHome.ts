@@ -117,11 +117,13 @@ export function useHome(listRef: RefObject<ScrollableList | null>) {
           await storage.setItem('unreadFeedCount', '0');
           setTagCount(0);
         }
-        // New tags become notifications; the badge takes the count the producer stored, unless a newer
-        // load has begun meanwhile (it reads the count itself).
-        void collectTagNotifications(me, { countSeen: forTab === FEED_TABS.MY_FEEDS }).then((count) => {
-          if (count !== undefined && gen === generation.current) setTagCount(count);
-        });
+        // New tags become notifications, looked for once per first page (a later page finds no newer tag);
+        // the badge takes the count the producer stored, unless a newer load has begun meanwhile.
+        if (asked === 0) {
+          void collectTagNotifications(me, { countSeen: forTab === FEED_TABS.MY_FEEDS }).then((count) => {
+            if (count !== undefined && gen === generation.current) setTagCount(count);
+          });
+        }
         if (entries.length === 0) return;
         const prepared = await preparePage(entries, own);
         if (gen !== generation.current) return;

@@ -12,6 +12,7 @@ jest.mock('../../app/api/posts', () => ({
   fetchPostDetail: jest.fn(),
   fetchReportTypes: jest.fn(),
   fetchTaggedPosts: jest.fn(async () => []),
+  checkTags: jest.fn(async () => null),
 }));
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({

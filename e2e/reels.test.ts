@@ -1,5 +1,6 @@
 // Reels in the browser: the first reel plays, a swipe brings the next, which plays while the first stops,
-// a like shows at once, and only the reels beside the one on screen hold a video element.
+// a like shows at once, and only the reels beside the one on screen hold a video element. A second run goes
+// as a phone user does: Home first, Reels from the tab bar, touch only, and the time of the video on show.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -38,11 +39,41 @@ const PAGE_HELPERS = `
   };
   window.reelPlaying = (id) =>
     [...document.querySelectorAll('video')].some((v) => window.reelOf(v) === id && !v.paused);
+  // The furthest time each video element has reached since it was last cleared: a clip of two seconds
+  // ends and goes back to its start between two looks, so the look alone could miss that it played.
+  window.reached = new WeakMap();
+  document.addEventListener('timeupdate', (event) => {
+    const video = event.target;
+    window.reached.set(video, Math.max(window.reached.get(video) || 0, video.currentTime));
+  }, true);
+  // The video of the reel on show: inside the page under the pager's centre, covering that point, drawn.
+  window.videoOnShow = () => {
+    const id = window.reelOnScreen();
+    const pager = document.querySelector('[data-testid="reels.pager"]');
+    if (!id || !pager) return null;
+    const box = pager.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    return [...document.querySelectorAll('video')].find((v) => {
+      const r = v.getBoundingClientRect();
+      return window.reelOf(v) === id && r.left <= x && x <= r.right && r.top <= y && y <= r.bottom &&
+        v.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    }) || null;
+  };
+  window.reachedOnShow = () => {
+    const video = window.videoOnShow();
+    return video ? { time: window.reached.get(video) || 0, muted: video.muted, paused: video.paused } : null;
+  };
+  window.clearReached = () => {
+    window.reached = new WeakMap();
+  };
 `;
 type ReelWindow = Window & {
   reelOf(node: Element): string;
   reelOnScreen(): string;
   reelPlaying(id: string): boolean;
+  reachedOnShow(): { time: number; muted: boolean; paused: boolean } | null;
+  clearReached(): void;
 };
 
 /** Each video element of the page: its reel and whether it plays. */
@@ -63,6 +94,63 @@ async function swipeUp(page: Page) {
   assert.ok(box);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, box.height);
+}
+
+/** Seconds of play that show a video runs, well inside the two-second demo clips. */
+const ADVANCE_S = 0.3;
+
+/** Waits until the video on show has played on (optionally with the sound as given) since the last clear. */
+async function playsOnShow(page: Page, muted?: boolean) {
+  await page.waitForFunction(
+    ([advance, sound]) => {
+      const seen = (window as unknown as ReelWindow).reachedOnShow();
+      return !!seen && seen.time > advance && (sound === null || seen.muted === sound);
+    },
+    [ADVANCE_S, muted ?? null] as const,
+  );
+}
+
+/** A finger drawn up the pager, as a phone sends it. */
+async function touchSwipeUp(page: Page) {
+  const box = await byTestId(page, 'reels.pager').boundingBox();
+  assert.ok(box);
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const from = box.y + box.height * 0.8;
+  const to = box.y + box.height * 0.2;
+  const moves = 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let k = 1; k <= moves; k++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: from + ((to - from) * k) / moves }],
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The page itself never scrolls: nothing above the tab bar is moved, and the reel's mute button is on screen. */
+async function assertPageInPlace(page: Page, reel: string) {
+  const where = await page.evaluate((id) => {
+    const moved: string[] = [];
+    const tab = document.querySelector('[data-testid="tabs.reels"]');
+    for (let e = tab; e; e = e.parentElement)
+      if (e.scrollTop !== 0) moved.push(`${e.tagName} ${e.getAttribute('data-testid') ?? ''} ${e.scrollTop}`);
+    if (window.scrollY !== 0) moved.push(`window ${window.scrollY}`);
+    const mute = document.querySelector(`[data-testid="${id}.player.mute"]`)?.getBoundingClientRect();
+    const bar = tab?.getBoundingClientRect();
+    return {
+      moved,
+      documentHeight: document.documentElement.scrollHeight,
+      windowHeight: window.innerHeight,
+      muteOnScreen: !!mute && mute.top >= 0 && mute.bottom <= window.innerHeight,
+      barBottom: bar ? bar.bottom : -1,
+    };
+  }, reel);
+  assert.deepEqual(where.moved, [], 'scrolled under the tab bar');
+  assert.ok(where.documentHeight <= where.windowHeight, `document ${where.documentHeight} px tall`);
+  assert.ok(where.muteOnScreen, 'the mute button is on screen');
+  assert.ok(where.barBottom > 0 && where.barBottom <= where.windowHeight, 'the tab bar is on screen');
 }
 
 describe('reels in the browser', () => {
@@ -139,6 +227,73 @@ describe('reels in the browser', () => {
       await settle(page);
       await screenshot(page, 'reels-04-comments');
       await expectAccessible(page, 'reels-comments');
+    });
+
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('plays the reel on show when a phone user comes from Home by the tab bar', async (t) => {
+    if (!suite) return t.skip('no Chromium');
+    const { page, errors, context } = await newPhone(suite.browser);
+    collectDialogs(page);
+    await page.addInitScript(PAGE_HELPERS);
+
+    let first = '';
+    await step(page, 'reels-touch-01-first', async () => {
+      await signIn(page, suite!.services, ROHAN);
+      // Home's own current video plays behind Reels once Reels opens; only the video on show counts.
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('video')].some((v) => v.currentTime > 0),
+      );
+      await byTestId(page, 'tabs.reels').tap();
+      await byTestId(page, 'reels.pager').waitFor();
+      await page.waitForFunction(() => (window as unknown as ReelWindow).reelOnScreen() !== '');
+      first = await onScreen(page);
+      // Before any tap on a video the browser allows no sound: the reel plays muted.
+      await playsOnShow(page, true);
+      await assertPageInPlace(page, first);
+      await screenshot(page, 'reels-touch-01-first');
+      await expectAccessible(page, 'reels-touch');
+    });
+
+    await step(page, 'reels-touch-02-sound', async () => {
+      // A two-second clip stops at its start with the play button; the mute toggle, then Play, plays it aloud.
+      await byTestId(page, `${first}.player.play`).waitFor();
+      await byTestId(page, `${first}.player.mute`).tap();
+      await page.evaluate(() => (window as unknown as ReelWindow).clearReached());
+      await byTestId(page, `${first}.player.play`).tap();
+      await playsOnShow(page, false);
+      await assertPageInPlace(page, first);
+      await screenshot(page, 'reels-touch-02-sound');
+    });
+
+    let second = '';
+    await step(page, 'reels-touch-03-swipe', async () => {
+      await page.evaluate(() => (window as unknown as ReelWindow).clearReached());
+      await touchSwipeUp(page);
+      await page.waitForFunction((id) => {
+        const shown = (window as unknown as ReelWindow).reelOnScreen();
+        return shown !== '' && shown !== id;
+      }, first);
+      second = await onScreen(page);
+      await playsOnShow(page, false);
+      await assertPageInPlace(page, second);
+      await screenshot(page, 'reels-touch-03-next');
+      await expectAccessible(page, 'reels-touch-next');
+    });
+    assert.equal(
+      (await videos(page)).find((video) => video.reel === first)?.playing ?? false,
+      false,
+      'the reel swiped away stopped',
+    );
+
+    await step(page, 'reels-touch-04-play', async () => {
+      await byTestId(page, `${second}.player.play`).waitFor();
+      await page.evaluate(() => (window as unknown as ReelWindow).clearReached());
+      await byTestId(page, `${second}.player.play`).tap();
+      await playsOnShow(page, false);
+      await assertPageInPlace(page, second);
     });
 
     assert.deepEqual(errors, []);

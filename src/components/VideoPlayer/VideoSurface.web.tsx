@@ -26,19 +26,29 @@ function addressOf(source: VideoSource): string | undefined {
   return undefined;
 }
 
+/** Starts the element; a start cut short by a pause or an unmount, or refused sound, is no failure. */
+function start(element: HTMLVideoElement, onError: (error: unknown) => void) {
+  element.play().catch((error: unknown) => {
+    if (error instanceof DOMException && error.name === 'AbortError') return;
+    if (error instanceof DOMException && error.name === 'NotAllowedError') return;
+    onError(error);
+  });
+}
+
 /**
  * The browser's own video element. The library's web player starts playback without waiting on the
  * element's answer, so a pause that comes before the start has been answered ends up as an unhandled
- * rejection; here that answer is awaited and an interrupted start is let go.
+ * rejection; here that answer is awaited and an interrupted start is let go. The element's own `loop` would
+ * swallow the end event, so looping is done here: the end is reported, then the video starts over.
  */
 export const VideoSurface = forwardRef<SurfaceHandle, Props>(function VideoSurface(
   { source, playing, muted, loop, contentFit, style, onTime, onEnd, onLoad, onError, testID },
   ref,
 ) {
   const video = useRef<HTMLVideoElement | null>(null);
-  const handlers = useRef({ onTime, onEnd, onLoad, onError });
+  const handlers = useRef({ onTime, onEnd, onLoad, onError, loop });
   useEffect(() => {
-    handlers.current = { onTime, onEnd, onLoad, onError };
+    handlers.current = { onTime, onEnd, onLoad, onError, loop };
   });
 
   useEffect(() => {
@@ -48,12 +58,7 @@ export const VideoSurface = forwardRef<SurfaceHandle, Props>(function VideoSurfa
       element.pause();
       return;
     }
-    element.play().catch((error: unknown) => {
-      // A pause or an unmount before the start was answered; nothing failed.
-      if (error instanceof DOMException && error.name === 'AbortError') return;
-      if (error instanceof DOMException && error.name === 'NotAllowedError') return;
-      handlers.current.onError(error);
-    });
+    start(element, handlers.current.onError);
   }, [playing]);
 
   useEffect(() => {
@@ -86,11 +91,17 @@ export const VideoSurface = forwardRef<SurfaceHandle, Props>(function VideoSurfa
         src: addressOf(source),
         playsInline: true,
         muted,
-        loop,
         preload: 'metadata',
         style: { width: '100%', height: '100%', objectFit: OBJECT_FIT[contentFit], backgroundColor: 'black' },
         onTimeUpdate: () => handlers.current.onTime(video.current?.currentTime ?? 0),
-        onEnded: () => handlers.current.onEnd(),
+        onEnded: () => {
+          const element = video.current;
+          handlers.current.onEnd();
+          if (handlers.current.loop && element) {
+            element.currentTime = 0;
+            start(element, handlers.current.onError);
+          }
+        },
         onLoadedMetadata: () => handlers.current.onLoad(video.current?.duration ?? 0),
         onError: () =>
           handlers.current.onError(video.current?.error ?? new Error('The video could not be played.')),

@@ -1,17 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { Store } from '../../app/store';
 import ReelVideoPlayer from './ReelVideoPlayer';
 
+const mockEnterFullscreen = jest.fn();
 jest.mock('../../components/VideoPlayer/VideoSurface', () => {
   const { View } = jest.requireActual('react-native');
-  const { forwardRef } = jest.requireActual('react');
+  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
   return {
-    VideoSurface: forwardRef((props: { testID?: string; playing: boolean }, _ref: unknown) => (
-      <View testID={props.testID} accessibilityState={{ selected: props.playing }} />
-    )),
+    VideoSurface: forwardRef((props: { testID?: string; playing: boolean }, ref: unknown) => {
+      useImperativeHandle(ref, () => ({
+        seek: () => undefined,
+        pauseNow: () => undefined,
+        enterFullscreen: mockEnterFullscreen,
+        exitFullscreen: () => undefined,
+      }));
+      return <View testID={props.testID} accessibilityState={{ selected: props.playing }} />;
+    }),
   };
 });
 
@@ -39,7 +47,10 @@ function renderPlayer(extra: Partial<React.ComponentProps<typeof ReelVideoPlayer
 
 const playing = () => screen.getByTestId('reel.video').props.accessibilityState.selected;
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockEnterFullscreen.mockClear();
+});
 afterEach(() => jest.useRealTimers());
 
 it.each([
@@ -84,4 +95,21 @@ it('shows its spinner until the video loads, and the mute button whatever it pla
   expect(screen.getByLabelText('Loading posts')).toBeTruthy();
   expect(screen.getByTestId('reel.mute')).toBeTruthy();
   expect(screen.queryByTestId('reel.play')).toBeNull();
+});
+
+describe('a long press on the reel', () => {
+  it.each([
+    ['opens full screen on iOS', 'ios', undefined, 1],
+    ['opens full screen on the web build', 'web', true, 1],
+    ['does nothing on Android', 'android', true, 0],
+    ['does nothing when the page asks for no full screen', 'ios', false, 0],
+  ] as const)('%s', (_case, os, fullScreenOnLongPress, opened) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const { onPlayPress } = renderPlayer({ fullScreenOnLongPress });
+    fireEvent(screen.getByTestId('reel.surface'), 'longPress');
+    expect(mockEnterFullscreen).toHaveBeenCalledTimes(opened);
+    // A long press is no tap: the reel keeps playing.
+    expect(onPlayPress).not.toHaveBeenCalled();
+    expect(playing()).toBe(true);
+  });
 });

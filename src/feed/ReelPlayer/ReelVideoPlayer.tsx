@@ -45,6 +45,7 @@ function ReelVideoPlayer({
       <Pressable
         style={styles.touch}
         onPress={p.onTap}
+        onLongPress={p.onLongPress}
         accessibilityRole="button"
         accessibilityLabel={p.isPlaying ? 'Pause reel' : 'Play reel'}
         testID={`${testID}.surface`}

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { setVideoMutedStatus } from '../../app/store/userSettingsSlice';
@@ -12,6 +13,8 @@ export interface ReelPlayerProps {
   paused?: boolean;
   autoplay?: boolean;
   pauseOnPress?: unknown;
+  /** A long press opens full screen (not on Android); on unless turned off. */
+  fullScreenOnLongPress?: boolean;
   isLoading?: boolean;
   doubleTab?: () => void;
   onStart?: () => void;
@@ -95,6 +98,11 @@ export function useReelVideoPlayer(props: ReelPlayerProps) {
     if (callbacks.current.pauseOnPress) togglePlay();
   }, [togglePlay]);
 
+  const onLongPress = useCallback(() => {
+    if (callbacks.current.fullScreenOnLongPress === false || Platform.OS === 'android') return;
+    surface.current?.enterFullscreen();
+  }, []);
+
   const onMutePress = useCallback(() => {
     dispatch(setVideoMutedStatus());
   }, [dispatch]);
@@ -122,6 +130,7 @@ export function useReelVideoPlayer(props: ReelPlayerProps) {
     start,
     end,
     onTap,
+    onLongPress,
     onMutePress,
     onTime,
     onLoad,

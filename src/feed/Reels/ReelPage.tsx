@@ -71,6 +71,7 @@ function ReelPage({
           paused={!isCurrent}
           autoplay={isCurrent && focused}
           pauseOnPress
+          fullScreenOnLongPress
           isLoading
           resizeMode="contain"
           doubleTab={canLike ? () => onLike(reel) : undefined}

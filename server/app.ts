@@ -7,6 +7,7 @@ import path from 'node:path';
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
 
 import chatService, { chatMigrations } from './chat';
+import { chatSessionsPerEmployeeFrom } from './chat/input';
 import { openDatabase } from './db';
 import { coreMigrations } from './migrations';
 import chatGroupService from './routes/groups';
@@ -33,6 +34,8 @@ export type ServerOptions = {
   onOtp?: (employeeCode: string, otp: string) => void;
   /** The chat Platform API token; defaults to the environment's SENDBIRD_TOKEN. */
   platformApiToken?: string;
+  /** Chat sessions one employee keeps at once; defaults to the environment's CHAT_SESSIONS_PER_EMPLOYEE. */
+  chatSessionsPerEmployee?: number;
   /** Limits of sign-in code requests and wrong codes; defaults to the environment's OTP_* settings. */
   signInLimits?: Partial<SignInLimits>;
 };
@@ -210,6 +213,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         db,
         dataDir: opts.dataDir,
         platformApiToken: opts.platformApiToken ?? process.env.SENDBIRD_TOKEN ?? '',
+        sessionsPerEmployee: opts.chatSessionsPerEmployee ?? chatSessionsPerEmployeeFrom(process.env),
       });
     },
     { prefix: '/chat' },

@@ -26,7 +26,7 @@ export async function seedChat(db: Database): Promise<void> {
   seedChatData(db);
 }
 
-type Ctx = { db: Database; platformApiToken: string; dataDir: string };
+type Ctx = { db: Database; platformApiToken: string; dataDir: string; sessionsPerEmployee: number };
 
 export default async function chatService(app: FastifyInstance, ctx: Ctx): Promise<void> {
   const c = chatContext(ctx.db, ctx.dataDir, ctx.platformApiToken);
@@ -72,7 +72,7 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
     return reply.code(status).send({ message: refusalMessage(error) });
   });
 
-  sessionRoutes(app, c);
+  sessionRoutes(app, c, ctx.sessionsPerEmployee);
   channelRoutes(app, c);
   messageRoutes(app, c);
   userRoutes(app, c);

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
 
 import chatService, { chatMigrations } from './chat';
+import { chatSessionsPerEmployeeFrom } from './chat/input';
 import { openDatabase } from './db';
 import { coreMigrations } from './migrations';
 import chatGroupService from './routes/groups';
@@ -15,9 +16,11 @@ import masterService from './routes/master';
 import mediaFiles from './routes/media';
 import postService from './routes/posts';
 import userService from './routes/users';
-import { HttpError, outOfRangeNumber, refusalMessage } from './http';
+import { hideSecrets, HttpError, isClientFault, logFailure, outOfRangeNumber, refusalMessage } from './http';
 import { DEMO_OTP } from './seed/demo';
 import { DATABASE_FILE, seedIfEmpty } from './seed';
+
+export { hideSecrets };
 
 export type ServerOptions = {
   dataDir: string;
@@ -25,10 +28,14 @@ export type ServerOptions = {
   /** Folder of the exported web build, served at / with index.html for client routes. */
   webRoot?: string;
   logger?: boolean;
+  /** Where the log goes instead of standard output (tests read it); setting it switches the log on. */
+  logStream?: { write(line: string): void };
   /** Tests and the browser harness read the one-time password from here. */
   onOtp?: (employeeCode: string, otp: string) => void;
   /** The chat Platform API token; defaults to the environment's SENDBIRD_TOKEN. */
   platformApiToken?: string;
+  /** Chat sessions one employee keeps at once; defaults to the environment's CHAT_SESSIONS_PER_EMPLOYEE. */
+  chatSessionsPerEmployee?: number;
   /** Limits of sign-in code requests and wrong codes; defaults to the environment's OTP_* settings. */
   signInLimits?: Partial<SignInLimits>;
 };
@@ -57,11 +64,6 @@ function isApiPath(url: string): boolean {
   return API_PREFIXES.some((prefix) => url.startsWith(prefix));
 }
 
-// Codes and keys that travel in a query never reach the request log.
-export function hideSecrets(url: string): string {
-  return url.replace(/([?&](?:otpprovided|auth|token|key)=)[^&#]*/gi, '$1[hidden]');
-}
-
 // "br" or "gzip" when the client takes it (a q of 0 refuses an encoding), else null.
 export function preferredEncoding(header: string | string[] | undefined): 'br' | 'gzip' | null {
   const accepted = new Set<string>();
@@ -77,17 +79,19 @@ export function preferredEncoding(header: string | string[] | undefined): 'br' |
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: opts.logger
-      ? {
-          serializers: {
-            req: (request: FastifyRequest) => ({
-              method: request.method,
-              url: hideSecrets(request.url),
-              remoteAddress: request.ip,
-            }),
-          },
-        }
-      : false,
+    logger:
+      opts.logger || opts.logStream
+        ? {
+            ...(opts.logStream ? { stream: opts.logStream } : {}),
+            serializers: {
+              req: (request: FastifyRequest) => ({
+                method: request.method,
+                url: hideSecrets(request.url),
+                remoteAddress: request.ip,
+              }),
+            },
+          }
+        : false,
     // The post host's reels address carries a doubled slash ("/post//api/..."); some paths end in "/".
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
     bodyLimit: BODY_LIMIT,
@@ -139,9 +143,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (error.validation) {
       return reply.code(400).send({ message: `The request is not valid: ${error.message}.` });
     }
+    if (isClientFault(error)) {
+      logFailure(request, error);
+      return reply.code(400).send({ message: 'The request was broken off before it was read.' });
+    }
     const status = error.statusCode ?? 500;
     if (status >= 500) {
-      request.log.error(error);
+      logFailure(request, error);
       return reply.code(500).send({ message: 'Something went wrong on the server. Please try again.' });
     }
     return reply.code(status).send({ message: refusalMessage(error) });
@@ -205,6 +213,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         db,
         dataDir: opts.dataDir,
         platformApiToken: opts.platformApiToken ?? process.env.SENDBIRD_TOKEN ?? '',
+        sessionsPerEmployee: opts.chatSessionsPerEmployee ?? chatSessionsPerEmployeeFrom(process.env),
       });
     },
     { prefix: '/chat' },

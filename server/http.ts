@@ -112,3 +112,48 @@ export function idList(text: string | undefined, name: string): number[] | null 
   }
   return parts.map(Number);
 }
+
+// Query keys whose values are codes or keys; they never reach the log.
+const SECRET_QUERY_KEYS = new Set(['otpprovided', 'auth', 'token', 'key']);
+
+// A query key as the query parser reads it: percent escapes and "+" decoded, a doubled "?" start dropped.
+function queryKeyName(raw: string): string {
+  const decoded = raw
+    .replace(/\+/g, ' ')
+    .replace(/%([0-9a-f]{2})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  return decoded.replace(/^\?+/, '').toLowerCase();
+}
+
+/** The address as it may be logged: the value of every secret query key, however it is spelled, hidden. */
+export function hideSecrets(url: string): string {
+  const start = url.indexOf('?');
+  if (start < 0) return url;
+  const query = url
+    .slice(start + 1)
+    .split('&')
+    .map((pair) => {
+      const equals = pair.indexOf('=');
+      if (equals < 0 || !SECRET_QUERY_KEYS.has(queryKeyName(pair.slice(0, equals)))) return pair;
+      return `${pair.slice(0, equals)}=[hidden]`;
+    })
+    .join('&');
+  return `${url.slice(0, start + 1)}${query}`;
+}
+
+// Faults of the client, not of the service: a request or socket it broke off, or a socket frame it may not send.
+const CLIENT_FAULT_CODES = new Set(['ECONNRESET', 'ECONNABORTED', 'EPIPE', 'ERR_STREAM_PREMATURE_CLOSE']);
+
+export function isClientFault(error: unknown): boolean {
+  const code = error instanceof Error && 'code' in error ? String(error.code) : '';
+  return CLIENT_FAULT_CODES.has(code) || code.startsWith('WS_ERR_');
+}
+
+/** Logs a failed request: a client's fault as one warning line without a stack, anything else as an error. */
+export function logFailure(request: FastifyRequest, error: Error): void {
+  if (!isClientFault(error)) {
+    request.log.error(error);
+    return;
+  }
+  const reason = error.message.replace(/\s+/g, ' ');
+  request.log.warn(`client fault on ${request.method} ${hideSecrets(request.url)}: ${reason}`);
+}

@@ -176,4 +176,16 @@ export const coreMigrations: Migration[] = [
       END;
     `,
   },
+  {
+    // One report per reporter and item: a post, a chat, or a message in a chat (message ids start at 1).
+    id: '004-one-report-per-item',
+    sql: `
+      DELETE FROM post_reports WHERE id NOT IN (SELECT MIN(id) FROM post_reports GROUP BY post_id, reporter_id);
+      CREATE UNIQUE INDEX post_reports_one_per_reporter ON post_reports (post_id, reporter_id);
+      DELETE FROM chat_reports WHERE id NOT IN (
+        SELECT MIN(id) FROM chat_reports GROUP BY reporter_id, group_url, COALESCE(message_id, 0));
+      CREATE UNIQUE INDEX chat_reports_one_per_reporter
+        ON chat_reports (reporter_id, group_url, COALESCE(message_id, 0));
+    `,
+  },
 ];

@@ -7,7 +7,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import type { Migration } from '../db';
-import { refusalMessage } from '../http';
+import { isClientFault, logFailure, refusalMessage } from '../http';
 import { chatContext } from './context';
 import { MAX_DATA, MAX_FILE_BYTES, MAX_FRAME_BYTES } from './input';
 import { channelRoutes } from './routes/channels';
@@ -26,7 +26,7 @@ export async function seedChat(db: Database): Promise<void> {
   seedChatData(db);
 }
 
-type Ctx = { db: Database; platformApiToken: string; dataDir: string };
+type Ctx = { db: Database; platformApiToken: string; dataDir: string; sessionsPerEmployee: number };
 
 export default async function chatService(app: FastifyInstance, ctx: Ctx): Promise<void> {
   const c = chatContext(ctx.db, ctx.dataDir, ctx.platformApiToken);
@@ -35,7 +35,13 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
     limits: { fileSize: MAX_FILE_BYTES, files: 1, fields: 4, fieldSize: MAX_DATA * 2 },
   });
   // Larger frames are refused by the socket library before they are read into memory.
-  await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
+  await app.register(websocket, {
+    options: { maxPayload: MAX_FRAME_BYTES },
+    errorHandler: (error, socket, request) => {
+      logFailure(request, error);
+      socket.terminate();
+    },
+  });
   app.addHook('onClose', async () => c.hub.closeAll());
   // A repeated query key ("?limit=5&limit=6") keeps its last value, so every reader gets text.
   app.addHook('preValidation', async (request) => {
@@ -54,15 +60,19 @@ export default async function chatService(app: FastifyInstance, ctx: Ctx): Promi
     if (error instanceof ChatError) return reply.code(error.statusCode).send({ message: error.message });
     if (error.validation)
       return reply.code(400).send({ message: `The request is not valid: ${error.message}.` });
+    if (isClientFault(error)) {
+      logFailure(request, error);
+      return reply.code(400).send({ message: 'The request was broken off before it was read.' });
+    }
     const status = error.statusCode ?? 500;
     if (status >= 500) {
-      request.log.error(error);
+      logFailure(request, error);
       return reply.code(500).send({ message: 'Something went wrong in the chat service. Please try again.' });
     }
     return reply.code(status).send({ message: refusalMessage(error) });
   });
 
-  sessionRoutes(app, c);
+  sessionRoutes(app, c, ctx.sessionsPerEmployee);
   channelRoutes(app, c);
   messageRoutes(app, c);
   userRoutes(app, c);

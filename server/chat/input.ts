@@ -24,6 +24,18 @@ export const FRAME_BURST = 40;
 // A socket that has this many frames dropped within a second is closed.
 export const DROPS_BEFORE_CLOSE = 100;
 export const MAX_SOCKETS_PER_SESSION = 5;
+// Chat sessions one employee keeps at once (phones, browser tabs); a new one beyond them ends the oldest.
+export const DEFAULT_CHAT_SESSIONS_PER_EMPLOYEE = 10;
+
+/** The limit of chat sessions per employee from the environment's CHAT_SESSIONS_PER_EMPLOYEE setting. */
+export function chatSessionsPerEmployeeFrom(env: Record<string, string | undefined>): number {
+  const text = env.CHAT_SESSIONS_PER_EMPLOYEE;
+  if (text === undefined || text === '') return DEFAULT_CHAT_SESSIONS_PER_EMPLOYEE;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < 1)
+    throw new Error('CHAT_SESSIONS_PER_EMPLOYEE must be a whole number above 0');
+  return value;
+}
 // A chat session lasts as long as a sign-in does.
 export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 export const LIVE_BY_KEY =

@@ -229,9 +229,23 @@ export default async function chatGroupService(app: FastifyInstance): Promise<vo
           return reply.code(400).send({ message: 'reportID names no report type.' });
         }
       }
+      // Only a chat one is a member of, and a message of that chat, can be reported; others look the same as
+      // a chat that is not there.
+      const chats = new ChatStore(db);
+      const channel = chats.channelByUrl(body.groupURL);
+      const message =
+        body.messageID === undefined || body.messageID === null ? null : chats.messageById(body.messageID);
+      if (
+        !channel ||
+        !chats.member(channel.id, me.userLoginID) ||
+        (message !== null && message?.channel_id !== channel.id)
+      ) {
+        return reply.code(404).send({ message: 'This chat or message is no longer available.' });
+      }
+      // A repeat keeps the first report and is answered as done.
       q(
         db,
-        `INSERT INTO chat_reports (reporter_id, group_url, message_id, report_type_id, description, reported_at)
+        `INSERT OR IGNORE INTO chat_reports (reporter_id, group_url, message_id, report_type_id, description, reported_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
       ).run(
         me.userID,

@@ -496,9 +496,10 @@ export default async function postService(app: FastifyInstance, opts: { dataDir:
       if (!q(db, 'SELECT 1 FROM report_types WHERE id = ?').get(reporttype)) {
         return reply.code(400).send({ message: 'reportType names no report type.' });
       }
+      // A repeat keeps the first report and is answered as done.
       q(
         db,
-        'INSERT INTO post_reports (post_id, reporter_id, report_type_id, reported_at) VALUES (?, ?, ?, ?)',
+        'INSERT OR IGNORE INTO post_reports (post_id, reporter_id, report_type_id, reported_at) VALUES (?, ?, ?, ?)',
       ).run(row.id, me.userID, reporttype, Date.now());
       return ok({}, 'Post reported.');
     },

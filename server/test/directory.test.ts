@@ -254,7 +254,7 @@ describe('user management, master data and chat groups', () => {
     const notCreator = await call(server, 'DELETE', `/chat-group/api/ChatGroup/DeleteGroup/${groupId}`, {
       token: restricted,
     });
-    assert.equal(notCreator.body.Success, false);
+    assert.equal(notCreator.status, 403);
     const deleted = await call(server, 'DELETE', `/chat-group/api/ChatGroup/DeleteGroup/${groupId}`, {
       token,
       headers: { 'Content-Type': 'application/json' },
@@ -268,9 +268,18 @@ describe('user management, master data and chat groups', () => {
   });
 
   it('keeps a chat report as the reporter only', async () => {
+    // Two messages of a seeded chat the reporter is in.
+    const [first, second] = server.db
+      .prepare(
+        `SELECT c.url, x.id FROM chat_channels c JOIN chat_members m ON m.channel_id = c.id AND m.user_id = ?
+           JOIN chat_messages x ON x.channel_id = c.id
+           WHERE c.id = (SELECT channel_id FROM chat_members WHERE user_id = ? ORDER BY channel_id LIMIT 1)
+           ORDER BY x.id LIMIT 2`,
+      )
+      .all(FULL, FULL) as { url: string; id: number }[];
     const report = {
       groupID: 1,
-      groupURL: 'channel-1',
+      groupURL: first.url,
       reportedDescription: JSON.stringify({
         reportedBy: 'Asha Verma',
         sentBy: 'Rohan',
@@ -279,7 +288,7 @@ describe('user management, master data and chat groups', () => {
       }),
       userID: Number(FULL),
       reportID: 1,
-      messageID: 42,
+      messageID: first.id,
       lastModifiedDate: new Date().toISOString(),
     };
     assert.equal(
@@ -287,7 +296,7 @@ describe('user management, master data and chat groups', () => {
         .Success,
       true,
     );
-    const withoutReason = { ...report, reportID: undefined };
+    const withoutReason = { ...report, reportID: undefined, messageID: second.id };
     assert.equal(
       (await call(server, 'PUT', '/chat-group/api/ChatGroup/ReportChat', { token, json: withoutReason })).body
         .Success,

@@ -25,7 +25,7 @@ import {
 } from '../input';
 import { ChatError, toUser } from '../store';
 
-export function sessionRoutes(app: FastifyInstance, c: ChatContext): void {
+export function sessionRoutes(app: FastifyInstance, c: ChatContext, sessionsPerEmployee: number): void {
   const { db, store, hub, sessionOf } = c;
   app.post('/sessions', async (request, reply) => {
     const employee = employeeFromAuthorization(db, request.headers.authorization);
@@ -38,11 +38,26 @@ export function sessionRoutes(app: FastifyInstance, c: ChatContext): void {
     const user = store.ensureUser(userId);
     const key = randomBytes(32).toString('base64url');
     const ekey = randomBytes(24).toString('base64url');
-    const sessionId = Number(
-      db
-        .prepare('INSERT INTO chat_sessions (key_hash, ekey_hash, user_id, created_at) VALUES (?, ?, ?, ?)')
-        .run(sha256(key), sha256(ekey), userId, Date.now()).lastInsertRowid,
-    );
+    const now = Date.now();
+    const { sessionId, ended } = db.transaction(() => {
+      const id = Number(
+        db
+          .prepare('INSERT INTO chat_sessions (key_hash, ekey_hash, user_id, created_at) VALUES (?, ?, ?, ?)')
+          .run(sha256(key), sha256(ekey), userId, now).lastInsertRowid,
+      );
+      // Past the limit, the oldest live sessions end, so more sessions never add up to more room.
+      const older = db
+        .prepare(
+          `SELECT id FROM chat_sessions WHERE user_id = ? AND ended_at IS NULL AND created_at > ?
+           ORDER BY id DESC LIMIT -1 OFFSET ?`,
+        )
+        .pluck()
+        .all(userId, now - SESSION_LIFETIME_MS, sessionsPerEmployee) as number[];
+      const end = db.prepare('UPDATE chat_sessions SET ended_at = ? WHERE id = ?');
+      for (const old of older) end.run(now, old);
+      return { sessionId: id, ended: older };
+    })();
+    for (const old of ended) hub.closeSession(old);
     const answer: WireSession = { sessionId, key, ekey, user: toUser(user), seq: hub.latestSeq(userId) };
     return reply.code(201).send(answer);
   });

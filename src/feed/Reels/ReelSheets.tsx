@@ -173,20 +173,25 @@ export function CommentsSheet({
 }
 
 export function MoreSheet({
+  visible,
   post,
   ownUserId,
   holds,
   onReport,
   onEdit,
   onDelete,
+  onDismiss,
   onClose,
 }: {
+  visible: boolean;
   post: Post;
   ownUserId: number | undefined;
   holds: (id: number) => boolean;
   onReport: () => void;
   onEdit: () => void;
   onDelete: () => void;
+  /** The sheet has left the screen (iOS). */
+  onDismiss: () => void;
   onClose: () => void;
 }) {
   const own = post.userID === ownUserId;
@@ -209,7 +214,14 @@ export function MoreSheet({
     </Pressable>
   );
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose} aria-label="Reel options">
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      onDismiss={onDismiss}
+      aria-label="Reel options"
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={{ flex: 1 }}

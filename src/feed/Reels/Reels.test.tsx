@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Alert } from 'react-native';
+import { Alert, Modal, Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { fetchPostDetail, fetchPostVideos, likePost, sendCommentForm, type Post } from '../../app/api/posts';
@@ -220,5 +220,38 @@ describe('the comments sheet', () => {
     expect(screen.getByTestId('reels.comment.70')).toBeTruthy();
     expect(screen.getByTestId('reels.comments.input').props.value).toBe('');
     expect(screen.getByTestId('reels.page.1.commentCount')).toHaveTextContent('1');
+  });
+});
+
+describe('deleting an own reel from the more sheet', () => {
+  const mockDetail = fetchPostDetail as jest.MockedFunction<typeof fetchPostDetail>;
+  beforeEach(() => mockHeld.push(PRIVILEGES.DELETE_POST));
+  afterEach(() => {
+    mockHeld.splice(mockHeld.indexOf(PRIVILEGES.DELETE_POST), 1);
+  });
+
+  const moreSheet = () =>
+    screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props['aria-label'] === 'Reel options');
+
+  // UIKit presents no second modal beside one still on screen, so the sheet goes first, then the question.
+  it.each([
+    ['iOS: once the sheet has gone', 'ios', true],
+    ['Android: at once', 'android', false],
+    ['the web build: at once', 'web', false],
+  ] as const)('closes the sheet, then asks (%s)', async (_case, os, waitsForDismiss) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const own = reel(1, { userID: 2 });
+    mockVideos.mockResolvedValue([own]);
+    mockDetail.mockResolvedValue({ post: [own], readCommnets: [], postLikes: [] });
+    await renderReels();
+    await act(async () => fireEvent.press(screen.getByTestId('reels.page.1.more')));
+    expect(screen.getByTestId('reels.more')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('reels.more.delete')));
+    expect(screen.queryByTestId('reels.more')).toBeNull();
+    expect(screen.queryByTestId('reels.delete') === null).toBe(waitsForDismiss);
+    await act(async () => moreSheet()?.props.onDismiss?.());
+    expect(screen.getByTestId('reels.delete')).toBeTruthy();
+    expect(screen.queryByTestId('reels.more')).toBeNull();
   });
 });

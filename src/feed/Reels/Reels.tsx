@@ -139,8 +139,9 @@ function Reels() {
           onClose={r.closeSheet}
         />
       ) : null}
-      {r.sheet === 'REPORT' && r.sheetPost ? (
+      {r.sheetPost ? (
         <MoreSheet
+          visible={r.sheet === 'REPORT'}
           post={r.sheetPost}
           ownUserId={r.profile.userID}
           holds={holds}
@@ -149,7 +150,8 @@ function Reels() {
             r.setReportShown(true);
           }}
           onEdit={r.editPost}
-          onDelete={() => r.setDeleteShown(true)}
+          onDelete={r.askDelete}
+          onDismiss={r.onMoreSheetDismissed}
           onClose={r.closeSheet}
         />
       ) : null}

@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ViewToken } from 'react-native';
+import { Platform, type ViewToken } from 'react-native';
 
 import { showSystemAlert } from '../../app/alert';
 import {
@@ -270,6 +270,20 @@ export function useReels() {
     setReels((list) => list.filter((reel) => reel.postID !== sheetPost.postID));
   }, [sheetPost, closeSheet]);
 
+  // UIKit presents no second modal while the sheet is still on screen: on iOS the question waits for it to go.
+  const deleteAsked = useRef(false);
+  const askDelete = useCallback(() => {
+    closeSheet();
+    if (Platform.OS === 'ios') deleteAsked.current = true;
+    else setDeleteShown(true);
+  }, [closeSheet]);
+
+  const onMoreSheetDismissed = useCallback(() => {
+    if (!deleteAsked.current) return;
+    deleteAsked.current = false;
+    setDeleteShown(true);
+  }, []);
+
   const editPost = useCallback(() => {
     const post = sheetPost;
     closeSheet();
@@ -308,6 +322,8 @@ export function useReels() {
     deleteShown,
     setDeleteShown,
     confirmDelete,
+    askDelete,
+    onMoreSheetDismissed,
     editPost,
     likesPost,
     setLikesPost,

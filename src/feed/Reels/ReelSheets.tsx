@@ -1,15 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+// Inside a Modal the keyboard library has Android adjust nothing; only its own view lifts the input.
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
 import type { Comment, Post } from '../../app/api/posts';
 import { t } from '../../app/i18n';
@@ -58,7 +51,7 @@ export function CommentsSheet({
   const comments = post.readCommnets ?? [];
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose} aria-label={t('comments')}>
-      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.backdrop} behavior="padding">
         <Pressable
           style={{ flex: 1 }}
           onPress={onClose}

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Alert, Modal, Platform } from 'react-native';
+import { Alert, KeyboardAvoidingView, Modal, Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { fetchPostDetail, fetchPostVideos, likePost, sendCommentForm, type Post } from '../../app/api/posts';
@@ -25,6 +25,13 @@ jest.mock('../../components/VideoPlayer/VideoSurface', () => {
   const { forwardRef } = jest.requireActual('react');
   return {
     VideoSurface: forwardRef((props: { testID?: string }, _ref: unknown) => <View testID={props.testID} />),
+  };
+});
+jest.mock('react-native-keyboard-controller', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    ...jest.requireActual('react-native-keyboard-controller/jest'),
+    KeyboardAvoidingView: (props: object) => <View testID="keyboardController.avoiding" {...props} />,
   };
 });
 const mockHeld: number[] = [PRIVILEGES.LIKE_POST, PRIVILEGES.COMMENT_POST, PRIVILEGES.REPORT_POST];
@@ -253,5 +260,23 @@ describe('deleting an own reel from the more sheet', () => {
     await act(async () => moreSheet()?.props.onDismiss?.());
     expect(screen.getByTestId('reels.delete')).toBeTruthy();
     expect(screen.queryByTestId('reels.more')).toBeNull();
+  });
+});
+
+// Native-only (no device here): inside a Modal the keyboard library sets Android to adjust nothing, so only
+// the library's own keyboard-avoiding view keeps the comment input above the keyboard.
+describe('the comments sheet and the keyboard', () => {
+  const mockDetail = fetchPostDetail as jest.MockedFunction<typeof fetchPostDetail>;
+
+  it.each(['android', 'ios'] as const)('%s: the input sits in the keyboard library view', async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    mockVideos.mockResolvedValue([reel(1)]);
+    mockDetail.mockResolvedValue({ post: [reel(1)], readCommnets: [], postLikes: [] });
+    await renderReels();
+    await act(async () => fireEvent.press(screen.getByTestId('reels.page.1.comments')));
+    const avoiding = screen.getByTestId('keyboardController.avoiding');
+    expect(avoiding.props.behavior).toBe('padding');
+    expect(within(avoiding).getByTestId('reels.comments.input')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(KeyboardAvoidingView)).toHaveLength(0);
   });
 });

@@ -58,6 +58,8 @@ function Reels() {
         onLike={(reel) => void r.liked(reel)}
         onSheet={(reel, kind) => void r.openSheet(reel, kind)}
         onLikes={r.setLikesPost}
+        onPlaying={r.setPlayingVideo}
+        onEnded={r.videoEnded}
       />
     ),
     [r, width, pageHeight, scrollY, holds],
@@ -137,6 +139,9 @@ function Reels() {
           onEdit={r.editComment}
           onDelete={(entry) => void r.deleteComment(entry)}
           onClose={r.closeSheet}
+          playingVideo={r.playingVideo}
+          onVideoPlaying={r.setPlayingVideo}
+          onVideoEnded={r.videoEnded}
         />
       ) : null}
       {r.sheetPost ? (

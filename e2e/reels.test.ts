@@ -224,6 +224,11 @@ describe('reels in the browser', () => {
       await byTestId(page, 'reels.comments.input').fill('Lovely clip');
       await byTestId(page, 'reels.comments.send').click();
       await byTestId(page, 'reels.comments').getByText('Lovely clip').waitFor();
+      // The input's "done" key, Enter in the browser, sends too.
+      await byTestId(page, 'reels.comments.input').fill('Sent by Enter');
+      await byTestId(page, 'reels.comments.input').press('Enter');
+      await byTestId(page, 'reels.comments').getByText('Sent by Enter').waitFor();
+      assert.equal(await byTestId(page, 'reels.comments.input').inputValue(), '');
       await settle(page);
       await screenshot(page, 'reels-04-comments');
       await expectAccessible(page, 'reels-comments');

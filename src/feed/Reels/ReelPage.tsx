@@ -34,7 +34,13 @@ export interface ReelPageProps {
   onLike: (reel: Reel) => void;
   onSheet: (reel: Reel, kind: SheetKind) => void;
   onLikes: (postID: number) => void;
+  /** The reel started or was toggled, or ended: its key in the playing marker. */
+  onPlaying: (video: string) => void;
+  onEnded: (video: string) => void;
 }
+
+/** The playing marker's key of a reel, apart from any comment attachment's address. */
+export const reelMarker = (reel: Pick<Reel, 'postID'>) => `reel:${reel.postID}`;
 
 /** One reel page: the player (only near the reel on screen), the side bar and the footer. */
 function ReelPage({
@@ -50,6 +56,8 @@ function ReelPage({
   onLike,
   onSheet,
   onLikes,
+  onPlaying,
+  onEnded,
 }: ReelPageProps) {
   const own = reel.userID === ownUserId;
   const canLike = !!reel.isLikesRequired && holds(PRIVILEGES.LIKE_POST);
@@ -75,6 +83,9 @@ function ReelPage({
           isLoading
           resizeMode="contain"
           doubleTab={canLike ? () => onLike(reel) : undefined}
+          onStart={() => onPlaying(reelMarker(reel))}
+          onPlayPress={() => onPlaying(reelMarker(reel))}
+          onEnd={() => onEnded(reelMarker(reel))}
           style={{ width, height }}
           testID={`${testID}.player`}
         />

@@ -1,23 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Linking, Modal, Platform, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+// Inside a Modal the keyboard library has Android adjust nothing; only its own view lifts the input.
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
 import type { Comment, Post } from '../../app/api/posts';
 import { t } from '../../app/i18n';
 import { getPostTime } from '../../app/utils/format';
-import { getPostTitle } from '../../app/utils/posts';
 import { PRIVILEGES } from '../../app/utils/profile';
 import ImageComponent from '../../components/ImageComponent';
 import VideoPlayer, { convertToCacheUrl } from '../../components/VideoPlayer';
+import { isOpenableLink, LINK_COLOR } from '../PostCard/postText';
+import { detailRuns } from '../PostDetail/postDetailRules';
 import { hasAttachment, isPictureAddress } from './reels';
 import { COMMENT_AVATAR, REPORT_COLOR, reelsStyles as styles } from './reelsStyles';
 
@@ -27,10 +21,38 @@ const ATTACHMENT_HEIGHT = 210;
 const ATTACHMENT_BOX = { width: '100%' as const, height: ATTACHMENT_HEIGHT };
 const ROW_ICON_SIZE = 22;
 
-const commentText = (entry: Comment) =>
-  getPostTitle(entry.commentDetails.replace(/\\n/g, '\n'))
-    .map((run) => run.text)
-    .join('');
+const openLink = (url: string) => {
+  if (!isOpenableLink(url)) return;
+  Linking.openURL(url).catch((error: unknown) => console.error('Opening a link failed:', error));
+};
+
+/** A comment's text: escaped breaks as breaks, tags as names, openable addresses as links. */
+function CommentText({ entry }: { entry: Comment }) {
+  const runs = detailRuns(entry.commentDetails.replace(/\\n/g, '\n'));
+  return (
+    <Text style={styles.commentText}>
+      {runs.map((run, index) =>
+        run.kind === 'link' && run.url ? (
+          <Text
+            key={index}
+            style={{ color: LINK_COLOR }}
+            accessibilityRole="link"
+            onPress={() => openLink(run.url as string)}
+            testID={`reels.comment.${entry.commentID}.link`}
+          >
+            {run.text}
+          </Text>
+        ) : (
+          run.text
+        ),
+      )}
+    </Text>
+  );
+}
+
+// Multi-line, yet the return key sends: the browser build reads the older name of the same setting.
+const submitOnReturn = () =>
+  Platform.OS === 'web' ? { blurOnSubmit: true } : { submitBehavior: 'blurAndSubmit' as const };
 
 export function CommentsSheet({
   post,
@@ -43,9 +65,17 @@ export function CommentsSheet({
   onEdit,
   onDelete,
   onClose,
+  playingVideo,
+  onVideoPlaying,
+  onVideoEnded,
 }: {
   post: Post;
   ownUserId: number | undefined;
+  /** The one video that may play now; any other comment video is held paused. */
+  playingVideo: string | undefined;
+  /** A comment video started or was toggled. */
+  onVideoPlaying: (address: string) => void;
+  onVideoEnded: (address: string) => void;
   comment: string;
   setComment: (text: string) => void;
   sending: boolean;
@@ -58,7 +88,7 @@ export function CommentsSheet({
   const comments = post.readCommnets ?? [];
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose} aria-label={t('comments')}>
-      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.backdrop} behavior="padding">
         <Pressable
           style={{ flex: 1 }}
           onPress={onClose}
@@ -77,10 +107,11 @@ export function CommentsSheet({
                 <Text style={styles.commentAge}>{t('BE_THE_FIRST_TO_COMMENT')}</Text>
               </View>
             ) : (
-              comments.map((entry) => (
+              comments.map((entry, index) => (
                 <View
                   style={styles.commentRow}
-                  key={entry.commentID}
+                  // Provisional comments have no id yet.
+                  key={entry.commentID === 0 ? `provisional.${index}` : entry.commentID}
                   testID={`reels.comment.${entry.commentID}`}
                 >
                   <ImageComponent url={entry.userImageURL} avatar imageStyles={COMMENT_AVATAR_BOX} />
@@ -92,7 +123,7 @@ export function CommentsSheet({
                       >{`  ${entry.lastModifiedDate ? getPostTime(entry.lastModifiedDate) : ''}`}</Text>
                     </Text>
                     {entry.commentDetails && entry.commentDetails !== 'null' ? (
-                      <Text style={styles.commentText}>{commentText(entry)}</Text>
+                      <CommentText entry={entry} />
                     ) : null}
                     {hasAttachment(entry) ? (
                       isPictureAddress(entry.commentImageURL as string) ? (
@@ -102,6 +133,12 @@ export function CommentsSheet({
                       ) : (
                         <VideoPlayer
                           video={convertToCacheUrl(entry.commentImageURL as string)}
+                          paused={
+                            playingVideo !== undefined && playingVideo !== (entry.commentImageURL as string)
+                          }
+                          onStart={() => onVideoPlaying(entry.commentImageURL as string)}
+                          onPlayPress={() => onVideoPlaying(entry.commentImageURL as string)}
+                          onEnd={() => onVideoEnded(entry.commentImageURL as string)}
                           pauseOnPress
                           style={ATTACHMENT_BOX}
                           testID={`reels.comment.${entry.commentID}.video`}
@@ -139,6 +176,7 @@ export function CommentsSheet({
               placeholder={t('ADD_COMMENT')}
               multiline
               returnKeyType="done"
+              {...submitOnReturn()}
               onSubmitEditing={onSend}
               style={styles.input}
               accessibilityLabel={t('ADD_COMMENT')}
@@ -173,20 +211,25 @@ export function CommentsSheet({
 }
 
 export function MoreSheet({
+  visible,
   post,
   ownUserId,
   holds,
   onReport,
   onEdit,
   onDelete,
+  onDismiss,
   onClose,
 }: {
+  visible: boolean;
   post: Post;
   ownUserId: number | undefined;
   holds: (id: number) => boolean;
   onReport: () => void;
   onEdit: () => void;
   onDelete: () => void;
+  /** The sheet has left the screen (iOS). */
+  onDismiss: () => void;
   onClose: () => void;
 }) {
   const own = post.userID === ownUserId;
@@ -209,7 +252,14 @@ export function MoreSheet({
     </Pressable>
   );
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose} aria-label="Reel options">
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      onDismiss={onDismiss}
+      aria-label="Reel options"
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={{ flex: 1 }}

@@ -1,9 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Alert } from 'react-native';
+import { Alert, KeyboardAvoidingView, Linking, Modal, Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { fetchPostDetail, fetchPostVideos, likePost, sendCommentForm, type Post } from '../../app/api/posts';
+import {
+  fetchPostDetail,
+  fetchPostVideos,
+  likePost,
+  sendCommentForm,
+  type Comment,
+  type Post,
+} from '../../app/api/posts';
 import { PRIVILEGES } from '../../app/privileges';
 import { storage } from '../../app/storage';
 import { Store } from '../../app/store';
@@ -24,7 +31,16 @@ jest.mock('../../components/VideoPlayer/VideoSurface', () => {
   const { View } = jest.requireActual('react-native');
   const { forwardRef } = jest.requireActual('react');
   return {
-    VideoSurface: forwardRef((props: { testID?: string }, _ref: unknown) => <View testID={props.testID} />),
+    VideoSurface: forwardRef((props: { testID?: string; playing: boolean }, _ref: unknown) => (
+      <View {...props} testID={props.testID} accessibilityState={{ selected: props.playing }} />
+    )),
+  };
+});
+jest.mock('react-native-keyboard-controller', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    ...jest.requireActual('react-native-keyboard-controller/jest'),
+    KeyboardAvoidingView: (props: object) => <View testID="keyboardController.avoiding" {...props} />,
   };
 });
 const mockHeld: number[] = [PRIVILEGES.LIKE_POST, PRIVILEGES.COMMENT_POST, PRIVILEGES.REPORT_POST];
@@ -220,5 +236,159 @@ describe('the comments sheet', () => {
     expect(screen.getByTestId('reels.comment.70')).toBeTruthy();
     expect(screen.getByTestId('reels.comments.input').props.value).toBe('');
     expect(screen.getByTestId('reels.page.1.commentCount')).toHaveTextContent('1');
+  });
+});
+
+describe('deleting an own reel from the more sheet', () => {
+  const mockDetail = fetchPostDetail as jest.MockedFunction<typeof fetchPostDetail>;
+  beforeEach(() => mockHeld.push(PRIVILEGES.DELETE_POST));
+  afterEach(() => {
+    mockHeld.splice(mockHeld.indexOf(PRIVILEGES.DELETE_POST), 1);
+  });
+
+  const moreSheet = () =>
+    screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props['aria-label'] === 'Reel options');
+
+  // UIKit presents no second modal beside one still on screen, so the sheet goes first, then the question.
+  it.each([
+    ['iOS: once the sheet has gone', 'ios', true],
+    ['Android: at once', 'android', false],
+    ['the web build: at once', 'web', false],
+  ] as const)('closes the sheet, then asks (%s)', async (_case, os, waitsForDismiss) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const own = reel(1, { userID: 2 });
+    mockVideos.mockResolvedValue([own]);
+    mockDetail.mockResolvedValue({ post: [own], readCommnets: [], postLikes: [] });
+    await renderReels();
+    await act(async () => fireEvent.press(screen.getByTestId('reels.page.1.more')));
+    expect(screen.getByTestId('reels.more')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('reels.more.delete')));
+    expect(screen.queryByTestId('reels.more')).toBeNull();
+    expect(screen.queryByTestId('reels.delete') === null).toBe(waitsForDismiss);
+    await act(async () => moreSheet()?.props.onDismiss?.());
+    expect(screen.getByTestId('reels.delete')).toBeTruthy();
+    expect(screen.queryByTestId('reels.more')).toBeNull();
+  });
+});
+
+// Native-only (no device here): inside a Modal the keyboard library sets Android to adjust nothing, so only
+// the library's own keyboard-avoiding view keeps the comment input above the keyboard.
+describe('the comments sheet and the keyboard', () => {
+  const mockDetail = fetchPostDetail as jest.MockedFunction<typeof fetchPostDetail>;
+
+  it.each(['android', 'ios'] as const)('%s: the input sits in the keyboard library view', async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    mockVideos.mockResolvedValue([reel(1)]);
+    mockDetail.mockResolvedValue({ post: [reel(1)], readCommnets: [], postLikes: [] });
+    await renderReels();
+    await act(async () => fireEvent.press(screen.getByTestId('reels.page.1.comments')));
+    const avoiding = screen.getByTestId('keyboardController.avoiding');
+    expect(avoiding.props.behavior).toBe('padding');
+    expect(within(avoiding).getByTestId('reels.comments.input')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(KeyboardAvoidingView)).toHaveLength(0);
+  });
+});
+
+describe('comments in the reels sheet', () => {
+  const mockDetail = fetchPostDetail as jest.MockedFunction<typeof fetchPostDetail>;
+  const mockSend = sendCommentForm as jest.MockedFunction<typeof sendCommentForm>;
+  const entry = (commentID: number, extra: Partial<Comment> = {}): Comment => ({
+    commentID,
+    commentDetails: `Comment ${commentID}`,
+    commentImageURL: 'null',
+    postID: 1,
+    userID: 9,
+    userName: 'Rohan Mehta',
+    lastModifiedDate: '2026-01-01T10:00:00Z',
+    ...extra,
+  });
+
+  async function openComments(comments: Comment[]) {
+    mockVideos.mockResolvedValue([reel(1)]);
+    mockDetail.mockResolvedValue({ post: [reel(1)], readCommnets: comments, postLikes: [] });
+    await renderReels();
+    await act(async () => fireEvent.press(screen.getByTestId('reels.page.1.comments')));
+  }
+  const plays = (testID: string) => screen.getByTestId(testID).props.accessibilityState.selected;
+
+  it('plays one comment video at a time; the reel ending behind lets no held video go', async () => {
+    await openComments([
+      entry(71, { commentImageURL: 'http://h/c71.mp4' }),
+      entry(72, { commentImageURL: 'http://h/c72.mp4' }),
+    ]);
+    await act(async () => fireEvent.press(screen.getByTestId('reels.comment.71.video.start')));
+    expect(plays('reels.comment.71.video.surface')).toBe(true);
+    await act(async () => fireEvent.press(screen.getByTestId('reels.comment.72.video.start')));
+    expect(plays('reels.comment.72.video.surface')).toBe(true);
+    expect(plays('reels.comment.71.video.surface')).toBe(false);
+
+    await act(async () => fireEvent(screen.getByTestId('reels.page.1.player.video'), 'end'));
+    expect(plays('reels.comment.71.video.surface')).toBe(false);
+    expect(plays('reels.comment.72.video.surface')).toBe(true);
+  });
+
+  it.each([
+    ['a web address', 'See https://intranet.example/notes today', 'https://intranet.example/notes'],
+    ['a plain http address', 'Old http://old.example/a', 'http://old.example/a'],
+    ['a mail address', 'Write to mailto:hr@example.com', 'mailto:hr@example.com'],
+  ])('shows %s as a link that opens', async (_case, text, url) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openComments([entry(73, { commentDetails: text })]);
+    const link = screen.getByTestId('reels.comment.73.link');
+    expect(link.props.accessibilityRole).toBe('link');
+    fireEvent.press(link);
+    expect(open).toHaveBeenCalledWith(url);
+    open.mockRestore();
+  });
+
+  it.each([
+    ['a file transfer address', 'Get ftp://files.example/a.zip'],
+    ['a script address', 'Try javascript:alert(1)'],
+  ])('leaves %s as plain text', async (_case, text) => {
+    await openComments([entry(74, { commentDetails: text })]);
+    expect(screen.getByTestId('reels.comment.74')).toHaveTextContent(text, { exact: false });
+    expect(screen.queryByTestId('reels.comment.74.link')).toBeNull();
+  });
+
+  it('shows the own comment at once, before the service answers, and keeps it when the send fails', async () => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    let answer: (value: never) => void = () => undefined;
+    mockSend.mockImplementation(
+      () =>
+        new Promise((_resolve, reject) => {
+          answer = reject;
+        }),
+    );
+    await openComments([entry(70)]);
+    fireEvent.changeText(screen.getByTestId('reels.comments.input'), 'On its way');
+    await act(async () => fireEvent.press(screen.getByTestId('reels.comments.send')));
+    expect(within(screen.getByTestId('reels.comment.0')).getByText('On its way')).toBeTruthy();
+    expect(screen.getByTestId('reels.comment.70')).toBeTruthy();
+
+    await act(async () => answer(new Error('offline') as never));
+    expect(alert).toHaveBeenCalledWith('Error', 'Failed to add comment', undefined);
+    expect(within(screen.getByTestId('reels.comment.0')).getByText('On its way')).toBeTruthy();
+    expect(screen.getByTestId('reels.comments.input').props.value).toBe('On its way');
+    alert.mockRestore();
+    log.mockRestore();
+  });
+
+  // The return key of the multi-line input sends (native: it would otherwise add a line; no device here).
+  it.each(['ios', 'android', 'web'] as const)('%s: the "done" key sends', async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    mockSend.mockResolvedValue({ result: 75 });
+    await openComments([]);
+    const input = screen.getByTestId('reels.comments.input');
+    expect(input.props.returnKeyType).toBe('done');
+    if (os === 'web') expect(input.props.blurOnSubmit).toBe(true);
+    else expect(input.props.submitBehavior).toBe('blurAndSubmit');
+    fireEvent.changeText(input, 'Sent by done');
+    await act(async () => fireEvent(screen.getByTestId('reels.comments.input'), 'submitEditing'));
+    expect(mockSend).toHaveBeenCalledTimes(1);
+    expect(Object.fromEntries(mockSend.mock.calls[0][0])).toMatchObject({
+      'Comment[CommentDetails]': 'Sent by done',
+    });
   });
 });

@@ -58,6 +58,8 @@ function Reels() {
         onLike={(reel) => void r.liked(reel)}
         onSheet={(reel, kind) => void r.openSheet(reel, kind)}
         onLikes={r.setLikesPost}
+        onPlaying={r.setPlayingVideo}
+        onEnded={r.videoEnded}
       />
     ),
     [r, width, pageHeight, scrollY, holds],
@@ -137,10 +139,14 @@ function Reels() {
           onEdit={r.editComment}
           onDelete={(entry) => void r.deleteComment(entry)}
           onClose={r.closeSheet}
+          playingVideo={r.playingVideo}
+          onVideoPlaying={r.setPlayingVideo}
+          onVideoEnded={r.videoEnded}
         />
       ) : null}
-      {r.sheet === 'REPORT' && r.sheetPost ? (
+      {r.sheetPost ? (
         <MoreSheet
+          visible={r.sheet === 'REPORT'}
           post={r.sheetPost}
           ownUserId={r.profile.userID}
           holds={holds}
@@ -149,7 +155,8 @@ function Reels() {
             r.setReportShown(true);
           }}
           onEdit={r.editPost}
-          onDelete={() => r.setDeleteShown(true)}
+          onDelete={r.askDelete}
+          onDismiss={r.onMoreSheetDismissed}
           onClose={r.closeSheet}
         />
       ) : null}

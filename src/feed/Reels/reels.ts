@@ -1,4 +1,4 @@
-import type { Post } from '../../app/api/posts';
+import type { Comment, Post } from '../../app/api/posts';
 import { usableMediaUrls } from '../../app/utils/posts';
 
 /** A reel: a post with the address of the video it plays. */
@@ -41,3 +41,47 @@ export const hasAttachment = (comment: { commentImageURL?: string | null }) =>
 
 /** A comment attachment is a picture when its address ends in a picture's extension, else a video. */
 export const isPictureAddress = (url: string) => /\.(jpeg|jpg|gif|png)$/i.test(url);
+
+/** The own comment as it shows before the service has answered: no id yet, no attachment. */
+export function provisionalComment(
+  text: string,
+  post: Pick<Post, 'postID'>,
+  own: {
+    userID?: number;
+    employeeName?: string;
+    firstName?: string;
+    lastName?: string;
+    imageURL?: string | null;
+  },
+): Comment {
+  return {
+    commentDetails: text,
+    commentID: 0,
+    commentImageURL: 'null',
+    lastModifiedDate: new Date().toISOString(),
+    parentCommentID: 0,
+    postID: post.postID,
+    userID: own.userID ?? 0,
+    userName: own.employeeName || [own.firstName, own.lastName].filter(Boolean).join(' '),
+    userImageURL: own.imageURL ?? undefined,
+  };
+}
+
+/** The sheet's list with the provisional comment: appended, or in the place of the comment under edit. */
+export function withProvisional<P extends Pick<Post, 'readCommnets'>>(
+  post: P,
+  provisional: Comment,
+  editing: Comment | undefined,
+): P {
+  const list = post.readCommnets ?? [];
+  if (editing && list.some((entry) => entry.commentID === editing.commentID))
+    return {
+      ...post,
+      readCommnets: list.map((entry) =>
+        entry.commentID === editing.commentID
+          ? { ...entry, commentDetails: provisional.commentDetails }
+          : entry,
+      ),
+    };
+  return { ...post, readCommnets: [...list, provisional] };
+}

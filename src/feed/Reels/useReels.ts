@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ViewToken } from 'react-native';
+import { Keyboard, Platform, type ViewToken } from 'react-native';
 
 import { showSystemAlert } from '../../app/alert';
 import {
@@ -29,7 +29,7 @@ import { removePostNotifications } from '../../app/utils/feedNotifications';
 import { getPostDetail, getpostDet, like, updateComment } from '../../app/utils/posts';
 import { RoutesNames } from '../../navigation/RoutesNames';
 import { pickAttachment } from '../CommentBox/pickAttachment';
-import { flippedLike, hasAttachment, toReels, type Reel } from './reels';
+import { flippedLike, hasAttachment, provisionalComment, toReels, withProvisional, type Reel } from './reels';
 
 /** More reels are asked for once the list has been quiet this long near its end. */
 export const MORE_REELS_DEBOUNCE_MS = 1000;
@@ -57,6 +57,13 @@ export function useReels() {
   const [reason, setReason] = useState<number | undefined>(undefined);
   const [deleteShown, setDeleteShown] = useState(false);
   const [likesPost, setLikesPost] = useState<number | undefined>(undefined);
+  /** The video last started or tapped: a reel's key, or a comment attachment's address; one plays at a time. */
+  const [playingVideo, setPlayingVideo] = useState<string | undefined>(undefined);
+  // An end lets the others play only when the marker still names the video that ended.
+  const videoEnded = useCallback(
+    (video: string) => setPlayingVideo((marker) => (marker === video ? undefined : marker)),
+    [],
+  );
   const pageCounter = useRef(0);
   const reelsRef = useRef<Reel[]>([]);
   useEffect(() => {
@@ -177,6 +184,10 @@ export function useReels() {
     async (text: string, files: UploadFile[]) => {
       if (!sheetPost || sending) return;
       if (text === '' && files.length === 0) return;
+      // Shown at once; the list the service returns after the send replaces it.
+      setSheetPost((post) =>
+        post ? withProvisional(post, provisionalComment(text, post, profileRef.current), editing) : post,
+      );
       setSending(true);
       try {
         const sent = await updateComment(sheetPost, profileRef.current as Employee, files, editing, text);
@@ -198,7 +209,10 @@ export function useReels() {
     [sheetPost, sending, editing, recount],
   );
 
-  const sendComment = useCallback(() => send(comment.trim(), []), [send, comment]);
+  const sendComment = useCallback(() => {
+    Keyboard.dismiss();
+    return send(comment.trim(), []);
+  }, [send, comment]);
 
   /** One picture or video, sent at once with the text in the input (as the edit when one is under way). */
   const attachPhoto = useCallback(async () => {
@@ -270,6 +284,20 @@ export function useReels() {
     setReels((list) => list.filter((reel) => reel.postID !== sheetPost.postID));
   }, [sheetPost, closeSheet]);
 
+  // UIKit presents no second modal while the sheet is still on screen: on iOS the question waits for it to go.
+  const deleteAsked = useRef(false);
+  const askDelete = useCallback(() => {
+    closeSheet();
+    if (Platform.OS === 'ios') deleteAsked.current = true;
+    else setDeleteShown(true);
+  }, [closeSheet]);
+
+  const onMoreSheetDismissed = useCallback(() => {
+    if (!deleteAsked.current) return;
+    deleteAsked.current = false;
+    setDeleteShown(true);
+  }, []);
+
   const editPost = useCallback(() => {
     const post = sheetPost;
     closeSheet();
@@ -308,8 +336,13 @@ export function useReels() {
     deleteShown,
     setDeleteShown,
     confirmDelete,
+    askDelete,
+    onMoreSheetDismissed,
     editPost,
     likesPost,
     setLikesPost,
+    playingVideo,
+    setPlayingVideo,
+    videoEnded,
   };
 }

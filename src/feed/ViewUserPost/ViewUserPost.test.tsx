@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import React from 'react';
 import { Provider } from 'react-redux';
 
@@ -17,6 +18,15 @@ jest.mock('../../app/api/posts', () => ({
 }));
 jest.mock('../MediaGrid', () => ({ __esModule: true, default: () => null, MediaViewer: () => null }));
 jest.mock('../CommentBox', () => ({ __esModule: true, default: () => null }));
+// The library's stand-in draws a plain scroll view; a named one of its own tells the two apart.
+jest.mock('react-native-keyboard-controller', () => {
+  const { ScrollView } = jest.requireActual('react-native');
+  const { forwardRef } = jest.requireActual('react');
+  return {
+    ...jest.requireActual('react-native-keyboard-controller/jest'),
+    KeyboardAwareScrollView: forwardRef((props: object, ref: unknown) => <ScrollView ref={ref} {...props} />),
+  };
+});
 const mockHeld: number[] = [];
 jest.mock('../../app/utils/profile', () =>
   jest.requireActual('../testing/heldPrivileges').profileHolding(() => mockHeld),
@@ -97,4 +107,15 @@ it('asks for the same page again after one came back empty', async () => {
   await act(async () => list.props.onEndReached());
   expect(mockPosts).toHaveBeenLastCalledWith(2, 2);
   expect(await storage.getItem('unreadFeedCount')).toBeNull();
+});
+
+// Native-only (no device here): as on Home, the list scrolls in the keyboard library's view, which keeps a
+// comment box low on the screen above the keyboard.
+it('draws its cards in the keyboard-aware scroll view, as Home does', async () => {
+  mockParams = { profile: { userID: 2, employeeName: 'Rohan Mehta' }, from: 'Profile' };
+  mockPosts.mockResolvedValue([]).mockResolvedValueOnce([post(5, 2)]);
+  await renderScreen();
+  const [scroll] = screen.UNSAFE_getAllByType(KeyboardAwareScrollView);
+  expect(scroll).toBeTruthy();
+  expect(within(scroll).getByText('Post number 5')).toBeTruthy();
 });

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Post } from '../../app/api/posts';
 import { t } from '../../app/i18n';
 import CustomHeader from '../../components/CustomHeader';
+import { feedScrollComponent } from '../Home/feedScroll';
 import { MediaViewer } from '../MediaGrid';
 import { PostOverlays } from '../PostActions';
 import PostCard from '../PostCard';
@@ -62,6 +63,8 @@ function ViewUserPost() {
         renderItem={renderItem}
         keyExtractor={(item: Post) => String(item.postID)}
         extraData={currentVideo}
+        // As on Home: a comment box low on the screen stays above the keyboard on Android and iOS.
+        renderScrollComponent={feedScrollComponent as never}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.listContent}
         onEndReached={v.loadMore}

@@ -52,7 +52,7 @@ function EmployeeRow({ employee, selected, selectable = false, onPress, testID }
       </View>
       <View style={styles.texts}>
         <View style={styles.nameLine}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={1} testID={`${testID}.name`}>
             {employee.employeeName}
           </Text>
           {former ? (

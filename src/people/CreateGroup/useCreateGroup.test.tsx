@@ -40,7 +40,7 @@ const MASTER = {
 const me = { ...employee('100101', 'Asha', 'Verma', 1), employeeName: 'Asha Verma' };
 const rohan = employee('100102', 'Rohan', 'Mehta', 2);
 const kavya = employee('100103', 'Kavya', 'Nair', 3);
-const platform = { removeMembers: jest.fn(async () => undefined) };
+const platform = { removeMembers: jest.fn(async (_url: string, _ids: string[]): Promise<void> => undefined) };
 
 let created: FakeChannel;
 let channelCount = 0;

@@ -73,6 +73,13 @@ function EmployeeRow({ employee, selected, selectable = false, onPress, testID }
 
 export const EMPLOYEE_ROW_HEIGHT = 64;
 
+/** Rows have one height, so a list finds any row's place without measuring. */
+export const employeeRowLayout = (_data: ArrayLike<unknown> | null | undefined, index: number) => ({
+  length: EMPLOYEE_ROW_HEIGHT,
+  offset: EMPLOYEE_ROW_HEIGHT * index,
+  index,
+});
+
 const styles = StyleSheet.create({
   row: {
     height: EMPLOYEE_ROW_HEIGHT,

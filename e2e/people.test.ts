@@ -272,9 +272,7 @@ describe('directory, groups and profiles in the browser', () => {
       await byTestId(page, 'chat.tab').waitFor();
       await chatRow(page, 'Early joiners').first().waitFor();
       // A former employee among the matches is named as not invited; nothing else is said.
-      assert.ok(
-        dialogs.splice(0).every((text) => text.startsWith('Former employees cannot be invited\n')),
-      );
+      assert.ok(dialogs.splice(0).every((text) => text.startsWith('Former employees cannot be invited\n')));
     });
 
     await step(page, 'people-26-edit', async () => {

@@ -206,10 +206,18 @@ describe('SendbirdConfig', () => {
 
 describe('SendbirdConfig when one step fails', () => {
   it.each([
-    ['the push registration', (s: ReturnType<typeof fakeSession>['session']) =>
-      s.registerFCMPushTokenForCurrentUser.mockRejectedValueOnce(new Error('offline')), 'Registering the push token'],
-    ['the push trigger option', (s: ReturnType<typeof fakeSession>['session']) =>
-      s.setPushTriggerOption.mockRejectedValueOnce(new Error('offline')), 'Setting the push trigger option'],
+    [
+      'the push registration',
+      (s: ReturnType<typeof fakeSession>['session']) =>
+        s.registerFCMPushTokenForCurrentUser.mockRejectedValueOnce(new Error('offline')),
+      'Registering the push token',
+    ],
+    [
+      'the push trigger option',
+      (s: ReturnType<typeof fakeSession>['session']) =>
+        s.setPushTriggerOption.mockRejectedValueOnce(new Error('offline')),
+      'Setting the push trigger option',
+    ],
   ])('%s: the other steps still run and the failure is logged', async (_step, fail, what) => {
     const { session, handlers } = fakeSession('');
     jest.replaceProperty(Platform, 'OS', 'android');

@@ -270,8 +270,9 @@ describe('directory, groups and profiles in the browser', () => {
       await screenshot(page, 'people-25-form');
       await byTestId(page, 'people.groupForm.submit').click();
       await byTestId(page, 'chat.tab').waitFor();
-      assert.deepEqual(dialogs, []);
       await chatRow(page, 'Early joiners').first().waitFor();
+      // A former employee among the matches is named as not invited; nothing else is said.
+      assert.ok(dialogs.splice(0).every((text) => text.startsWith('Former employees cannot be invited\n')));
     });
 
     await step(page, 'people-26-edit', async () => {

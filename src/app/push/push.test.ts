@@ -194,13 +194,40 @@ describe('SendbirdConfig', () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     session.registerFCMPushTokenForCurrentUser.mockRejectedValueOnce(new Error('offline'));
     await SendbirdConfig();
-    expect(logged).toHaveBeenCalledWith('Opening the chat session failed:', 'offline');
+    expect(logged).toHaveBeenCalledWith('Registering the push token failed:', 'offline');
     expect(await storage.getItem('notificationToken')).toBeNull();
     await SendbirdConfig();
     expect(session.registerFCMPushTokenForCurrentUser).toHaveBeenLastCalledWith('fcm-token');
     expect(await storage.getItem('notificationToken')).toBe('fcm-token');
     await SendbirdConfig();
     expect(session.registerFCMPushTokenForCurrentUser).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('SendbirdConfig when one step fails', () => {
+  it.each([
+    [
+      'the push registration',
+      (s: ReturnType<typeof fakeSession>['session']) =>
+        s.registerFCMPushTokenForCurrentUser.mockRejectedValueOnce(new Error('offline')),
+      'Registering the push token',
+    ],
+    [
+      'the push trigger option',
+      (s: ReturnType<typeof fakeSession>['session']) =>
+        s.setPushTriggerOption.mockRejectedValueOnce(new Error('offline')),
+      'Setting the push trigger option',
+    ],
+  ])('%s: the other steps still run and the failure is logged', async (_step, fail, what) => {
+    const { session, handlers } = fakeSession('');
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    fail(session);
+    await SendbirdConfig();
+    expect(logged).toHaveBeenCalledWith(`${what} failed:`, 'offline');
+    expect(session.registerFCMPushTokenForCurrentUser).toHaveBeenCalledTimes(1);
+    expect(session.setPushTriggerOption).toHaveBeenCalledWith('all');
+    expect(handlers.has('MainChat')).toBe(true);
   });
 });
 

@@ -45,25 +45,42 @@ async function registerPushToken(sb: ChatSession): Promise<void> {
   await storage.setItem('notificationToken', token);
 }
 
+/** Runs one start-up step; a failed step is logged and the next ones still run. */
+async function runStep(what: string, work: () => Promise<unknown>): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    logChatFailure(what)(error);
+  }
+}
+
 /** Opens the stored employee's chat session; never fails towards its caller. */
 export async function SendbirdConfig(): Promise<void> {
+  let sb: ChatSession;
+  let ownId: string;
+  let pushToken: string | null;
   try {
     const profileText = await storage.getItem('profile');
     if (!profileText) return;
     const profile = JSON.parse(profileText) as { userLoginID?: string };
-    const ownId = profile.userLoginID ?? '';
-    const pushToken = await storage.getItem('notificationToken');
-    const sb = await initializeSendBird();
+    ownId = profile.userLoginID ?? '';
+    pushToken = await storage.getItem('notificationToken');
+    sb = await initializeSendBird();
     await sb.connect(ownId);
     Store.dispatch(setSendbirdInitialization(sb));
-    // An earlier employee's token goes first, so this device never shows their pushes to this one.
-    await retryPendingPushTokens(sb, ownId, async (entry) =>
-      (await getChatPlatform()).removePushToken(entry.userId, entry.kind, entry.token),
-    );
-    if (!pushToken) await registerPushToken(sb);
-    await sb.setPushTriggerOption(PushTriggerOption.ALL);
-    sb.groupChannel.addGroupChannelHandler(HANDLER_KEYS.MAIN_CHAT, mainChatHandler(ownId, showNotification));
   } catch (error) {
     logChatFailure('Opening the chat session')(error);
+    return;
   }
+  // An earlier employee's token goes first, so this device never shows their pushes to this one.
+  await runStep('Unregistering an earlier push token', () =>
+    retryPendingPushTokens(sb, ownId, async (entry) =>
+      (await getChatPlatform()).removePushToken(entry.userId, entry.kind, entry.token),
+    ),
+  );
+  if (!pushToken) await runStep('Registering the push token', () => registerPushToken(sb));
+  await runStep('Setting the push trigger option', () => sb.setPushTriggerOption(PushTriggerOption.ALL));
+  await runStep('Listening for membership notices', async () =>
+    sb.groupChannel.addGroupChannelHandler(HANDLER_KEYS.MAIN_CHAT, mainChatHandler(ownId, showNotification)),
+  );
 }

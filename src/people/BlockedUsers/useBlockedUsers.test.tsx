@@ -83,3 +83,18 @@ describe('unblocking', () => {
     expect(Store.getState().messages.updateChannel).toBe(false);
   });
 });
+
+describe('opening', () => {
+  it('without a chat session yet: shows it is loading, then loads once the session arrives', async () => {
+    Store.dispatch(setSendbirdInitialization(null));
+    const hook = renderHook(() => useBlockedUsers(), { wrapper: withStore });
+    await act(async () => undefined);
+    expect(hook.result.current.loading).toBe(true);
+    expect(hook.result.current.blocked).toEqual([]);
+
+    const fake = session([user('100102', 'Rohan')]);
+    await waitFor(() => expect(hook.result.current.blocked.map((u) => u.userId)).toEqual(['100102']));
+    expect(hook.result.current.loading).toBe(false);
+    expect(fake.createBlockedUserListQuery).toHaveBeenCalledTimes(1);
+  });
+});

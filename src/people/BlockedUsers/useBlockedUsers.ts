@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { showSystemAlert } from '../../app/alert';
@@ -21,25 +21,25 @@ export function useBlockedUsers() {
   const [selected, setSelected] = useState<ChatUser | null>(null);
   const [working, setWorking] = useState(false);
 
-  const getBlockUser = useCallback(async () => {
+  const loaded = useRef(false);
+
+  const getBlockUser = useCallback(async (session: ChatSession) => {
     try {
-      if (!sb) return;
-      const query = sb.createBlockedUserListQuery();
+      const query = session.createBlockedUserListQuery();
       setBlocked(await query.next());
     } catch (error) {
       console.error('Loading the blocked users failed:', error);
     } finally {
       setLoading(false);
     }
-  }, [sb]);
+  }, []);
 
   useEffect(() => {
-    // Its state changes come after the first answer, not within the effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void getBlockUser();
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // Once, as soon as there is a chat session: until then the screen shows that it is loading.
+    if (!sb || loaded.current) return;
+    loaded.current = true;
+    void getBlockUser(sb);
+  }, [sb, getBlockUser]);
 
   const unBlockUser = useCallback(async () => {
     const user = selected;

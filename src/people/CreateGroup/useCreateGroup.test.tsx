@@ -40,7 +40,7 @@ const MASTER = {
 const me = { ...employee('100101', 'Asha', 'Verma', 1), employeeName: 'Asha Verma' };
 const rohan = employee('100102', 'Rohan', 'Mehta', 2);
 const kavya = employee('100103', 'Kavya', 'Nair', 3);
-const platform = { removeMembers: jest.fn(async () => undefined) };
+const platform = { removeMembers: jest.fn(async (_url: string, _ids: string[]): Promise<void> => undefined) };
 
 let created: FakeChannel;
 let channelCount = 0;
@@ -152,7 +152,11 @@ describe('creating a group', () => {
     expect(JSON.parse(created.data).attributes).toEqual(attributes);
   });
 
-  const former = { ...employee('100160', 'Former', 'Colleague', 60), isActiveStatus: false, employeeName: 'Former Colleague' };
+  const former = {
+    ...employee('100160', 'Former', 'Colleague', 60),
+    isActiveStatus: false,
+    employeeName: 'Former Colleague',
+  };
 
   it('invites no former employee, names them, and still lists them in the group record', async () => {
     await submit({ selectedUsers: [rohan, former, kavya], attributes: {} });
@@ -161,7 +165,12 @@ describe('creating a group', () => {
     });
     expect(alerts()).toEqual([['Former employees cannot be invited', 'Former Colleague']]);
     const body = jest.mocked(post).mock.calls[0][1] as { userOperations: { user: Employee }[] };
-    expect(body.userOperations.map((op) => op.user.userLoginID)).toEqual(['100102', '100160', '100103', '100101']);
+    expect(body.userOperations.map((op) => op.user.userLoginID)).toEqual([
+      '100102',
+      '100160',
+      '100103',
+      '100101',
+    ]);
   });
 
   it('two picks of which one is former: says who cannot be invited and makes nothing', async () => {
@@ -333,37 +342,43 @@ describe('editing a group', () => {
       () => platform.removeMembers.mockRejectedValueOnce(new Error('refused')),
       'Not removed: Imran',
     ],
-  ])('after a saved edit, a failed %s says what did not happen and a retry does only that', async (_c, fail, line) => {
-    const channel = fakeChannel({
-      url: 'g-edit',
-      data: groupData,
-      members: [chatMember('100101'), chatMember('100102'), chatMember('100104', 'Imran')],
-    });
-    // The chat service takes removed members out of the channel.
-    platform.removeMembers.mockImplementation(async (_url: string, ids: string[]) => {
-      channel.members = channel.members.filter((member) => !ids.includes(member.userId));
-    });
-    fail(channel);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const selectedUsers = [rohan, { ...kavya, employeeName: 'Kavya Nair' }];
-    const hook = await submit({ channel, selectedUsers, users: [] }, { name: 'Renamed', description: 'New' });
-    expect(alerts()).toHaveLength(1);
-    const [title, message] = alerts()[0];
-    expect(title).toBe('The group was saved, but not every member change');
-    expect(message).toContain(line);
-    expect(message).not.toContain('Request failed');
-    expect(popped()).toBe(false);
-    expect(hook.result.current.busy).toBe(false);
+  ])(
+    'after a saved edit, a failed %s says what did not happen and a retry does only that',
+    async (_c, fail, line) => {
+      const channel = fakeChannel({
+        url: 'g-edit',
+        data: groupData,
+        members: [chatMember('100101'), chatMember('100102'), chatMember('100104', 'Imran')],
+      });
+      // The chat service takes removed members out of the channel.
+      platform.removeMembers.mockImplementation(async (_url: string, ids: string[]) => {
+        channel.members = channel.members.filter((member) => !ids.includes(member.userId));
+      });
+      fail(channel);
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const selectedUsers = [rohan, { ...kavya, employeeName: 'Kavya Nair' }];
+      const hook = await submit(
+        { channel, selectedUsers, users: [] },
+        { name: 'Renamed', description: 'New' },
+      );
+      expect(alerts()).toHaveLength(1);
+      const [title, message] = alerts()[0];
+      expect(title).toBe('The group was saved, but not every member change');
+      expect(message).toContain(line);
+      expect(message).not.toContain('Request failed');
+      expect(popped()).toBe(false);
+      expect(hook.result.current.busy).toBe(false);
 
-    jest.mocked(showSystemAlert).mockClear();
-    await act(() => hook.result.current.createGrp());
-    // The name and data were saved once; only the missing step runs again.
-    expect(channel.updateChannel).toHaveBeenCalledTimes(1);
-    expect(channel.inviteWithUserIds.mock.calls.flat(2).filter((id) => id === '100103')).toHaveLength(
-      line.startsWith('Not added') ? 2 : 1,
-    );
-    expect(platform.removeMembers).toHaveBeenCalledTimes(line.startsWith('Not removed') ? 2 : 1);
-    expect(alerts()).toEqual([['Group updated successfully']]);
-    expect(popped()).toBe(true);
-  });
+      jest.mocked(showSystemAlert).mockClear();
+      await act(() => hook.result.current.createGrp());
+      // The name and data were saved once; only the missing step runs again.
+      expect(channel.updateChannel).toHaveBeenCalledTimes(1);
+      expect(channel.inviteWithUserIds.mock.calls.flat(2).filter((id) => id === '100103')).toHaveLength(
+        line.startsWith('Not added') ? 2 : 1,
+      );
+      expect(platform.removeMembers).toHaveBeenCalledTimes(line.startsWith('Not removed') ? 2 : 1);
+      expect(alerts()).toEqual([['Group updated successfully']]);
+      expect(popped()).toBe(true);
+    },
+  );
 });

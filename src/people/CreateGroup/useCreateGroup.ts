@@ -38,7 +38,6 @@ const TRY_AGAIN = 'Press Update to try again.';
 
 export const isBlank = (text: string) => text.trim() === '';
 
-
 async function storedProfile(): Promise<Employee> {
   const text = await storage.getItem('profile');
   const value: unknown = text ? JSON.parse(text) : null;
@@ -190,9 +189,7 @@ export function useCreateGroup() {
         await updated.inviteWithUserIds(added);
       } catch (error) {
         console.error('Inviting the added members failed:', error);
-        const names = added.map(
-          (id) => selectedUsers.find((e) => e.userLoginID === id)?.employeeName || id,
-        );
+        const names = added.map((id) => selectedUsers.find((e) => e.userLoginID === id)?.employeeName || id);
         failed.push(`${NOT_ADDED}: ${names.join(', ')}`);
       }
     }

@@ -36,7 +36,7 @@ export default function GroupInfo() {
         testID={`people.groupInfo.member.${item.userId}`}
       >
         <Avatar uri={item.plainProfileUrl} name={item.nickname} size={ROW_AVATAR_SIZE} />
-        <Text style={styles.memberName} numberOfLines={1}>
+        <Text style={styles.memberName} numberOfLines={1} testID="people.groupInfo.memberName">
           {item.nickname}
         </Text>
         {admin ? <Text style={styles.admin}>Admin</Text> : null}

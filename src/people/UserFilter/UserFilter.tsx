@@ -1,14 +1,14 @@
-import { FlashList } from '@shopify/flash-list';
 import React, { useCallback } from 'react';
-import { ActivityIndicator, Keyboard, Modal, Platform, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Keyboard, Modal, Platform, Pressable, Text, View } from 'react-native';
 
 import { PRIMARY_COLOR } from '../../app/constants';
 import { t } from '../../app/i18n';
 import type { Employee } from '../../app/types';
+import { EMPLOYEE_PAGE_SIZE } from '../../app/utils/masterData';
 import CustomHeader from '../../components/CustomHeader';
 import CustomStatusBar from '../../components/CustomStatusBar';
 import ChosenStrip from '../common/ChosenStrip';
-import EmployeeRow from '../common/EmployeeRow';
+import EmployeeRow, { employeeRowLayout } from '../common/EmployeeRow';
 import { END_REACHED_THRESHOLD, PEOPLE_COLORS } from '../common/peopleTheme';
 import SearchBox from '../common/SearchBox';
 import { userSelectionStyles } from '../UserSelection/userSelectionStyles';
@@ -54,10 +54,13 @@ export default function UserFilter() {
       ) : null}
       <ChosenStrip selection={filter.selection} onRemove={filter.removeUser} testID="people.filter.chosen" />
       <View style={userSelectionStyles.list}>
-        <FlashList
+        {/* The core list: the name search narrows it while shown, which the recycler cannot follow. */}
+        <FlatList
           data={filter.shown}
           keyExtractor={(item) => item.userLoginID}
           renderItem={renderItem}
+          getItemLayout={employeeRowLayout}
+          initialNumToRender={EMPLOYEE_PAGE_SIZE}
           extraData={filter.selection}
           onEndReached={filter.loadNextPage}
           onEndReachedThreshold={END_REACHED_THRESHOLD}

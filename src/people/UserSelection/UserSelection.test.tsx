@@ -1,11 +1,11 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { get } from '../../app/api/client';
 import { PRIVILEGES } from '../../app/privileges';
 import { hasPrivileges } from '../../app/utils/profile';
 import { storage } from '../../app/storage';
-import { withStore } from '../testing/fixtures';
+import { employee, employees, withStore } from '../testing/fixtures';
 import UserSelection from './UserSelection';
 
 let mockRouteParams: object = {};
@@ -21,6 +21,7 @@ jest.mock('../../app/utils/profile', () => ({
 }));
 
 beforeEach(async () => {
+  jest.mocked(hasPrivileges).mockImplementation(() => true);
   await storage.setItem('masterdata', JSON.stringify({}));
   jest.mocked(get).mockResolvedValue({ Success: true, results: { users: [] } });
 });
@@ -52,5 +53,31 @@ describe('the directory screen', () => {
     jest.mocked(hasPrivileges).mockImplementation((id) => id !== PRIVILEGES.GROUP_WITH_EMP_SEARCH);
     await open({ type: 'GROUP' });
     expect(screen.queryByTestId('people.directory.search')).toBeNull();
+  });
+});
+
+describe('a directory list that shrinks while shown', () => {
+  it('draws exactly the rows of each answer as a search narrows a long page and the box is emptied', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const full = employees(20);
+    const names = (list: { firstName?: string; lastName?: string }[]) =>
+      list.map((e) => `${e.firstName} ${e.lastName}`);
+    const shown = () => screen.queryAllByTestId('people.directory.row.name').map((row) => row.props.children);
+    jest.mocked(get).mockResolvedValue({ Success: true, results: { users: full } });
+    mockRouteParams = { type: 'ONETOONE' };
+    render(<UserSelection />, { wrapper: withStore });
+    await waitFor(() => expect(shown().length).toBeGreaterThan(3));
+
+    for (const answer of [employees(3, 100), [employee('100102', 'Rohan', 'Mehta')], []]) {
+      jest.mocked(get).mockResolvedValueOnce({ Success: true, results: answer });
+      fireEvent.changeText(screen.getByTestId('people.directory.search'), 'Roh');
+      await waitFor(() => expect(shown()).toEqual(names(answer)));
+      await act(async () => undefined);
+      fireEvent.changeText(screen.getByTestId('people.directory.search'), '');
+      // The page again, from its first row.
+      await waitFor(() => expect(shown().length).toBeGreaterThan(3));
+      expect(names(full).slice(0, shown().length)).toEqual(shown());
+    }
+    expect(errors.mock.calls.flat().map(String).join('\n')).not.toMatch(/not enough layouts/);
   });
 });

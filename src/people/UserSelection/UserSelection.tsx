@@ -1,13 +1,13 @@
-import { FlashList } from '@shopify/flash-list';
 import React, { useCallback } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Keyboard, Pressable, Text, View } from 'react-native';
 
 import { t } from '../../app/i18n';
+import { EMPLOYEE_PAGE_SIZE } from '../../app/utils/masterData';
 import type { Employee } from '../../app/types';
 import CustomHeader from '../../components/CustomHeader';
 import CustomStatusBar from '../../components/CustomStatusBar';
 import ChosenStrip from '../common/ChosenStrip';
-import EmployeeRow from '../common/EmployeeRow';
+import EmployeeRow, { employeeRowLayout } from '../common/EmployeeRow';
 import { END_REACHED_THRESHOLD, PEOPLE_COLORS } from '../common/peopleTheme';
 import SearchBox from '../common/SearchBox';
 import { AttributeMenu, AttributeValues, DojPanel } from './AttributePanel';
@@ -50,10 +50,13 @@ export default function UserSelection() {
         />
       ) : null}
       <View style={styles.list}>
-        <FlashList
+        {/* The core list: this one shrinks while shown (search answers), which the recycler cannot follow. */}
+        <FlatList
           data={directory.shownEmployees}
           keyExtractor={(item) => item.userLoginID}
           renderItem={renderItem}
+          getItemLayout={employeeRowLayout}
+          initialNumToRender={EMPLOYEE_PAGE_SIZE}
           extraData={directory.selection}
           onEndReached={directory.loadNextPage}
           onEndReachedThreshold={END_REACHED_THRESHOLD}

@@ -329,7 +329,7 @@ export function useUserSelection() {
     navigation.navigate(RoutesNames.CREATE_GROUP, {
       sb,
       selectedUsers: selection,
-      // Stand-ins go along so that group editing knows they were offered.
+      // Stand-ins go along with the loaded employees; being chosen, they stay in the group.
       users: [...loaded.current, ...standIns],
       attributes: currentCriteria.current,
       channel,

@@ -52,7 +52,7 @@ function EmployeeRow({ employee, selected, selectable = false, onPress, testID }
       </View>
       <View style={styles.texts}>
         <View style={styles.nameLine}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={1} testID={`${testID}.name`}>
             {employee.employeeName}
           </Text>
           {former ? (
@@ -72,6 +72,13 @@ function EmployeeRow({ employee, selected, selectable = false, onPress, testID }
 }
 
 export const EMPLOYEE_ROW_HEIGHT = 64;
+
+/** Rows have one height, so a list finds any row's place without measuring. */
+export const employeeRowLayout = (_data: ArrayLike<unknown> | null | undefined, index: number) => ({
+  length: EMPLOYEE_ROW_HEIGHT,
+  offset: EMPLOYEE_ROW_HEIGHT * index,
+  index,
+});
 
 const styles = StyleSheet.create({
   row: {

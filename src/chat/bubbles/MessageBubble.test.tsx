@@ -10,6 +10,17 @@ import { LeftMesgContainer, RightMesgContainer, repliesText } from './MessageBub
 import { takeVideoStill } from './videoStill';
 
 jest.mock('./videoStill', () => ({ takeVideoStill: jest.fn(async () => 'file:///still.jpg') }));
+// The inline player stands in as its start button, showing what it was given.
+jest.mock('../../components/VideoPlayer', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    __esModule: true,
+    convertToCacheUrl: (url: string) => url,
+    default: (props: { testID: string; video: string; thumbnail?: string | null }) =>
+      createElement(Text, { testID: `${props.testID}.start` }, `${props.video} ${props.thumbnail ?? ''}`),
+  };
+});
 jest.mock('expo-audio', () => ({
   useAudioPlayer: () => ({
     play: jest.fn(),
@@ -53,6 +64,21 @@ describe('message bubbles', () => {
     draw(<LeftMesgContainer mesg={video} />);
     await waitFor(() => expect(screen.getByTestId('chat.bubble.videoStill')).toBeTruthy());
     expect(takeVideoStill).toHaveBeenCalledWith(`${FILES}/v/clip.mp4?auth=k1`);
+  });
+
+  it('a bubble of a reply thread plays its video in place; a conversation bubble shows the still', async () => {
+    const video = message({ type: 'video/mp4', plainUrl: `${FILES}/v/clip.mp4`, thumbnails: [] });
+    draw(<RightMesgContainer mesg={video} playsVideo />);
+    await waitFor(() =>
+      expect(screen.getByTestId('chat.thread.video.start')).toHaveTextContent(
+        `${FILES}/v/clip.mp4?auth=k1 file:///still.jpg`,
+      ),
+    );
+    expect(screen.queryByTestId('chat.bubble.video')).toBeNull();
+    screen.unmount();
+    draw(<RightMesgContainer mesg={video} />);
+    expect(screen.queryByTestId('chat.thread.video.start')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('chat.bubble.videoStill')).toBeTruthy());
   });
 
   it('draws the body by MIME type', () => {

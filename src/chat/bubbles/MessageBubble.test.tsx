@@ -22,10 +22,13 @@ jest.mock('../../components/VideoPlayer', () => {
   };
 });
 jest.mock('expo-audio', () => ({
-  useAudioPlayer: () => ({
+  createAudioPlayer: () => ({
     play: jest.fn(),
     pause: jest.fn(),
     seekTo: jest.fn(),
+    remove: jest.fn(),
+    playing: false,
+    currentTime: 0,
     addListener: () => ({ remove: jest.fn() }),
   }),
   useAudioPlayerStatus: () => ({ isLoaded: true, duration: 65, currentTime: 0, playing: false }),

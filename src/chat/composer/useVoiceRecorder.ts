@@ -1,4 +1,5 @@
 import {
+  type AudioMode,
   RecordingPresets,
   requestRecordingPermissionsAsync,
   getRecordingPermissionsAsync,
@@ -38,12 +39,15 @@ export function voiceUri(path: string, os: string): string {
 export type VoiceState = 'idle' | 'recording' | 'preview';
 
 /** iOS records only while the audio session allows it; while it does, playback may go to the earpiece. */
-export const RECORDING_AUDIO_MODE = { allowsRecording: true, playsInSilentMode: true };
-export const PLAYBACK_AUDIO_MODE = { allowsRecording: false, playsInSilentMode: true };
+export const RECORDING_AUDIO_MODE: Partial<AudioMode> = { allowsRecording: true, playsInSilentMode: true };
+export const PLAYBACK_AUDIO_MODE: Partial<AudioMode> = { allowsRecording: false, playsInSilentMode: true };
+
+// The native call takes the settings it changes; the web typings (never called there) want the whole record.
+const setAudioMode = (mode: Partial<AudioMode>) => setAudioModeAsync(mode as AudioMode);
 
 /** Back to playback through the speaker; a failure here is only logged, nothing waits on it. */
 function leaveRecordingMode(): Promise<void> {
-  return setAudioModeAsync(PLAYBACK_AUDIO_MODE).catch((error: unknown) => {
+  return setAudioMode(PLAYBACK_AUDIO_MODE).catch((error: unknown) => {
     console.error('Resetting the audio mode failed:', error instanceof Error ? error.message : error);
   });
 }
@@ -95,7 +99,7 @@ export function useVoiceRecorder(channel: ChatChannel, os: string) {
       const current = await getRecordingPermissionsAsync();
       const granted = current.granted || (await requestRecordingPermissionsAsync()).granted;
       if (!granted) return;
-      await setAudioModeAsync(RECORDING_AUDIO_MODE);
+      await setAudioMode(RECORDING_AUDIO_MODE);
       await recorder.prepareToRecordAsync();
       recorder.record();
       recording.current = true;

@@ -101,7 +101,9 @@ describe('message bubbles', () => {
 
   it('names a document card by its extension and size', () => {
     expect(documentMeta({ plainUrl: `${FILES}/d/Plan.pdf`, message: '', size: 1536 })).toBe('PDF   *  2 KB');
-    expect(documentMeta({ plainUrl: `${FILES}/d/Plan.docx`, message: '', size: 0 })).toBe('DOCX   *  0 Bytes');
+    expect(documentMeta({ plainUrl: `${FILES}/d/Plan.docx`, message: '', size: 0 })).toBe(
+      'DOCX   *  0 Bytes',
+    );
     expect(documentMeta({ plainUrl: undefined, message: 'notes', size: 5 })).toBe('    ');
   });
 });

@@ -281,10 +281,7 @@ describe('conversation faults on the web build', () => {
         const chooser = page.waitForEvent('filechooser');
         await byTestId(page, 'chat.composer.attach.gallery').click();
         await (await chooser).setFiles({ name: 'Aisle walk.mp4', mimeType: 'video/mp4', buffer: CLIP });
-        await thread
-          .locator('[data-testid="chat.thread.video.start"]')
-          .first()
-          .waitFor({ timeout: LIVE_MS });
+        await thread.locator('[data-testid="chat.thread.video.start"]').first().waitFor({ timeout: LIVE_MS });
       });
       await screenshot(page, 'faults-09-thread-video');
       await expectAccessible(page, 'reply thread with a video');

@@ -208,6 +208,7 @@ export const EN = {
   download_failed: 'The file could not be downloaded. Check your connection and try again',
   msg_kept_retry: 'Your message is still in the box: press send to try again',
   voice_send_failed: 'The voice message could not be sent. It is kept: press send to try again',
+  voice_record_failed: 'The recording could not be started: press and hold the microphone to try again',
   file_send_failed: 'could not be sent. Choose it again to retry',
 } as const;
 

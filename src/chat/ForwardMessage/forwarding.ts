@@ -1,7 +1,6 @@
 // Sending one thing to several chats, and keeping track of what arrived, so that a retry after a partial
 // failure sends only what is still missing and success is said only when every send has succeeded.
 import type { ChatChannel, ChatFile, ChatFileMessageParams, ChatMessage } from '../../app/chat/types';
-import type { SharedItem } from '../../app/types';
 
 /** One thing to send to every chosen chat. */
 export interface Payload {

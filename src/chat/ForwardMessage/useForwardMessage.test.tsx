@@ -259,14 +259,20 @@ describe('sending shared items', () => {
   it('a shared PNG goes as the JPEG its copy is, named and typed so', async () => {
     Store.dispatch({
       type: 'messages/setSharedUrl',
-      payload: [{ mimeType: 'image/png', filePath: 'file:///cache/plan.png', fileName: 'plan.png', fileSize: 99 }],
+      payload: [
+        { mimeType: 'image/png', filePath: 'file:///cache/plan.png', fileName: 'plan.png', fileSize: 99 },
+      ],
     });
     const [p] = chats(['p'], []);
     const { result } = renderForward({ isSharedUrl: true });
     await choose(result, p);
     await press(result);
     const params = p.sendFileMessage.mock.calls[0][0];
-    expect(params.file).toEqual({ name: 'plan.jpg', uri: 'file:///cache/plan.png.small.jpg', type: 'image/jpeg' });
+    expect(params.file).toEqual({
+      name: 'plan.jpg',
+      uri: 'file:///cache/plan.png.small.jpg',
+      type: 'image/jpeg',
+    });
     expect(params).toMatchObject({ fileName: 'plan.jpg', mimeType: 'image/jpeg' });
     // The picked file's size is not the copy's.
     expect(params.fileSize).toBeUndefined();

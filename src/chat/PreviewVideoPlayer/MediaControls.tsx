@@ -80,6 +80,9 @@ export default function MediaControls(props: MediaControlsInputs) {
               thumbTintColor={PLAYED_COLOR}
               tapToSeek
               accessibilityLabel="Seek"
+              aria-valuemin={0}
+              aria-valuemax={Math.round(duration)}
+              aria-valuenow={Math.round(props.currentDuration)}
               testID={`${TEST_ID}.seek`}
             />
           </View>

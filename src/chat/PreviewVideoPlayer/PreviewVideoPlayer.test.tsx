@@ -4,8 +4,86 @@ import { Provider } from 'react-redux';
 
 import { createStore } from '../../app/store';
 import MediaControls from './MediaControls';
+import PreviewVideoPlayer from './PreviewVideoPlayer';
 import { useVideoPlayer } from './useVideoPlayer';
 import { START_SIZE } from './videoPlayer';
+
+/** A player that behaves as expo-video's web player: it reports its status and time, never a source load. */
+interface FakePlayer {
+  status: string;
+  duration: number;
+  currentTime: number;
+  muted: boolean;
+  loop: boolean;
+  timeUpdateEventInterval: number;
+  play(): void;
+  pause(): void;
+  emit(event: string, payload: unknown): void;
+  addListener(event: string, run: (payload: unknown) => void): { remove(): void };
+}
+
+const mockPlayers: FakePlayer[] = [];
+
+jest.mock('expo-video', () => {
+  const { createElement, useState } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    useVideoPlayer: (_source: unknown, setup?: (player: FakePlayer) => void) =>
+      useState(() => {
+        const listeners = new Map<string, Set<(payload: unknown) => void>>();
+        const player: FakePlayer = {
+          status: 'loading',
+          duration: 0,
+          currentTime: 0,
+          muted: false,
+          loop: false,
+          timeUpdateEventInterval: 0,
+          play: () => undefined,
+          pause: () => undefined,
+          emit: (event, payload) => listeners.get(event)?.forEach((run) => run(payload)),
+          addListener: (event, run) => {
+            if (!listeners.has(event)) listeners.set(event, new Set());
+            listeners.get(event)!.add(run);
+            return { remove: () => listeners.get(event)?.delete(run) };
+          },
+        };
+        setup?.(player);
+        mockPlayers.push(player);
+        return player;
+      })[0],
+    VideoView: (props: { testID?: string }) => createElement(View, { testID: props.testID }),
+  };
+});
+
+describe('the preview player on a player that only reports its status', () => {
+  beforeEach(() => {
+    mockPlayers.length = 0;
+  });
+
+  it('is ready when the player can play, with the length, and seeks', () => {
+    render(
+      <Provider store={createStore()}>
+        <PreviewVideoPlayer
+          url="http://localhost:8080/chat/files/f1/clip.mp4"
+          containerStyle={{ width: 320, height: 400 }}
+        />
+      </Provider>,
+    );
+    expect(screen.getByTestId('chat.preview.video.loading')).toBeTruthy();
+    const [player] = mockPlayers;
+    act(() => {
+      player.duration = 95;
+      player.status = 'readyToPlay';
+      player.emit('statusChange', { status: 'readyToPlay', oldStatus: 'loading' });
+    });
+    expect(screen.queryByTestId('chat.preview.video.loading')).toBeNull();
+    fireEvent.press(screen.getByTestId('chat.preview.controls.show'));
+    expect(screen.getByTestId('chat.preview.controls.seek').props.maximumValue).toBe(95);
+    fireEvent(screen.getByTestId('chat.preview.controls.seek'), 'valueChange', 60);
+    expect(player.currentTime).toBe(60);
+    expect(screen.getByTestId('chat.preview.controls.position')).toHaveTextContent('01:00');
+  });
+});
 
 describe('the preview player’s box', () => {
   it.each([

@@ -66,13 +66,19 @@ export default function PreviewVideoPlayer({
   }, [player, videoMuted]);
 
   useEffect(() => {
+    // Ready is the player saying it can play; the web player never reports a source load or a size.
+    const ready = () => videoLoad({ duration: player.duration });
     const subscriptions = [
       player.addListener('sourceLoad', ({ duration, availableVideoTracks }) => {
         const size = availableVideoTracks[0]?.size;
         videoLoad({ duration, naturalSize: size ? { width: size.width, height: size.height } : undefined });
       }),
+      player.addListener('statusChange', ({ status }) => {
+        if (status === 'readyToPlay') ready();
+      }),
       player.addListener('timeUpdate', ({ currentTime }) => videoCurrentDuration({ currentTime })),
     ];
+    if (player.status === 'readyToPlay') ready();
     return () => subscriptions.forEach((subscription) => subscription.remove());
   }, [player, videoLoad, videoCurrentDuration]);
 

@@ -28,15 +28,22 @@ export function useVideoPlayer({ containerStyle }: { containerStyle?: VideoBox; 
   const [loading, setLoading] = useState(true);
   const controlsShown = useRef(false);
 
+  /**
+   * What the player has learnt of the video: it can play once this is called. A size, when the player knows
+   * one (the web player never tells), fits the box to the container; without it the box keeps its start size.
+   */
   const videoLoad = useCallback(
     (report: VideoLoadReport) => {
-      setVideoInfo(report);
+      setVideoInfo((known) => ({
+        duration: report.duration || known.duration,
+        naturalSize: report.naturalSize ?? known.naturalSize,
+      }));
       const width = containerStyle?.width;
       const height = containerStyle?.height;
       if (width && height && report.naturalSize) {
         setVideoSize(getImageSize(report.naturalSize.width, report.naturalSize.height, width, height));
-        setLoading(false);
       }
+      setLoading(false);
     },
     [containerStyle?.width, containerStyle?.height],
   );

@@ -73,7 +73,7 @@ export default function ReplyThreadOverlay({
   const renderItem: ListRenderItem<ChatMessage> = useCallback(
     ({ item }) => {
       const Bubble = item.sender?.userId === ownId ? RightMesgContainer : LeftMesgContainer;
-      return <Bubble mesg={item} chatType={chatType} mesgPressed={pressed} />;
+      return <Bubble mesg={item} chatType={chatType} mesgPressed={pressed} playsVideo />;
     },
     [chatType, ownId, pressed],
   );

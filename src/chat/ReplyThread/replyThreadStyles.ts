@@ -4,6 +4,9 @@ import { DEVICE_HEIGHT, PRIMARY_COLOR } from '../../app/constants';
 import { FONTS } from '../../components/fonts';
 
 export const BACKDROP = 'rgba(0,0,0,0.7)';
+/** The thread's own ground: its replies never stand on the dimmed conversation. */
+export const PANEL_COLOR = '#ECE5DD';
+const PANEL_RADIUS = 16;
 export const CLOSE_ICON_SIZE = 26;
 const CLOSE_SIZE = 40;
 const WEB_FOCUS = (Platform.OS === 'web' ? { outlineColor: PRIMARY_COLOR } : {}) as object;
@@ -12,7 +15,14 @@ export const replyThreadStyles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: BACKDROP },
   frame: { flex: 1 },
   outside: { ...StyleSheet.absoluteFill },
-  content: { flex: 1, paddingTop: DEVICE_HEIGHT * 0.05 + CLOSE_SIZE + 8 },
+  content: {
+    flex: 1,
+    marginTop: DEVICE_HEIGHT * 0.05 + CLOSE_SIZE + 8,
+    backgroundColor: PANEL_COLOR,
+    borderTopLeftRadius: PANEL_RADIUS,
+    borderTopRightRadius: PANEL_RADIUS,
+    overflow: 'hidden',
+  },
   list: { flex: 1 },
   listContent: { flexGrow: 1, justifyContent: 'flex-end', paddingBottom: 8 },
   parentLabel: {

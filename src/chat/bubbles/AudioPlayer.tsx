@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import Slider from '@react-native-community/slider';
-import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
-import React, { memo, useCallback, useEffect, useState } from 'react';
+import { useAudioPlayerStatus } from 'expo-audio';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { ChatMessage } from '../../app/chat/types';
@@ -19,6 +19,7 @@ import {
   TRACK_BEFORE,
   audioPlayerStyles as styles,
 } from './audioPlayerStyles';
+import { holdVoicePlayer, voicePlayerFor } from './voicePlayers';
 
 /** A slider's range for screen readers, in both the native and the web spelling. */
 export function sliderValue(min: number, max: number, now: number) {
@@ -35,23 +36,27 @@ export interface AudioPlayerProps {
   ekey: string | null | undefined;
 }
 
-/** A voice message or audio file with its own player; the player ends with the body. */
+/**
+ * A voice message or audio file with its own player. The player outlives the body while it plays, so that
+ * scrolling the bubble away does not stop it; drawn again, the body shows it still playing.
+ */
 function AudioPlayer({ data, ekey }: AudioPlayerProps) {
   const source = chatFileUrl(data.plainUrl, ekey);
-  const player = useAudioPlayer(source ? { uri: source } : null);
-  const status = useAudioPlayerStatus(player);
-  const [paused, setPaused] = useState(true);
-  const [position, setPosition] = useState(0);
+  const player = useMemo(() => voicePlayerFor(source), [source]);
+  useEffect(() => holdVoicePlayer(source), [source]);
+  // The web typings want the web player class, which createAudioPlayer makes there.
+  const status = useAudioPlayerStatus(player as Parameters<typeof useAudioPlayerStatus>[0]);
+  const [paused, setPaused] = useState(() => !player.playing);
+  const [position, setPosition] = useState(() => Math.floor(player.currentTime || 0));
   const duration = status.isLoaded ? Math.floor(status.duration || 0) : 0;
 
   // While playing, the slider follows the player; while paused it stays where it was left.
   const shownPosition = paused ? position : Math.floor(status.currentTime);
 
   useEffect(() => {
+    // The shared player rewinds itself at the end; the body shows it.
     const subscription = player.addListener('playbackStatusUpdate', (update) => {
       if (!update.didJustFinish) return;
-      player.pause();
-      void player.seekTo(0);
       setPosition(0);
       setPaused(true);
     });

@@ -4,8 +4,9 @@ import React, { memo } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import ImageComponent from '../../components/ImageComponent';
+import VideoPlayer, { convertToCacheUrl } from '../../components/VideoPlayer';
 import { formatTime } from '../conversation/entries';
-import { MEDIA_BOX } from './bubbleSizes';
+import { MEDIA_BOX, THREAD_VIDEO_BOX } from './bubbleSizes';
 import { PLAY_ICON_SIZE, mediaBodyStyles as styles } from './mediaBodyStyles';
 import { useVideoStill } from './useVideoStill';
 
@@ -68,6 +69,42 @@ export const VideoBody = memo(function VideoBody({
         )}
       </View>
       <TimeBadge createdAt={createdAt} />
+    </View>
+  );
+});
+
+/**
+ * A video that plays where it stands, as a reply thread shows one: the still (the service's thumbnail or one
+ * taken from the video) with a start button carrying the message's time, then the player with its bar.
+ */
+export const PlayableVideoBody = memo(function PlayableVideoBody({
+  thumbnailUrl,
+  videoUrl,
+  createdAt,
+  own,
+  testID,
+}: {
+  thumbnailUrl: string | null;
+  videoUrl: string;
+  createdAt: number;
+  own: boolean;
+  testID: string;
+}) {
+  const still = useVideoStill(thumbnailUrl, videoUrl);
+  const box = own ? THREAD_VIDEO_BOX.own : THREAD_VIDEO_BOX.other;
+  const width = { width: box.width };
+  return (
+    <View style={styles.container}>
+      <VideoPlayer
+        video={convertToCacheUrl(videoUrl)}
+        thumbnail={still.uri}
+        item={{ createdAt }}
+        style={[box, styles.picture]}
+        resizeMode="contain"
+        customStyles={{ controls: width, seekBarFullWidth: width }}
+        accessibilityLabel="Play video"
+        testID={testID}
+      />
     </View>
   );
 });

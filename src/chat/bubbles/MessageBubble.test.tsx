@@ -10,11 +10,25 @@ import { LeftMesgContainer, RightMesgContainer, repliesText } from './MessageBub
 import { takeVideoStill } from './videoStill';
 
 jest.mock('./videoStill', () => ({ takeVideoStill: jest.fn(async () => 'file:///still.jpg') }));
+// The inline player stands in as its start button, showing what it was given.
+jest.mock('../../components/VideoPlayer', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    __esModule: true,
+    convertToCacheUrl: (url: string) => url,
+    default: (props: { testID: string; video: string; thumbnail?: string | null }) =>
+      createElement(Text, { testID: `${props.testID}.start` }, `${props.video} ${props.thumbnail ?? ''}`),
+  };
+});
 jest.mock('expo-audio', () => ({
-  useAudioPlayer: () => ({
+  createAudioPlayer: () => ({
     play: jest.fn(),
     pause: jest.fn(),
     seekTo: jest.fn(),
+    remove: jest.fn(),
+    playing: false,
+    currentTime: 0,
     addListener: () => ({ remove: jest.fn() }),
   }),
   useAudioPlayerStatus: () => ({ isLoaded: true, duration: 65, currentTime: 0, playing: false }),
@@ -55,6 +69,21 @@ describe('message bubbles', () => {
     expect(takeVideoStill).toHaveBeenCalledWith(`${FILES}/v/clip.mp4?auth=k1`);
   });
 
+  it('a bubble of a reply thread plays its video in place; a conversation bubble shows the still', async () => {
+    const video = message({ type: 'video/mp4', plainUrl: `${FILES}/v/clip.mp4`, thumbnails: [] });
+    draw(<RightMesgContainer mesg={video} playsVideo />);
+    await waitFor(() =>
+      expect(screen.getByTestId('chat.thread.video.start')).toHaveTextContent(
+        `${FILES}/v/clip.mp4?auth=k1 file:///still.jpg`,
+      ),
+    );
+    expect(screen.queryByTestId('chat.bubble.video')).toBeNull();
+    screen.unmount();
+    draw(<RightMesgContainer mesg={video} />);
+    expect(screen.queryByTestId('chat.thread.video.start')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('chat.bubble.videoStill')).toBeTruthy());
+  });
+
   it('draws the body by MIME type', () => {
     const cases: [string | undefined, string[]][] = [
       [undefined, ['chat.bubble.text']],
@@ -72,7 +101,9 @@ describe('message bubbles', () => {
 
   it('names a document card by its extension and size', () => {
     expect(documentMeta({ plainUrl: `${FILES}/d/Plan.pdf`, message: '', size: 1536 })).toBe('PDF   *  2 KB');
-    expect(documentMeta({ plainUrl: `${FILES}/d/Plan.docx`, message: '', size: 0 })).toBe('DOCX   *  0 Bytes');
+    expect(documentMeta({ plainUrl: `${FILES}/d/Plan.docx`, message: '', size: 0 })).toBe(
+      'DOCX   *  0 Bytes',
+    );
     expect(documentMeta({ plainUrl: undefined, message: 'notes', size: 5 })).toBe('    ');
   });
 });

@@ -10,7 +10,7 @@ import { bodyKinds } from '../conversation/entries';
 import { splitLinks } from './links';
 import AudioPlayer from './AudioPlayer';
 import DocumentFile from './DocumentFile';
-import { PictureBody, VideoBody } from './MediaBody';
+import { PictureBody, PlayableVideoBody, VideoBody } from './MediaBody';
 import { messageBubbleStyles as styles } from './messageBubbleStyles';
 import TextFile from './TextFile';
 import { getThumbNail, useMessageContainer, type SwipeableHandle } from './useMessageContainer';
@@ -24,6 +24,8 @@ export interface MessageBubbleProps {
   swipeableItem?: (message: ChatMessage) => void;
   /** Changes when a field the bubble shows changes; the session edits message objects in place. */
   version?: string;
+  /** A video plays inside the bubble (a reply thread) instead of opening the media viewer on a press. */
+  playsVideo?: boolean;
 }
 
 /** The thread link under a bubble: the reply count, or a mark on a reply itself. */
@@ -39,10 +41,12 @@ export function repliesText(message: Pick<ChatMessage, 'threadInfo' | 'parentMes
  * Whether a bubble holds controls of its own (a link, the audio player): such a bubble is no button itself,
  * so that no control sits inside another for screen readers and keyboards.
  */
-function hasOwnControls(message: ChatMessage): boolean {
+function hasOwnControls(message: ChatMessage, playsVideo: boolean): boolean {
   const kinds = bodyKinds(message);
   return (
-    kinds.includes('audio') || (kinds[0] === 'text' && splitLinks(message.message ?? '').some((p) => p.url))
+    kinds.includes('audio') ||
+    (playsVideo && kinds.includes('video')) ||
+    (kinds[0] === 'text' && splitLinks(message.message ?? '').some((p) => p.url))
   );
 }
 
@@ -50,10 +54,14 @@ function Body({
   mesg,
   ekey,
   onLinkLongPress,
+  playsVideo,
+  own,
 }: {
   mesg: ChatMessage;
   ekey: string;
   onLinkLongPress?: (m: ChatMessage) => void;
+  playsVideo: boolean;
+  own: boolean;
 }) {
   return (
     <>
@@ -66,6 +74,17 @@ function Body({
               <PictureBody key={kind} url={chatFileUrl(mesg.plainUrl, ekey)} createdAt={mesg.createdAt} />
             );
           case 'video':
+            if (playsVideo && mesg.plainUrl)
+              return (
+                <PlayableVideoBody
+                  key={kind}
+                  thumbnailUrl={getThumbNail(mesg, ekey)}
+                  videoUrl={chatFileUrl(mesg.plainUrl, ekey)}
+                  createdAt={mesg.createdAt}
+                  own={own}
+                  testID="chat.thread.video"
+                />
+              );
             return (
               <VideoBody
                 key={kind}
@@ -91,6 +110,7 @@ function MessageBubble({
   mesgLongPressed,
   replyMesg,
   swipeableItem,
+  playsVideo = false,
   side,
 }: MessageBubbleProps & { side: 'left' | 'right' }) {
   const { swipeableRef, swipeRightAction, swipeableOpen, ekey } = useMessageContainer(mesg, swipeableItem);
@@ -109,7 +129,7 @@ function MessageBubble({
         style={styles.pressable}
         onPress={() => mesgPressed?.(mesg)}
         onLongPress={() => mesgLongPressed?.(mesg)}
-        accessibilityRole={hasOwnControls(mesg) ? undefined : 'button'}
+        accessibilityRole={hasOwnControls(mesg, playsVideo) ? undefined : 'button'}
         accessibilityHint="Long press to select"
         testID={`chat.bubble.${side}`}
       >
@@ -123,7 +143,13 @@ function MessageBubble({
               {formatName(mesg.sender?.nickname ?? '', capitalizeFirstLetter)}
             </Text>
           ) : null}
-          <Body mesg={mesg} ekey={ekey} onLinkLongPress={mesgLongPressed} />
+          <Body
+            mesg={mesg}
+            ekey={ekey}
+            onLinkLongPress={mesgLongPressed}
+            playsVideo={playsVideo}
+            own={!left}
+          />
         </View>
       </Pressable>
       {replies ? (

@@ -13,6 +13,13 @@ export const MEDIA_BOX = {
   height: !isWeb ? 0.4 * DEVICE_HEIGHT : narrowWeb ? 0.32 * DEVICE_HEIGHT : 0.4 * (DEVICE_HEIGHT / 2),
 };
 
+/** A video that plays inside a reply thread: 43% of the screen high, a little narrower for own replies. */
+const THREAD_VIDEO_HEIGHT = 0.43 * DEVICE_HEIGHT;
+export const THREAD_VIDEO_BOX = {
+  own: isWeb && !narrowWeb ? MEDIA_BOX : { width: 0.66 * DEVICE_WIDTH, height: THREAD_VIDEO_HEIGHT },
+  other: isWeb && !narrowWeb ? MEDIA_BOX : { width: 0.73 * DEVICE_WIDTH, height: THREAD_VIDEO_HEIGHT },
+};
+
 /** The widest a text body grows on the web build; native bubbles are bounded by the row. */
 export const WEB_TEXT_MAX_WIDTH = narrowWeb ? 0.68 * DEVICE_WIDTH : 0.5 * (DEVICE_WIDTH / 2);
 export const WEB_LEFT_FRAME_MAX_WIDTH = narrowWeb ? 0.72 * DEVICE_WIDTH : 0.7 * (DEVICE_WIDTH / 2);

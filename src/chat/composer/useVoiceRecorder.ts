@@ -1,7 +1,9 @@
 import {
+  type AudioMode,
   RecordingPresets,
   requestRecordingPermissionsAsync,
   getRecordingPermissionsAsync,
+  setAudioModeAsync,
   useAudioPlayer,
   useAudioPlayerStatus,
   useAudioRecorder,
@@ -36,6 +38,20 @@ export function voiceUri(path: string, os: string): string {
 
 export type VoiceState = 'idle' | 'recording' | 'preview';
 
+/** iOS records only while the audio session allows it; while it does, playback may go to the earpiece. */
+export const RECORDING_AUDIO_MODE: Partial<AudioMode> = { allowsRecording: true, playsInSilentMode: true };
+export const PLAYBACK_AUDIO_MODE: Partial<AudioMode> = { allowsRecording: false, playsInSilentMode: true };
+
+// The native call takes the settings it changes; the web typings (never called there) want the whole record.
+const setAudioMode = (mode: Partial<AudioMode>) => setAudioModeAsync(mode as AudioMode);
+
+/** Back to playback through the speaker; a failure here is only logged, nothing waits on it. */
+function leaveRecordingMode(): Promise<void> {
+  return setAudioMode(PLAYBACK_AUDIO_MODE).catch((error: unknown) => {
+    console.error('Resetting the audio mode failed:', error instanceof Error ? error.message : error);
+  });
+}
+
 /**
  * The voice message: record, preview, send or delete. A failed send keeps the recording in the preview, so
  * the employee can send it again; leaving the conversation stops the recorder and the preview.
@@ -55,11 +71,27 @@ export function useVoiceRecorder(channel: ChatChannel, os: string) {
   // Recorder and preview stop with the conversation; the player itself is released by its hook.
   useEffect(
     () => () => {
-      if (recording.current) recorder.stop().catch(() => undefined);
+      if (recording.current) {
+        recorder
+          .stop()
+          .catch(() => undefined)
+          .finally(() => void leaveRecordingMode());
+      }
       recording.current = false;
     },
     [recorder],
   );
+
+  /** Stops a running recorder and gives the audio session back to playback. */
+  const stopRecorder = useCallback(async () => {
+    if (!recording.current) return;
+    recording.current = false;
+    try {
+      await recorder.stop();
+    } finally {
+      await leaveRecordingMode();
+    }
+  }, [recorder]);
 
   const startRecording = useCallback(async () => {
     if (state !== 'idle') return;
@@ -67,6 +99,7 @@ export function useVoiceRecorder(channel: ChatChannel, os: string) {
       const current = await getRecordingPermissionsAsync();
       const granted = current.granted || (await requestRecordingPermissionsAsync()).granted;
       if (!granted) return;
+      await setAudioMode(RECORDING_AUDIO_MODE);
       await recorder.prepareToRecordAsync();
       recorder.record();
       recording.current = true;
@@ -74,6 +107,8 @@ export function useVoiceRecorder(channel: ChatChannel, os: string) {
       setState('recording');
     } catch (error) {
       console.error('Starting the recorder failed:', error instanceof Error ? error.message : error);
+      await leaveRecordingMode();
+      CrossPlatformAlert.alert(t('alert'), t('voice_record_failed'));
     }
   }, [recorder, state]);
 
@@ -81,15 +116,14 @@ export function useVoiceRecorder(channel: ChatChannel, os: string) {
     try {
       if (recording.current) {
         setRecordedMs(recorder.getStatus().durationMillis);
-        await recorder.stop();
-        recording.current = false;
+        await stopRecorder();
       }
       setPath(recorder.uri);
       setState('preview');
     } catch (error) {
       console.error('Stopping the recorder failed:', error instanceof Error ? error.message : error);
     }
-  }, [recorder]);
+  }, [recorder, stopRecorder]);
 
   const togglePreview = useCallback(() => {
     if (playerStatus.playing) player.pause();
@@ -117,10 +151,7 @@ export function useVoiceRecorder(channel: ChatChannel, os: string) {
 
   const cancelRecordedData = useCallback(async () => {
     const file = path ?? recorder.uri;
-    if (recording.current) {
-      await recorder.stop().catch(() => undefined);
-      recording.current = false;
-    }
+    await stopRecorder().catch(() => undefined);
     reset();
     if (!file) return;
     try {
@@ -130,14 +161,13 @@ export function useVoiceRecorder(channel: ChatChannel, os: string) {
     } catch (error) {
       console.error('Error deleting audio track:', error instanceof Error ? error.message : error);
     }
-  }, [path, recorder, reset]);
+  }, [path, recorder, reset, stopRecorder]);
 
   const sendAudio = useCallback(async () => {
     let file = path;
     if (recording.current) {
       setRecordedMs(recorder.getStatus().durationMillis);
-      await recorder.stop().catch(() => undefined);
-      recording.current = false;
+      await stopRecorder().catch(() => undefined);
       file = recorder.uri;
     }
     if (!file) return;
@@ -170,7 +200,7 @@ export function useVoiceRecorder(channel: ChatChannel, os: string) {
     } finally {
       setSending(false);
     }
-  }, [channel, dispatch, os, path, player, recorder, reset]);
+  }, [channel, dispatch, os, path, player, recorder, reset, stopRecorder]);
 
   return {
     state,

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, type RefObject } from 'react';
+import React, { useCallback, useEffect, useMemo, type RefObject } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,6 +12,7 @@ import {
 
 import type { ChatMessage } from '../../app/chat/types';
 import { CHAT_TYPE, PRIMARY_COLOR } from '../../app/constants';
+import { stopVoicePlayers } from '../bubbles/voicePlayers';
 import ConversationRow, { rowSignature } from './ConversationRow';
 import { conversationStyles as styles } from './conversationStyles';
 import { entryKey, hasDayChip, isImageGroup, senderLineType, type ConversationItem } from './entries';
@@ -61,6 +62,9 @@ export default function ConversationList({
   onRowRender,
   emptyText,
 }: ConversationListProps) {
+  // Voice messages play on while their bubbles scroll away, but not past the conversation.
+  useEffect(() => stopVoicePlayers, []);
+
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<ConversationItem>) => (
       <ConversationRow

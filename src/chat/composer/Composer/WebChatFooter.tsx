@@ -253,8 +253,22 @@ export default function WebChatFooter({ channel, scrollDown, onOpenAttachments }
           </View>
         </View>
       </Modal>
-      <Modal visible={tableText !== null} transparent animationType="fade" onRequestClose={clearDatas}>
+      <Modal
+        visible={tableText !== null}
+        transparent
+        animationType="fade"
+        onRequestClose={clearDatas}
+        aria-label="Send as a table"
+      >
         <View style={styles.tableBackdrop}>
+          {/* A tap outside the table discards it, as the close button does. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={clearDatas}
+            accessibilityRole="button"
+            accessibilityLabel="Close the table"
+            testID="chat.composer.table.outside"
+          />
           <View style={styles.tableSheet} testID="chat.composer.table">
             <View style={styles.tableHeader}>
               <Pressable

@@ -75,7 +75,7 @@ function open(list = [message()]) {
 describe('the media viewer', () => {
   beforeEach(() => mockPlayers.clear());
 
-  it('shows a picture with edit, menu and close, keyed for the file service', () => {
+  it('shows a picture with edit, menu and close, keyed for the file service', async () => {
     const picture = message({
       messageId: 1,
       messageType: 'file',
@@ -86,8 +86,13 @@ describe('the media viewer', () => {
     expect(JSON.stringify(screen.getByTestId('chat.viewer.page.0.picture').props.source)).toContain(
       'http://h/chat/files/p.png?auth=k1',
     );
+    let editDone = () => undefined as void;
+    editImage.mockImplementationOnce(() => new Promise<void>((resolve) => (editDone = resolve)));
     fireEvent.press(screen.getByTestId('chat.viewer.edit'));
     expect(editImage).toHaveBeenCalledWith(picture);
+    // While the editor stands over it, the viewer is out of reach; a left edit gives it back.
+    expect(screen.queryByTestId('chat.viewer.menu')).toBeNull();
+    await act(async () => editDone());
     fireEvent.press(screen.getByTestId('chat.viewer.menu'));
     expect(screen.getByTestId('sheet')).toBeTruthy();
     fireEvent.press(screen.getByTestId('chat.viewer.close'));

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { memo, useMemo } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Modal, Platform, Pressable, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -30,7 +30,8 @@ export interface MediaViewOverlayProps {
   imageUrls: ChatMessage[];
   setImageUrls: (list: ChatMessage[]) => void;
   eKey: string | null | undefined;
-  editImage?: (message: ChatMessage) => void;
+  /** Resolves when the edit is over: sent, or left. */
+  editImage?: (message: ChatMessage) => void | Promise<void>;
   navigation: ActionNavigation;
   channel: ChatChannel;
 }
@@ -83,6 +84,16 @@ function MediaViewOverlay({
     listRef,
   } = useMediaViewOverlay({ imageUrls, setImageUrls });
   const shown = imageUrls[page] ?? imageUrls[0];
+  // The photo editor opens over the viewer; meanwhile the viewer is no dialog for assistive technology.
+  const [editing, setEditing] = useState(false);
+  const edit = useCallback(
+    (message: ChatMessage) => {
+      if (!editImage) return;
+      setEditing(true);
+      void Promise.resolve(editImage(message)).finally(() => setEditing(false));
+    },
+    [editImage],
+  );
   // The viewer covers the screen: a row that opens another screen (forwarding) closes it first.
   const sheetNavigation = useMemo<ActionNavigation>(
     () => ({
@@ -126,6 +137,7 @@ function MediaViewOverlay({
       animationType="fade"
       onRequestClose={close}
       aria-label="Pictures and videos"
+      aria-hidden={editing}
     >
       <SafeAreaView style={styles.container} testID={VIEWER_TEST_ID}>
         <FlatList
@@ -149,7 +161,7 @@ function MediaViewOverlay({
             {(shown.type ?? '').includes('image') && editImage ? (
               <Control
                 label="Edit picture"
-                onPress={() => editImage(shown)}
+                onPress={() => edit(shown)}
                 testID={`${VIEWER_TEST_ID}.edit`}
               >
                 <MaterialIcons name="edit" size={EDIT_SIZE} color={CONTROL_COLOR} />

@@ -3,6 +3,7 @@ export {
   attachDocument,
   captureMedia,
   openGallery,
+  sendEditedPicture,
   updateImageToServer,
   type SenderContext,
 } from './senders';

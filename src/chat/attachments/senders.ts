@@ -223,6 +223,32 @@ async function sendPicture(context: SenderContext, picked: PickedFile): Promise<
   }
 }
 
+/** The edited picture's name: the edited message's name, with the extension of the PNG it now is. */
+export function editedPictureName(name: string | null | undefined): string {
+  const stem = (name ?? '').replace(/\.[^./\\]*$/, '');
+  return `${stem || 'picture'}.png`;
+}
+
+/**
+ * Sends a picture edited from the media viewer as a new message: a PNG under the edited message's name. A
+ * failed upload offers to send it again; a file too large is named and not sent.
+ */
+export async function sendEditedPicture(
+  context: SenderContext,
+  name: string | null | undefined,
+  edited: EditedPicture,
+): Promise<void> {
+  const picture: PickedFile = { uri: edited.uri, name: editedPictureName(name), type: PICTURE_TYPE, size: null };
+  try {
+    const params = await fileParams(picture, LARGE_THUMBNAIL, { requireAuth: false });
+    if (tooLarge({ name: picture.name, size: params.fileSize })) return;
+    await updateImageToServer(context, params);
+  } catch (error) {
+    console.error('Preparing a picture failed:', error instanceof Error ? error.message : error);
+    showSystemAlert(t('alert'), `"${picture.name}" could not be prepared for sending. Try another picture.`);
+  }
+}
+
 export async function openGallery(context: SenderContext): Promise<void> {
   context.closeSheet();
   await ImagePicker.requestMediaLibraryPermissionsAsync().catch(() => undefined);

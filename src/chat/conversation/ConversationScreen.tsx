@@ -1,7 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useMemo } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  ImageBackground,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ChatMember } from '../../app/chat/types';
@@ -16,6 +24,7 @@ import Composer from '../composer/Composer';
 import ConversationList from './ConversationList';
 import {
   ARROW_ICON_SIZE,
+  CHAT_BACKGROUND_PICTURE,
   HEADER_AVATAR_SIZE,
   MORE_ICON_SIZE,
   conversationStyles as styles,
@@ -129,7 +138,12 @@ export default function ConversationScreen({
         />
       )}
       <KeyboardAvoidingView style={styles.listArea} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <View style={styles.listArea}>
+        <ImageBackground
+          source={CHAT_BACKGROUND_PICTURE}
+          resizeMode="cover"
+          style={styles.listArea}
+          testID="chat.conversation.background"
+        >
           {controller.loading ? (
             <View style={styles.loading} testID="chat.messages.loading">
               <ActivityIndicator size="large" color={PRIMARY_COLOR} accessibilityLabel="Loading messages" />
@@ -164,7 +178,7 @@ export default function ConversationScreen({
               <Ionicons name="arrow-down" size={ARROW_ICON_SIZE} color="#FFFFFF" />
             </Pressable>
           ) : null}
-        </View>
+        </ImageBackground>
         <Composer
           channel={channel}
           scrollDown={controller.scrollDown}

@@ -1,10 +1,12 @@
-import { StyleSheet } from 'react-native';
+import { type ImageSourcePropType, StyleSheet } from 'react-native';
 
 import { FONTS } from '../../components/fonts';
 
 export const HEADER_BACKGROUND = '#f57b5d';
 export const SELECTED_TINT = 'rgba(168, 230, 247,0.4)';
 export const CHAT_BACKGROUND = '#efe7de';
+/** A faint doodle on the background colour, drawn behind the messages. */
+export const CHAT_BACKGROUND_PICTURE: ImageSourcePropType = require('../../assets/chat_background.png');
 export const HEADER_AVATAR_SIZE = 45;
 export const MORE_ICON_SIZE = 26;
 export const ARROW_ICON_SIZE = 22;

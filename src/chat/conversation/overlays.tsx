@@ -6,6 +6,7 @@ import React from 'react';
 import { CHAT_TYPE } from '../../app/constants';
 import type { ChatMessage, ChatSession } from '../../app/chat/types';
 import type { ActionNavigation } from '../actions/chatActions';
+import { PhotoEditor } from '../attachments';
 import HeaderOption from '../HeaderOption';
 import MediaViewOverlay from '../MediaViewOverlay';
 import OnpressOverlay from '../OnpressOverlay';
@@ -48,6 +49,7 @@ export function ConversationOverlays({ controller, kind, navigation }: OverlayPr
           imageUrls={controller.previewMesg}
           setImageUrls={controller.setPreviewMesg}
           eKey={ekey}
+          editImage={controller.editSelectedImage}
           navigation={actionNavigation}
           channel={controller.channel}
         />
@@ -79,6 +81,8 @@ export function ConversationOverlays({ controller, kind, navigation }: OverlayPr
         setMessageInfoModal={kind === CHAT_TYPE.GROUP ? controller.setMesgInfo : undefined}
         scrollDown={controller.scrollDown}
       />
+      {/* Mounted when opened, so that it stands over the viewer that opened it. */}
+      {controller.photoEditor.uri ? <PhotoEditor {...controller.photoEditor} /> : null}
     </>
   );
 }

@@ -19,6 +19,7 @@ import { readChannelData } from '../../app/utils/channelData';
 import { downloadPDF } from '../../app/utils/download';
 import { RoutesNames } from '../../navigation/RoutesNames';
 import { handleData, isImageGroup, pressAction, type ConversationItem } from './entries';
+import { usePictureEdit } from './usePictureEdit';
 
 /** Messages per page, first and later. */
 export const PAGE_SIZE = 20;
@@ -285,6 +286,9 @@ export function useConversation(
     setArrowIcon(false);
   }, []);
 
+  const closeViewer = useCallback(() => setPreviewMesg([]), []);
+  const { editSelectedImage, photoEditor } = usePictureEdit(channel, closeViewer, scrollDown);
+
   return {
     channel,
     channelData,
@@ -319,6 +323,8 @@ export function useConversation(
     scrollDown,
     resetMesgs,
     loadFirstPage,
+    editSelectedImage,
+    photoEditor,
   };
 }
 

@@ -1,9 +1,25 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { searchEmployeesByName, type EmployeeSearchHit } from '../../app/api/posts';
 import { PRIVILEGES } from '../../app/utils/profile';
 import { usePrivileges } from '../../app/utils/usePrivileges';
-import { codedTextFor, mentionQuery, pickMention } from './mentions';
+import {
+  codedTextFor,
+  mentionQuery,
+  pickMention,
+  shownStoredText,
+  storedTagNames,
+  taggedIdsInText,
+} from './mentions';
+
+/** A stored tag's employee before the lookup has found them. */
+const NO_ID = -1;
+
+/** The employee a stored tag names: the hit whose whole name is the tag's. */
+async function employeeNamed(name: string): Promise<EmployeeSearchHit | undefined> {
+  const hits = await searchEmployeesByName(name);
+  return hits.find((hit) => (hit.employeeName ?? `${hit.firstName} ${hit.lastName}`) === name);
+}
 
 /**
  * The text of one comment box with its @-tags: what the employee sees, what is sent, and who is tagged.
@@ -21,6 +37,8 @@ export function useMentionText() {
   const lookup = useRef(0);
   const coded = useRef('');
   const pickedRef = useRef<EmployeeSearchHit[]>([]);
+  // Bumped by every stored text put in and every clear: a lookup for an older one is dropped.
+  const storedLookup = useRef(0);
 
   const checkForTagging = useCallback(
     (text: string) => {
@@ -67,15 +85,50 @@ export function useMentionText() {
     [displayText],
   );
 
-  /** Puts a stored text in the box (editing a comment): shown with real line breaks, sent as stored. */
+  /**
+   * Puts a stored text in the box (editing a comment): shown with names and real line breaks, sent as
+   * stored, and the employees its tags name are looked up, so the edit sends their ids again.
+   */
   const setStoredText = useCallback((stored: string) => {
+    const ticket = ++storedLookup.current;
+    const names = storedTagNames(stored);
+    // Until the lookups answer, the names alone keep the tags in the text that is sent.
+    const placeholders = names.map((employeeName): EmployeeSearchHit => ({
+      employeeName,
+      firstName: '',
+      lastName: '',
+      userID: NO_ID,
+      userLoginID: '',
+    }));
     coded.current = stored;
+    pickedRef.current = placeholders;
     setCodedText(stored);
-    setDisplayText(stored.replace(/\\n/g, '\n'));
+    setDisplayText(shownStoredText(stored));
+    setPicked(placeholders);
+    setTaggedIds([]);
+    if (names.length === 0) return;
+    void Promise.all(
+      names.map((name) =>
+        employeeNamed(name).catch((error: unknown) => {
+          console.warn('Looking up a tagged employee failed:', error);
+          return undefined;
+        }),
+      ),
+    ).then((found) => {
+      if (ticket !== storedLookup.current) return;
+      pickedRef.current = pickedRef.current.map((hit) => {
+        const at = placeholders.indexOf(hit);
+        return at >= 0 ? (found[at] ?? hit) : hit;
+      });
+      setPicked(pickedRef.current);
+      const ids = found.flatMap((hit) => (hit ? [hit.userID] : []));
+      setTaggedIds((earlier) => [...ids, ...earlier]);
+    });
   }, []);
 
   /** After a send: the texts and the tags go, so the next comment starts clean. */
   const clear = useCallback(() => {
+    storedLookup.current += 1;
     coded.current = '';
     pickedRef.current = [];
     lookup.current += 1;
@@ -88,10 +141,16 @@ export function useMentionText() {
 
   const hideMentions = useCallback(() => setShowMentions(false), []);
 
+  // What is sent: only the tags still in the text, so an edit that drops a name drops its tag.
+  const sentIds = useMemo(
+    () => taggedIdsInText(codedText, picked, taggedIds),
+    [codedText, picked, taggedIds],
+  );
+
   return {
     displayText,
     codedText,
-    taggedIds,
+    taggedIds: sentIds,
     picked,
     hits,
     showMentions: showMentions && hits.length > 0,

@@ -11,15 +11,7 @@ import {
   storedTagNames,
   taggedIdsInText,
 } from './mentions';
-
-/** A stored tag's employee before the lookup has found them. */
-const NO_ID = -1;
-
-/** The employee a stored tag names: the hit whose whole name is the tag's. */
-async function employeeNamed(name: string): Promise<EmployeeSearchHit | undefined> {
-  const hits = await searchEmployeesByName(name);
-  return hits.find((hit) => (hit.employeeName ?? `${hit.firstName} ${hit.lastName}`) === name);
-}
+import { findTaggedEmployees, namedOnly } from './storedTags';
 
 /**
  * The text of one comment box with its @-tags: what the employee sees, what is sent, and who is tagged.
@@ -93,13 +85,7 @@ export function useMentionText() {
     const ticket = ++storedLookup.current;
     const names = storedTagNames(stored);
     // Until the lookups answer, the names alone keep the tags in the text that is sent.
-    const placeholders = names.map((employeeName): EmployeeSearchHit => ({
-      employeeName,
-      firstName: '',
-      lastName: '',
-      userID: NO_ID,
-      userLoginID: '',
-    }));
+    const placeholders = namedOnly(names);
     coded.current = stored;
     pickedRef.current = placeholders;
     setCodedText(stored);
@@ -107,14 +93,7 @@ export function useMentionText() {
     setPicked(placeholders);
     setTaggedIds([]);
     if (names.length === 0) return;
-    void Promise.all(
-      names.map((name) =>
-        employeeNamed(name).catch((error: unknown) => {
-          console.warn('Looking up a tagged employee failed:', error);
-          return undefined;
-        }),
-      ),
-    ).then((found) => {
+    void findTaggedEmployees(names).then((found) => {
       if (ticket !== storedLookup.current) return;
       pickedRef.current = pickedRef.current.map((hit) => {
         const at = placeholders.indexOf(hit);

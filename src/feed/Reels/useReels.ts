@@ -15,6 +15,7 @@ import {
   fetchReportTypes,
   reportPost as reportPostCall,
   type Comment,
+  type EmployeeSearchHit,
   type Post,
   type ReportType,
   type UploadFile,
@@ -28,7 +29,9 @@ import { updateAnalyticsEvent } from '../../app/utils/analytics';
 import { removePostNotifications } from '../../app/utils/feedNotifications';
 import { getPostDetail, getpostDet, like, updateComment } from '../../app/utils/posts';
 import { RoutesNames } from '../../navigation/RoutesNames';
+import { codedTextFor, shownStoredText, storedTagNames, taggedIdsInText } from '../CommentBox/mentions';
 import { pickAttachment } from '../CommentBox/pickAttachment';
+import { findTaggedEmployees, namedOnly } from '../CommentBox/storedTags';
 import { flippedLike, hasAttachment, toReels, type Reel } from './reels';
 
 /** More reels are asked for once the list has been quiet this long near its end. */
@@ -65,6 +68,8 @@ export function useReels() {
   const profileRef = useRef<Partial<Employee>>({});
   const moreTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const liking = useRef(new Set<number>());
+  // The tags of the comment under edit, so that the edit sends them again (reels add no new tags).
+  const editTags = useRef<{ stored: string; picked: EmployeeSearchHit[] } | null>(null);
 
   const getPost = useCallback(async () => {
     const page = pageCounter.current;
@@ -165,6 +170,7 @@ export function useReels() {
     setSheet(undefined);
     setComment('');
     setEditing(undefined);
+    editTags.current = null;
   }, []);
 
   const recount = useCallback(async (post: Post) => {
@@ -174,15 +180,34 @@ export function useReels() {
 
   /** Sends the text and a file, new or as the edit under way; the input keeps its text when it fails. */
   const send = useCallback(
-    async (text: string, files: UploadFile[]) => {
+    async (text: string, files: UploadFile[], edit: Comment | undefined = editing) => {
       if (!sheetPost || sending) return;
       if (text === '' && files.length === 0) return;
       setSending(true);
       try {
-        const sent = await updateComment(sheetPost, profileRef.current as Employee, files, editing, text);
+        // An edited comment's names go back as its tags, with the ids of those still in the text.
+        const tags = edit ? editTags.current : null;
+        const coded = tags ? codedTextFor(text, tags.stored, tags.picked) : text;
+        const ids = tags
+          ? taggedIdsInText(
+              coded,
+              tags.picked,
+              tags.picked.map((hit) => hit.userID),
+            )
+          : [];
+        const sent = await updateComment(
+          sheetPost,
+          profileRef.current as Employee,
+          files,
+          edit,
+          coded,
+          null,
+          ids,
+        );
         if (sent === undefined) return;
         setComment('');
         setEditing(undefined);
+        editTags.current = null;
         void recount(sheetPost).catch((error: unknown) =>
           console.error('Recounting comments failed:', error),
         );
@@ -200,31 +225,47 @@ export function useReels() {
 
   const sendComment = useCallback(() => send(comment.trim(), []), [send, comment]);
 
-  /** One picture or video, sent at once with the text in the input (as the edit when one is under way). */
-  const attachPhoto = useCallback(async () => {
-    const pick = await pickAttachment();
-    if (pick.kind === 'cancelled') {
-      setEditing(undefined);
-      return;
-    }
-    if (pick.kind === 'refused') {
-      showSystemAlert(pick.message);
-      return;
-    }
-    await send(comment.trim(), [pick.file]);
-  }, [send, comment]);
+  /**
+   * One picture or video, sent at once with the text in the input: as the edit of the comment given, or of
+   * the one under edit.
+   */
+  const attachWith = useCallback(
+    async (edit?: Comment) => {
+      const pick = await pickAttachment();
+      if (pick.kind === 'cancelled') {
+        setEditing(undefined);
+        return;
+      }
+      if (pick.kind === 'refused') {
+        showSystemAlert(pick.message);
+        return;
+      }
+      await send(comment.trim(), [pick.file], edit ?? editing);
+    },
+    [send, comment, editing],
+  );
+  const attachPhoto = useCallback(() => attachWith(), [attachWith]);
 
   const editComment = useCallback(
     (entry: Comment) => {
       setEditing(entry);
+      const stored = entry.commentDetails === 'null' ? '' : entry.commentDetails;
+      const names = storedTagNames(stored);
+      const tags = { stored, picked: namedOnly(names) };
+      editTags.current = names.length > 0 ? tags : null;
+      if (names.length > 0) {
+        void findTaggedEmployees(names).then((found) => {
+          if (editTags.current === tags) tags.picked = tags.picked.map((hit, at) => found[at] ?? hit);
+        });
+      }
       if (hasAttachment(entry)) {
-        // The new pick replaces the attachment and goes at once as the edit.
-        void attachPhoto();
+        // The new pick replaces the attachment and goes at once as the edit of this comment.
+        void attachWith(entry);
         return;
       }
-      setComment(entry.commentDetails === 'null' ? '' : entry.commentDetails.replace(/\\n/g, '\n'));
+      setComment(shownStoredText(stored));
     },
-    [attachPhoto],
+    [attachWith],
   );
 
   const deleteComment = useCallback(

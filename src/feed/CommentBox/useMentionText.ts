@@ -11,24 +11,28 @@ import {
   storedTagNames,
   taggedIdsInText,
 } from './mentions';
+import type { CommentDraft } from './drafts';
 import { findTaggedEmployees, namedOnly } from './storedTags';
 
 /**
  * The text of one comment box with its @-tags: what the employee sees, what is sent, and who is tagged.
  * Each box holds its own, so nothing typed or tagged in one box reaches another.
  */
-export function useMentionText() {
+export function useMentionText(
+  draft?: Pick<CommentDraft, 'displayText' | 'codedText' | 'taggedIds' | 'picked'>,
+) {
   const can = usePrivileges();
-  const [displayText, setDisplayText] = useState('');
-  const [codedText, setCodedText] = useState('');
-  const [taggedIds, setTaggedIds] = useState<number[]>([]);
-  const [picked, setPicked] = useState<EmployeeSearchHit[]>([]);
+  // A box drawn again for its post (a reused list cell) starts from the draft the screen kept.
+  const [displayText, setDisplayText] = useState(draft?.displayText ?? '');
+  const [codedText, setCodedText] = useState(draft?.codedText ?? '');
+  const [taggedIds, setTaggedIds] = useState<number[]>(draft?.taggedIds ?? []);
+  const [picked, setPicked] = useState<EmployeeSearchHit[]>(draft?.picked ?? []);
   const [hits, setHits] = useState<EmployeeSearchHit[]>([]);
   const [showMentions, setShowMentions] = useState(false);
   // Only the newest lookup may fill the list: an answer to an older word is dropped.
   const lookup = useRef(0);
-  const coded = useRef('');
-  const pickedRef = useRef<EmployeeSearchHit[]>([]);
+  const coded = useRef(draft?.codedText ?? '');
+  const pickedRef = useRef<EmployeeSearchHit[]>(draft?.picked ?? []);
   // Bumped by every stored text put in and every clear: a lookup for an older one is dropped.
   const storedLookup = useRef(0);
 

@@ -21,7 +21,7 @@ import type { Employee } from '../../app/types';
 import { getPollDetails, getPostDetail, like } from '../../app/utils/posts';
 import { RoutesNames } from '../../navigation/RoutesNames';
 import type { HomeStackNavigation, HomeStackParamList } from '../../navigation/types';
-import { pickAttachment } from '../CommentBox/pickAttachment';
+import { pickAttachment, THREAD_ATTACHMENTS } from '../CommentBox/pickAttachment';
 import { useMentionText } from '../CommentBox/useMentionText';
 import { attachmentOf, commentThumbnails, forgetNotificationsOf, withCuts } from './postDetailRules';
 
@@ -169,7 +169,7 @@ export function usePostDetail(scroll: RefObject<ScrollView | null>, input: RefOb
   const attachPhoto = useCallback(async (target: Post, edited?: Comment | null) => {
     if (sending.current) return;
     try {
-      const pick = await pickAttachment();
+      const pick = await pickAttachment(THREAD_ATTACHMENTS);
       if (pick.kind === 'cancelled') {
         setEditing(null);
         return;

@@ -30,7 +30,7 @@ import { removePostNotifications } from '../../app/utils/feedNotifications';
 import { getPostDetail, getpostDet, like, updateComment } from '../../app/utils/posts';
 import { RoutesNames } from '../../navigation/RoutesNames';
 import { codedTextFor, shownStoredText, storedTagNames, taggedIdsInText } from '../CommentBox/mentions';
-import { pickAttachment } from '../CommentBox/pickAttachment';
+import { pickAttachment, THREAD_ATTACHMENTS } from '../CommentBox/pickAttachment';
 import { findTaggedEmployees, namedOnly } from '../CommentBox/storedTags';
 import { flippedLike, hasAttachment, toReels, type Reel } from './reels';
 
@@ -231,7 +231,7 @@ export function useReels() {
    */
   const attachWith = useCallback(
     async (edit?: Comment) => {
-      const pick = await pickAttachment();
+      const pick = await pickAttachment(THREAD_ATTACHMENTS);
       if (pick.kind === 'cancelled') {
         setEditing(undefined);
         return;

@@ -256,6 +256,31 @@ describe('comment drafts and comment edits in the browser', () => {
       await expectAccessible(page, 'post-detail-video-comment');
     });
 
+    await step(page, 'edits-05-reel-video-comment', async () => {
+      await byTestId(page, 'postDetail.back').click();
+      await byTestId(page, 'tabs.reels').click();
+      const comments = page.locator('[data-testid^="reels.page."][data-testid$=".comments"]').first();
+      await comments.waitFor();
+      await comments.click();
+      await byTestId(page, 'reels.comments').waitFor();
+      const videos = page.locator('[data-testid^="reels.comment."][data-testid$=".video"]');
+      const before = await videos.count();
+      const chooser = page.waitForEvent('filechooser');
+      const posted = page.waitForResponse((response) => response.url().includes('/Post/CommentPost'));
+      await byTestId(page, 'reels.comments.attach').click();
+      await (await chooser).setFiles(paddedClip(VIDEO_BYTES));
+      assert.equal((await posted).status(), 200);
+      await page.waitForFunction(
+        (count) =>
+          document.querySelectorAll('[data-testid^="reels.comment."][data-testid$=".video"]').length > count,
+        before,
+      );
+      assert.deepEqual(dialogs, []);
+      await settle(page);
+      await screenshot(page, 'edits-05-reel-video-comment');
+      await expectAccessible(page, 'reels-video-comment');
+    });
+
     assert.deepEqual(dialogs, []);
     assert.deepEqual(errors, []);
     await context.close();

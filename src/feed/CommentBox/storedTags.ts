@@ -1,4 +1,5 @@
 import { searchEmployeesByName, type EmployeeSearchHit } from '../../app/api/posts';
+import { codedTextFor, shownStoredText, storedTagNames, taggedIdsInText } from './mentions';
 
 /** A stored tag's employee before the lookup has found them. */
 const NO_ID = -1;
@@ -33,4 +34,37 @@ export function findTaggedEmployees(names: readonly string[]): Promise<(Employee
       }),
     ),
   );
+}
+
+/** The tags of a stored text being edited in a plain input: shown as names, sent again as tags. */
+export interface StoredTags {
+  /** The text as the input shows it. */
+  shown: string;
+  /** What to send for the edited text: the names turned back into tags, and the ids of those still in it. */
+  encode(text: string): { coded: string; ids: number[] };
+}
+
+/** Starts the lookups of the tagged employees at once; until they answer, the tags go without ids. */
+export function storedTags(stored: string): StoredTags {
+  const names = storedTagNames(stored);
+  let picked = namedOnly(names);
+  if (names.length > 0) {
+    void findTaggedEmployees(names).then((found) => {
+      picked = picked.map((hit, at) => found[at] ?? hit);
+    });
+  }
+  return {
+    shown: shownStoredText(stored),
+    encode(text) {
+      const coded = codedTextFor(text, stored, picked);
+      return {
+        coded,
+        ids: taggedIdsInText(
+          coded,
+          picked,
+          picked.map((hit) => hit.userID),
+        ),
+      };
+    },
+  };
 }

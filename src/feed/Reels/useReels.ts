@@ -15,7 +15,6 @@ import {
   fetchReportTypes,
   reportPost as reportPostCall,
   type Comment,
-  type EmployeeSearchHit,
   type Post,
   type ReportType,
   type UploadFile,
@@ -29,9 +28,8 @@ import { updateAnalyticsEvent } from '../../app/utils/analytics';
 import { removePostNotifications } from '../../app/utils/feedNotifications';
 import { getPostDetail, getpostDet, like, updateComment } from '../../app/utils/posts';
 import { RoutesNames } from '../../navigation/RoutesNames';
-import { codedTextFor, shownStoredText, storedTagNames, taggedIdsInText } from '../CommentBox/mentions';
 import { pickAttachment, THREAD_ATTACHMENTS } from '../CommentBox/pickAttachment';
-import { findTaggedEmployees, namedOnly } from '../CommentBox/storedTags';
+import { storedTags, type StoredTags } from '../CommentBox/storedTags';
 import { flippedLike, hasAttachment, toReels, type Reel } from './reels';
 
 /** More reels are asked for once the list has been quiet this long near its end. */
@@ -69,7 +67,7 @@ export function useReels() {
   const moreTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const liking = useRef(new Set<number>());
   // The tags of the comment under edit, so that the edit sends them again (reels add no new tags).
-  const editTags = useRef<{ stored: string; picked: EmployeeSearchHit[] } | null>(null);
+  const editTags = useRef<StoredTags | null>(null);
 
   const getPost = useCallback(async () => {
     const page = pageCounter.current;
@@ -187,14 +185,7 @@ export function useReels() {
       try {
         // An edited comment's names go back as its tags, with the ids of those still in the text.
         const tags = edit ? editTags.current : null;
-        const coded = tags ? codedTextFor(text, tags.stored, tags.picked) : text;
-        const ids = tags
-          ? taggedIdsInText(
-              coded,
-              tags.picked,
-              tags.picked.map((hit) => hit.userID),
-            )
-          : [];
+        const { coded, ids } = tags ? tags.encode(text) : { coded: text, ids: [] };
         const sent = await updateComment(
           sheetPost,
           profileRef.current as Employee,
@@ -249,21 +240,14 @@ export function useReels() {
   const editComment = useCallback(
     (entry: Comment) => {
       setEditing(entry);
-      const stored = entry.commentDetails === 'null' ? '' : entry.commentDetails;
-      const names = storedTagNames(stored);
-      const tags = { stored, picked: namedOnly(names) };
-      editTags.current = names.length > 0 ? tags : null;
-      if (names.length > 0) {
-        void findTaggedEmployees(names).then((found) => {
-          if (editTags.current === tags) tags.picked = tags.picked.map((hit, at) => found[at] ?? hit);
-        });
-      }
+      const tags = storedTags(entry.commentDetails === 'null' ? '' : entry.commentDetails);
+      editTags.current = tags;
       if (hasAttachment(entry)) {
         // The new pick replaces the attachment and goes at once as the edit of this comment.
         void attachWith(entry);
         return;
       }
-      setComment(shownStoredText(stored));
+      setComment(tags.shown);
     },
     [attachWith],
   );

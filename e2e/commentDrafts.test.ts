@@ -24,7 +24,8 @@ const TAGGED_NAME = 'Rohan Mehta';
 const FADE_MS = 500;
 const settle = (page: Page) => page.waitForTimeout(FADE_MS);
 const SCROLL_STEP = 700;
-const SCROLL_TURNS = 8;
+const SCROLL_TURNS = 4;
+const MAX_SCROLL_TURNS = 10;
 const SCROLL_SETTLE_MS = 250;
 const PHONE_MIDDLE = { x: 195, y: 420 };
 /** A comment video over the feed card's 2 MB picture rule and under the 25,000,000-byte limit. */
@@ -87,9 +88,9 @@ async function employeeId(page: Page, name: string): Promise<number> {
   }, name);
 }
 
-/** The first card of the feed that takes comments, and its post id. */
-async function firstCommentablePost(page: Page): Promise<number> {
-  const control = page.locator('[data-testid^="feed.card."][data-testid$=".comment.input"]').first();
+/** A card of the first page that takes comments (the first by default), and its post id. */
+async function commentablePost(page: Page, index = 0): Promise<number> {
+  const control = page.locator('[data-testid^="feed.card."][data-testid$=".comment.input"]').nth(index);
   await control.waitFor();
   const id = await control.getAttribute('data-testid');
   const postID = Number(/feed\.card\.(\d+)\.comment/.exec(id ?? '')?.[1]);
@@ -139,17 +140,19 @@ describe('comment drafts and comment edits in the browser', () => {
 
     await step(page, 'drafts-01-typed', async () => {
       await signIn(page, suite!.services, ASHA);
-      postID = await firstCommentablePost(page);
+      postID = await commentablePost(page, 1);
       await byTestId(page, `feed.card.${postID}.comment.input`).fill(draft);
       await expectAccessible(page, 'home-with-draft');
     });
 
     await step(page, 'drafts-02-back-after-scrolling', async () => {
-      await scrollFeed(page, SCROLL_STEP);
-      // The card's cell has gone to other posts by now.
-      await byTestId(page, `feed.card.${postID}.comment.input`).waitFor({ state: 'detached' });
-      await scrollFeed(page, -SCROLL_STEP);
+      // Far enough down that the list has given the card's cell to another post.
       const input = byTestId(page, `feed.card.${postID}.comment.input`);
+      await input.blur();
+      let turns = 0;
+      while ((await input.count()) > 0 && turns++ < MAX_SCROLL_TURNS) await scrollFeed(page, SCROLL_STEP);
+      assert.equal(await input.count(), 0, 'the card stayed drawn');
+      while (turns-- > 0) await scrollFeed(page, -SCROLL_STEP);
       await input.waitFor();
       assert.equal(await input.inputValue(), draft);
       await settle(page);

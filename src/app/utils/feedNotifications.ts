@@ -149,20 +149,31 @@ export function notificationOf(post: Post): StoredNotification {
   };
 }
 
+// One collection at a time: each moves the service's check on, so two at once would see each other's
+// new tags as old.
+let collecting: Promise<unknown> = Promise.resolve();
+
 /**
  * The producer of post notifications. Home calls it after a first feed page has loaded: it reads the first
  * page of the posts the employee is tagged in, stores one entry for each post by someone else whose text
  * tags the employee and that has no entry yet, and raises "unreadFeedCount" by the number of those changed
- * since the employee's last check at the post service (not when `countSeen` says the employee is looking at
- * Tag Feeds); the older ones go in as read, so a sign-in on a new device announces nothing twice. Resolves with the count now stored, for the Tag
- * Feeds badge; a failure is logged and resolves with undefined.
+ * since the employee's last check at the post service (not when `countSeen` says the employee is looking
+ * at Tag Feeds); the older ones go in as read, so a sign-in on another device announces nothing again.
+ * Resolves with the count now stored, for the Tag Feeds badge; a failure is logged and resolves with
+ * undefined.
  */
-export async function collectTagNotifications(
+export function collectTagNotifications(
   profile: Partial<TaggedProfile> | null | undefined,
   options: { countSeen?: boolean } = {},
 ): Promise<number | undefined> {
-  if (!profile || typeof profile.userID !== 'number' || !profile.firstName) return undefined;
+  if (!profile || typeof profile.userID !== 'number' || !profile.firstName) return Promise.resolve(undefined);
   const me = profile as TaggedProfile;
+  const run = collecting.then(() => collectOnce(me, options));
+  collecting = run;
+  return run;
+}
+
+async function collectOnce(me: TaggedProfile, options: { countSeen?: boolean }): Promise<number | undefined> {
   try {
     const tagged = await fetchTaggedPosts(0, me.userID);
     // Read after the page, so a failed page leaves the check where it was and nothing is missed.

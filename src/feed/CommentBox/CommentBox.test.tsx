@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Alert, TextInput } from 'react-native';
+import { Alert, Platform, TextInput } from 'react-native';
 
 import { RequestFailure } from '../../app/api/client';
 import { searchEmployeesByName, sendCommentForm, type FormPart, type Post } from '../../app/api/posts';
@@ -230,5 +230,38 @@ describe('a comment with an attachment', () => {
     expect(retry.fields.UserIDs).toBe('102');
     await waitFor(() => expect(screen.queryByTestId('box.pending')).toBeNull());
     expect(onCommented).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the keyboard on the web build', () => {
+  const onPlatform = (os: string) =>
+    Object.defineProperty(Platform, 'OS', { get: () => os, configurable: true });
+  afterEach(() => onPlatform('ios'));
+
+  const press = (key: string, shiftKey = false) => {
+    const preventDefault = jest.fn();
+    fireEvent(screen.getByTestId('box.input'), 'keyPress', {
+      key,
+      shiftKey,
+      preventDefault,
+      nativeEvent: { key, shiftKey, isComposing: false },
+    });
+    return preventDefault;
+  };
+
+  it('Enter sends the comment and inserts no line break; Shift+Enter and other keys type on', async () => {
+    onPlatform('web');
+    mockSend.mockResolvedValue({ Success: true });
+    renderBox();
+    fireEvent.changeText(screen.getByTestId('box.input'), 'Sent with Enter');
+    expect(press('a')).not.toHaveBeenCalled();
+    expect(press('Enter', true)).not.toHaveBeenCalled();
+    expect(mockSend).not.toHaveBeenCalled();
+    let prevented: jest.Mock = jest.fn();
+    await act(async () => {
+      prevented = press('Enter');
+    });
+    expect(prevented).toHaveBeenCalled();
+    expect(sentForm().fields['Comment[CommentDetails]']).toBe('Sent with Enter');
   });
 });

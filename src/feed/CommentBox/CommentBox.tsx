@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo, useRef } from 'react';
-import { Pressable, Text, View, type TextInput } from 'react-native';
+import { Pressable, Text, View, type GestureResponderEvent, type TextInput } from 'react-native';
 
 import { t } from '../../app/i18n';
 import CommentInput from './CommentInput';
@@ -11,13 +11,17 @@ import { withFocusRing } from '../../components/focusRing';
 
 const PERCENT = 100;
 
+// The screen puts the keyboard away on a touch elsewhere; one in the box (the field, a control, a name in
+// the mention list) keeps it.
+const keepKeyboard = (event: GestureResponderEvent) => event.stopPropagation();
+
 /** A card's comment box: its own text, @-tags and attachment, sent to its own post. */
 function CommentBox(props: CommentBoxProps) {
   const { testID = `feed.card.${props.post.postID}.comment` } = props;
   const input = useRef<TextInput>(null);
   const box = useCommentBox(props, input);
   return (
-    <View style={styles.container} testID={testID}>
+    <View style={styles.container} onTouchStart={keepKeyboard} testID={testID}>
       {box.showMentions ? (
         <MentionList hits={box.hits} onPick={box.pickHit} testID={`${testID}.mentions`} />
       ) : null}

@@ -1,6 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { forwardRef, useState } from 'react';
-import { ActivityIndicator, Pressable, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
 
 import { PRIMARY_COLOR } from '../../app/constants';
 import { t } from '../../app/i18n';
@@ -24,6 +32,24 @@ export interface CommentInputProps {
 }
 
 const LABELS = { attach: 'Attach a picture or video', send: 'Send comment' } as const;
+
+/** A key press as the browser reports it through the web build's input. */
+type WebKeyPress = NativeSyntheticEvent<
+  TextInputKeyPressEventData & { shiftKey?: boolean; isComposing?: boolean }
+> & {
+  shiftKey?: boolean;
+};
+
+/**
+ * The web build's "Go" key: Enter sends, as the phone's key does, and the field keeps the focus; Shift+Enter
+ * still breaks the line, and a key that finishes an input method's word is left to it.
+ */
+const webEnterSends = (onSend: () => void) => (event: WebKeyPress) => {
+  const { key, isComposing } = event.nativeEvent;
+  if (key !== 'Enter' || event.shiftKey || event.nativeEvent.shiftKey || isComposing) return;
+  event.preventDefault();
+  onSend();
+};
 
 /** The comment line: attach at the left, the text, send at the right. */
 const CommentInput = forwardRef<TextInput, CommentInputProps>(function CommentInput(
@@ -56,6 +82,7 @@ const CommentInput = forwardRef<TextInput, CommentInputProps>(function CommentIn
         returnKeyLabel="Go"
         submitBehavior="blurAndSubmit"
         onSubmitEditing={onSend}
+        onKeyPress={Platform.OS === 'web' ? webEnterSends(onSend) : undefined}
         onFocus={() => {
           setFocused(true);
           onFocus?.();

@@ -1,5 +1,12 @@
 import type { EmployeeSearchHit } from '../../app/api/posts';
-import { codedTextFor, mentionQuery, mentionToken, pickMention } from './mentions';
+import {
+  codedTextFor,
+  mentionQuery,
+  mentionToken,
+  pickMention,
+  shownStoredText,
+  storedTagNames,
+} from './mentions';
 
 const rohan: EmployeeSearchHit = {
   firstName: 'Rohan',
@@ -52,5 +59,21 @@ describe('the coded text while typing', () => {
     ],
   ])('%s', (_name, typed, previous, picked, coded) => {
     expect(codedTextFor(typed, previous, picked)).toBe(coded);
+  });
+});
+
+describe('stored tags', () => {
+  it.each([
+    ['a plain text', 'no tags here', 'no tags here', []],
+    [
+      'two tags and a break',
+      "Hi ${@Rohan_Mehta} and\\n${@Anil_D'Souza} ",
+      "Hi Rohan Mehta and\nAnil D'Souza ",
+      ['Rohan Mehta', "Anil D'Souza"],
+    ],
+    ['the same tag twice', '${@Zoë_Núñez} ${@Zoë_Núñez} ', 'Zoë Núñez Zoë Núñez ', ['Zoë Núñez']],
+  ])('%s', (_case, stored, shown, names) => {
+    expect(shownStoredText(stored)).toBe(shown);
+    expect(storedTagNames(stored)).toEqual(names);
   });
 });

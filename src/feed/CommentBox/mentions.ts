@@ -55,3 +55,29 @@ export function pickMention(
   const name = nameOf(hit);
   return { display: replaceLastWord(display, `${name} `), coded: replaceLastWord(coded, mentionToken(name)) };
 }
+
+// A tag in a stored text: "${@", the name with blanks as "_", "}".
+const STORED_TAG = /\$\{@([^}\s]+)\}/g;
+
+/** The names the tags of a stored text carry, each once, in order. */
+export function storedTagNames(stored: string): string[] {
+  const names = [...stored.matchAll(STORED_TAG)].map((match) => match[1].replace(/_/g, ' '));
+  return [...new Set(names)];
+}
+
+/** A stored text as an input shows it: each tag as the name it carries, escaped line breaks as breaks. */
+export function shownStoredText(stored: string): string {
+  return stored.replace(/\\n/g, '\n').replace(STORED_TAG, (_token, name: string) => name.replace(/_/g, ' '));
+}
+
+/** The ids of the picked employees whose tag is still in the text, each once. */
+export function taggedIdsInText(
+  coded: string,
+  picked: readonly EmployeeSearchHit[],
+  ids: readonly number[],
+): number[] {
+  const kept = picked
+    .filter((hit) => ids.includes(hit.userID) && coded.includes(tokenBody(nameOf(hit))))
+    .map((hit) => hit.userID);
+  return [...new Set(kept)];
+}

@@ -13,6 +13,25 @@ export const WEB_TOO_LARGE = 'Please select less than 2mb';
 /** Comments keep more of a picture than chat uploads do. */
 const COMMENT_PICTURE = { maxEdge: 1920, quality: 0.8 };
 
+/** Which comments an attachment is for: on the web build a feed card takes small pictures only. */
+export interface AttachmentRule {
+  webVideos: boolean;
+  webMaxBytes: number;
+  webTooLarge: () => string;
+}
+/** A feed card's comment box. */
+export const CARD_ATTACHMENTS: AttachmentRule = {
+  webVideos: false,
+  webMaxBytes: MAX_WEB_ATTACHMENT_BYTES,
+  webTooLarge: () => WEB_TOO_LARGE,
+};
+/** Post detail and reels: a picture or a video, as on Android and iOS. */
+export const THREAD_ATTACHMENTS: AttachmentRule = {
+  webVideos: true,
+  webMaxBytes: MAX_ATTACHMENT_BYTES,
+  webTooLarge: () => t('img_size'),
+};
+
 export type AttachmentPick =
   | { kind: 'picked'; file: UploadFile; name: string }
   | { kind: 'cancelled' }
@@ -37,14 +56,14 @@ async function compressed(asset: ImagePicker.ImagePickerAsset, type: string): Pr
 }
 
 /**
- * One picture or video for a comment. The web build takes pictures up to 2 MB through the browser's file
+ * One picture or video for a comment. The web build takes what the rule allows through the browser's file
  * chooser and sends the browser's file as it is.
  */
-export async function pickAttachment(): Promise<AttachmentPick> {
+export async function pickAttachment(rule: AttachmentRule = CARD_ATTACHMENTS): Promise<AttachmentPick> {
   const web = Platform.OS === 'web';
   if (!web) await askForPhotos();
   const result = await ImagePicker.launchImageLibraryAsync({
-    mediaTypes: web ? ['images'] : ['images', 'videos'],
+    mediaTypes: web && !rule.webVideos ? ['images'] : ['images', 'videos'],
     quality: 1,
     allowsMultipleSelection: false,
   });
@@ -53,7 +72,7 @@ export async function pickAttachment(): Promise<AttachmentPick> {
   const size = asset.fileSize ?? asset.file?.size ?? 0;
   const name = asset.fileName ?? asset.file?.name ?? asset.uri.split('/').pop() ?? 'attachment';
   if (web) {
-    if (size > MAX_WEB_ATTACHMENT_BYTES) return { kind: 'refused', message: WEB_TOO_LARGE };
+    if (size > rule.webMaxBytes) return { kind: 'refused', message: rule.webTooLarge() };
     if (!asset.file) return { kind: 'refused', message: t('add_comment_failed') };
     return { kind: 'picked', file: asset.file, name };
   }

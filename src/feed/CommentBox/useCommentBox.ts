@@ -7,6 +7,7 @@ import { t } from '../../app/i18n';
 import type { Employee } from '../../app/types';
 import { updateAnalyticsEvent } from '../../app/utils/analytics';
 import { updateComment } from '../../app/utils/posts';
+import type { CommentDrafts } from './drafts';
 import { pickAttachment } from './pickAttachment';
 import { useMentionText } from './useMentionText';
 
@@ -20,6 +21,8 @@ export interface CommentBoxProps {
   onFocusPost?: (post: Post) => void;
   /** For a host that covers the screen while a comment uploads. */
   setLoading?: (busy: boolean) => void;
+  /** The screen's drafts: what is typed, tagged or picked here outlives the box while it is off screen. */
+  drafts?: CommentDrafts;
   testID?: string;
 }
 
@@ -35,15 +38,21 @@ const logNewComment = () => {
 
 /** One comment box: its own text, tags and attachment, sent to its own post. */
 export function useCommentBox(
-  { post, profile, onCommented, onFocusPost, setLoading }: CommentBoxProps,
+  { post, profile, onCommented, onFocusPost, setLoading, drafts }: CommentBoxProps,
   input: RefObject<TextInput | null>,
 ) {
-  const text = useMentionText(input);
+  const [draft] = useState(() => drafts?.get(post.postID));
+  const text = useMentionText(input, draft);
   const [sending, setSending] = useState(false);
   const [progress, setProgress] = useState(0);
   const [failed, setFailed] = useState(false);
-  const [pending, setPending] = useState<PendingFile | null>(null);
+  const [pending, setPending] = useState<PendingFile | null>(draft?.pending ?? null);
   const busy = useRef(false);
+
+  const { displayText, codedText, taggedIds, picked } = text;
+  useEffect(() => {
+    drafts?.save(post.postID, { displayText, codedText, taggedIds, picked, pending });
+  }, [codedText, displayText, drafts, pending, picked, post.postID, taggedIds]);
 
   const send = useCallback(
     async (file?: PendingFile | null) => {

@@ -1,10 +1,19 @@
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
 import { searchEmployeesByName, type EmployeeSearchHit } from '../../app/api/posts';
 import { PRIVILEGES } from '../../app/utils/profile';
 import { usePrivileges } from '../../app/utils/usePrivileges';
-import { codedTextFor, mentionQuery, pickMention } from './mentions';
+import {
+  codedTextFor,
+  mentionQuery,
+  pickMention,
+  shownStoredText,
+  storedTagNames,
+  taggedIdsInText,
+} from './mentions';
+import type { CommentDraft } from './drafts';
+import { findTaggedEmployees, namedOnly } from './storedTags';
 import { useCaretAfterPick } from './useCaretAfterPick';
 
 /**
@@ -12,19 +21,25 @@ import { useCaretAfterPick } from './useCaretAfterPick';
  * Each box holds its own, so nothing typed or tagged in one box reaches another. `input` is the box's
  * field: a pick puts the caret back in it, after the name.
  */
-export function useMentionText(input: RefObject<TextInput | null>) {
+export function useMentionText(
+  input: RefObject<TextInput | null>,
+  draft?: Pick<CommentDraft, 'displayText' | 'codedText' | 'taggedIds' | 'picked'>,
+) {
   const can = usePrivileges();
   const placeCaret = useCaretAfterPick(input);
-  const [displayText, setDisplayText] = useState('');
-  const [codedText, setCodedText] = useState('');
-  const [taggedIds, setTaggedIds] = useState<number[]>([]);
-  const [picked, setPicked] = useState<EmployeeSearchHit[]>([]);
+  // A box drawn again for its post (a reused list cell) starts from the draft the screen kept.
+  const [displayText, setDisplayText] = useState(draft?.displayText ?? '');
+  const [codedText, setCodedText] = useState(draft?.codedText ?? '');
+  const [taggedIds, setTaggedIds] = useState<number[]>(draft?.taggedIds ?? []);
+  const [picked, setPicked] = useState<EmployeeSearchHit[]>(draft?.picked ?? []);
   const [hits, setHits] = useState<EmployeeSearchHit[]>([]);
   const [showMentions, setShowMentions] = useState(false);
   // Only the newest lookup may fill the list: an answer to an older word is dropped.
   const lookup = useRef(0);
-  const coded = useRef('');
-  const pickedRef = useRef<EmployeeSearchHit[]>([]);
+  const coded = useRef(draft?.codedText ?? '');
+  const pickedRef = useRef<EmployeeSearchHit[]>(draft?.picked ?? []);
+  // Bumped by every stored text put in and every clear: a lookup for an older one is dropped.
+  const storedLookup = useRef(0);
 
   const checkForTagging = useCallback(
     (text: string) => {
@@ -72,15 +87,37 @@ export function useMentionText(input: RefObject<TextInput | null>) {
     [displayText, placeCaret],
   );
 
-  /** Puts a stored text in the box (editing a comment): shown with real line breaks, sent as stored. */
+  /**
+   * Puts a stored text in the box (editing a comment): shown with names and real line breaks, sent as
+   * stored, and the employees its tags name are looked up, so the edit sends their ids again.
+   */
   const setStoredText = useCallback((stored: string) => {
+    const ticket = ++storedLookup.current;
+    const names = storedTagNames(stored);
+    // Until the lookups answer, the names alone keep the tags in the text that is sent.
+    const placeholders = namedOnly(names);
     coded.current = stored;
+    pickedRef.current = placeholders;
     setCodedText(stored);
-    setDisplayText(stored.replace(/\\n/g, '\n'));
+    setDisplayText(shownStoredText(stored));
+    setPicked(placeholders);
+    setTaggedIds([]);
+    if (names.length === 0) return;
+    void findTaggedEmployees(names).then((found) => {
+      if (ticket !== storedLookup.current) return;
+      pickedRef.current = pickedRef.current.map((hit) => {
+        const at = placeholders.indexOf(hit);
+        return at >= 0 ? (found[at] ?? hit) : hit;
+      });
+      setPicked(pickedRef.current);
+      const ids = found.flatMap((hit) => (hit ? [hit.userID] : []));
+      setTaggedIds((earlier) => [...ids, ...earlier]);
+    });
   }, []);
 
   /** After a send: the texts and the tags go, so the next comment starts clean. */
   const clear = useCallback(() => {
+    storedLookup.current += 1;
     coded.current = '';
     pickedRef.current = [];
     lookup.current += 1;
@@ -93,10 +130,16 @@ export function useMentionText(input: RefObject<TextInput | null>) {
 
   const hideMentions = useCallback(() => setShowMentions(false), []);
 
+  // What is sent: only the tags still in the text, so an edit that drops a name drops its tag.
+  const sentIds = useMemo(
+    () => taggedIdsInText(codedText, picked, taggedIds),
+    [codedText, picked, taggedIds],
+  );
+
   return {
     displayText,
     codedText,
-    taggedIds,
+    taggedIds: sentIds,
     picked,
     hits,
     showMentions: showMentions && hits.length > 0,

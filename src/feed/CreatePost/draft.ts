@@ -50,6 +50,8 @@ export const ACCEPTED_TYPES = [
   'video/quicktime',
 ] as const;
 export const ACCEPT_FILTER = 'image/*,video/*';
+/** iPhone photos: taken on Android and iOS, where they are converted to JPEG before upload. */
+export const CONVERTED_TYPES = ['image/heic', 'image/heif'] as const;
 
 export const COMPOSER_TEXTS = {
   tooLarge: (name: string) => `"${name}" is larger than 25 MB and was not added.`,
@@ -60,6 +62,7 @@ export const COMPOSER_TEXTS = {
       ? `A post carries at most ${MAX_MEDIA} pictures and videos: only ${room} more were added.`
       : `A post carries at most ${MAX_MEDIA} pictures and videos: remove one to add another.`,
   webTooLarge: 'Please select less than 25mb',
+  notConverted: (name: string) => `"${name}" could not be converted to JPEG and was not added.`,
 } as const;
 
 /** A file as a picker or the browser hands it over. */
@@ -82,10 +85,11 @@ export function screenPicked<T extends PickedFile>(
   picked: readonly T[],
   alreadyInDraft: number,
   maxBytes: number,
+  accepted: readonly string[] = ACCEPTED_TYPES,
 ): Screened<T> {
   const refusals: string[] = [];
   const fitting = picked.filter((file) => {
-    if (!(ACCEPTED_TYPES as readonly string[]).includes(file.type)) {
+    if (!accepted.includes(file.type.toLowerCase())) {
       refusals.push(COMPOSER_TEXTS.wrongKind(file.name));
       return false;
     }

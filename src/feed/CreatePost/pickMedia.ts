@@ -5,6 +5,9 @@ import { Platform } from 'react-native';
 
 import { compressPictureUri, isCompressiblePicture } from '../../app/utils/pictures';
 import {
+  ACCEPTED_TYPES,
+  COMPOSER_TEXTS,
+  CONVERTED_TYPES,
   MAX_MEDIA,
   MAX_PICKED_BYTES,
   pickedFileName,
@@ -17,14 +20,21 @@ const THUMBNAIL_AT_MS = 1000;
 /** Posts keep the picture's size and re-encode it only. */
 const POST_PICTURE = { quality: 0.8 };
 
-async function compressed(uri: string): Promise<string> {
+const NATIVE_TYPES: readonly string[] = [...ACCEPTED_TYPES, ...CONVERTED_TYPES];
+const mustConvert = (type: string) => (CONVERTED_TYPES as readonly string[]).includes(type.toLowerCase());
+
+/** The compressed copy; the picture as picked when that fails, or nothing for one the service cannot take. */
+async function compressed(uri: string, type: string): Promise<string | undefined> {
   try {
     return await compressPictureUri(uri, undefined, POST_PICTURE);
   } catch (error) {
-    console.warn('Compressing a picture failed; it goes as picked:', error);
-    return uri;
+    console.warn('Compressing a picture failed:', error);
+    return mustConvert(type) ? undefined : uri;
   }
 }
+
+/** A converted picture's name ends as the JPEG it now is. */
+const jpegName = (name: string) => `${name.replace(/\.[^./]*$/, '')}.jpg`;
 
 /** A PNG still of a video at one second; undefined when none can be made. */
 export async function videoThumbnail(uri: string): Promise<string | undefined> {
@@ -53,19 +63,25 @@ export async function pickMedia(alreadyInDraft: number): Promise<Screened<MediaE
     size: asset.fileSize,
     type: asset.mimeType ?? (asset.type === 'video' ? 'video/mp4' : 'image/jpeg'),
   }));
-  const screened = screenPicked(files, alreadyInDraft, MAX_PICKED_BYTES);
-  const taken = await Promise.all(
-    screened.taken.map(async ({ asset, name, size, type }): Promise<MediaEntry> => {
-      const uri = isCompressiblePicture(type) ? await compressed(asset.uri) : asset.uri;
+  const screened = screenPicked(files, alreadyInDraft, MAX_PICKED_BYTES, NATIVE_TYPES);
+  const refusals = [...screened.refusals];
+  const made = await Promise.all(
+    screened.taken.map(async ({ asset, name, size, type }): Promise<MediaEntry | undefined> => {
+      const uri = isCompressiblePicture(type) ? await compressed(asset.uri, type) : asset.uri;
+      if (uri === undefined) {
+        refusals.push(COMPOSER_TEXTS.notConverted(name));
+        return undefined;
+      }
+      const converted = uri !== asset.uri;
       return {
         uri,
-        type: uri !== asset.uri ? 'image/jpeg' : type,
-        fileName: pickedFileName(name, type),
+        type: converted ? 'image/jpeg' : type,
+        fileName: mustConvert(type) ? jpegName(name) : pickedFileName(name, type),
         fileSize: size,
       };
     }),
   );
-  return { taken, refusals: screened.refusals };
+  return { taken: made.filter((entry): entry is MediaEntry => entry !== undefined), refusals };
 }
 
 /** Object addresses are a web matter; native files need no release. */

@@ -21,6 +21,7 @@ import { END_REACHED_THRESHOLD, VISIBLE_PERCENT, useHome } from './useHome';
 const CORE_LIST = process.env.EXPO_PUBLIC_FEED_CORE_LIST === '1';
 const VIEWABILITY = { itemVisiblePercentThreshold: VISIBLE_PERCENT };
 const CREATE_ICON_SIZE = 34;
+const dismissKeyboard = () => Keyboard.dismiss();
 
 const SEGMENTS: { tab: FeedTab; label: () => string }[] = [
   { tab: FEED_TABS.ALL_POST, label: () => t('all_feeds') },
@@ -133,10 +134,11 @@ export default function Home() {
 
   return (
     <View style={styles.screen} testID="home.feed">
-      <View onTouchStart={() => Keyboard.dismiss()}>
+      <View onTouchStart={dismissKeyboard}>
         <HomeTopBar navigation={home.navigation} />
       </View>
-      <View style={styles.body}>
+      {/* A touch anywhere on the feed or the create button puts the keyboard away (comment boxes keep it). */}
+      <View style={styles.body} onTouchStart={dismissKeyboard}>
         <FeedSwitcher tab={home.tab} tagCount={home.tagCount} chooseTab={home.chooseTab} />
         {CORE_LIST ? (
           <FlatList ref={listRef as never} {...listProps} removeClippedSubviews windowSize={5} />

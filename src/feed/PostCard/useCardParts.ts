@@ -9,6 +9,7 @@ import type { Employee } from '../../app/types';
 import { getPostDetail, withDetailChanges } from '../../app/utils/posts';
 import { RoutesNames } from '../../navigation/RoutesNames';
 import CommentBox from '../CommentBox';
+import { useCommentDrafts } from '../CommentBox/drafts';
 import MediaGrid from '../MediaGrid';
 import type { PostActions } from '../PostActions/usePostActions';
 import type { PostCardActions } from './PostCard';
@@ -97,11 +98,14 @@ export function useCardParts({
       }),
     [setCurrentVideo, setImagePost, setImageIndex, setShowImageOverlay, testPrefix],
   );
+  // Kept here, for the screen: a cell scrolled away and back brings its post's unsent comment with it.
+  const drafts = useCommentDrafts();
   const renderCommentBox = useCallback(
     (post: Post) =>
       createElement(CommentBox, {
-        // A list cell reused for another post gets a fresh box: text never moves to another post.
+        // A list cell reused for another post gets that post's box: text never moves to another post.
         key: post.postID,
+        drafts,
         post,
         profile: ownProfile,
         onCommented,
@@ -109,7 +113,7 @@ export function useCardParts({
         setLoading: setBusy,
         testID: `${testPrefix}.${post.postID}.comment`,
       }),
-    [onCommented, ownProfile, setBusy, setSelectedPost, testPrefix],
+    [drafts, onCommented, ownProfile, setBusy, setSelectedPost, testPrefix],
   );
 
   /** Post detail hands back what changed there. */

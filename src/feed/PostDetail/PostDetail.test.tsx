@@ -207,6 +207,70 @@ describe('sending from the composer', () => {
     expect(formOf(0).fields['Comment[CommentID]']).toBe('4');
   });
 
+  it('a failed attachment edit stays an edit: Send tries the same comment again with the picked file', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    open(post([comment(4, 'null', OWN, { commentImageURL: 'https://m/photo.jpg' })]));
+    const file = { uri: 'file:///new.jpg', name: 'new.jpg', type: 'image/jpeg' };
+    mockPick.mockResolvedValue({ kind: 'picked', file, name: 'new.jpg' });
+    mockSend.mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ Success: true });
+    mockDetail.mockResolvedValue({ post: [post([])], readCommnets: [], postLikes: [] });
+    await act(async () => fireEvent.press(screen.getByTestId('postDetail.comment.4.edit')));
+    expect(screen.getByTestId('postDetail.composer.error')).toBeTruthy();
+    expect(screen.getByTestId('postDetail.composer.pending')).toHaveTextContent(/new\.jpg/);
+
+    await act(async () => fireEvent.press(screen.getByTestId('postDetail.composer.send')));
+    expect(mockSend).toHaveBeenCalledTimes(2);
+    for (const call of [0, 1]) {
+      expect(formOf(call)).toMatchObject({
+        editing: true,
+        fields: { 'Comment[CommentID]': '4', 'Comment[IsAttachmentUpdated]': 'true' },
+      });
+      const [parts] = mockSend.mock.calls[call] as [readonly FormPart[], boolean];
+      expect(parts.filter(([name]) => name === 'ImageFiles')).toHaveLength(1);
+    }
+  });
+
+  it('a failed text edit stays an edit too', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    open(post([comment(4, 'before', OWN)]));
+    fireEvent.press(screen.getByTestId('postDetail.comment.4.edit'));
+    fireEvent.changeText(screen.getByTestId('postDetail.composer.input'), 'after');
+    mockSend.mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ Success: true });
+    mockDetail.mockResolvedValue({ post: [post([])], readCommnets: [], postLikes: [] });
+    await act(async () => fireEvent.press(screen.getByTestId('postDetail.composer.send')));
+    await act(async () => fireEvent.press(screen.getByTestId('postDetail.composer.send')));
+    expect(formOf(1)).toMatchObject({
+      editing: true,
+      fields: { 'Comment[CommentID]': '4', 'Comment[CommentDetails]': 'after' },
+    });
+  });
+
+  it.each([
+    ['kept as it is', (shown: string) => `${shown} today`, 'Thanks ${@Rohan_Mehta} for this today', '102'],
+    ['with the name taken out', () => 'Thanks for this', 'Thanks for this', ''],
+  ])(
+    'editing a tagged comment shows the name and sends the tags still in the text: %s',
+    async (_case, retype, sentText, sentIds) => {
+      mockSearch.mockResolvedValue([
+        ROHAN,
+        { ...ROHAN, userID: 150, lastName: 'Mehta Rao', employeeName: '' },
+      ]);
+      open(post([comment(4, 'Thanks ${@Rohan_Mehta} for this', OWN)]));
+      await act(async () => fireEvent.press(screen.getByTestId('postDetail.comment.4.edit')));
+      const input = screen.getByTestId('postDetail.composer.input');
+      expect(input.props.value).toBe('Thanks Rohan Mehta for this');
+      expect(mockSearch).toHaveBeenCalledWith('Rohan Mehta');
+      fireEvent.changeText(input, retype(input.props.value as string));
+      mockSend.mockResolvedValue({ Success: true });
+      mockDetail.mockResolvedValue({ post: [post([])], readCommnets: [], postLikes: [] });
+      await act(async () => fireEvent.press(screen.getByTestId('postDetail.composer.send')));
+      expect(formOf(0)).toMatchObject({
+        editing: true,
+        fields: { 'Comment[CommentID]': '4', 'Comment[CommentDetails]': sentText, UserIDs: sentIds },
+      });
+    },
+  );
+
   it('deletes an own comment without asking and shows the reloaded thread', async () => {
     open(post([comment(4, 'gone soon', OWN)]));
     mockDeleteComment.mockResolvedValue(undefined);

@@ -21,7 +21,7 @@ import type { Employee } from '../../app/types';
 import { getPollDetails, getPostDetail, like } from '../../app/utils/posts';
 import { RoutesNames } from '../../navigation/RoutesNames';
 import type { HomeStackNavigation, HomeStackParamList } from '../../navigation/types';
-import { pickAttachment } from '../CommentBox/pickAttachment';
+import { pickAttachment, THREAD_ATTACHMENTS } from '../CommentBox/pickAttachment';
 import { useMentionText } from '../CommentBox/useMentionText';
 import { attachmentOf, commentThumbnails, forgetNotificationsOf, withCuts } from './postDetailRules';
 
@@ -108,7 +108,10 @@ export function usePostDetail(scroll: RefObject<ScrollView | null>, input: RefOb
     return merged;
   }, [post]);
 
-  /** Sends a new comment, or the edited one; the text, the tags and any picked file stay when it fails. */
+  /**
+   * Sends a new comment, or the edited one; the text, the tags, any picked file and the edit itself stay
+   * when it fails.
+   */
   const comment = useCallback(
     async (target: Post, files?: UploadFile[], edited?: Comment | null) => {
       Keyboard.dismiss();
@@ -140,11 +143,13 @@ export function usePostDetail(scroll: RefObject<ScrollView | null>, input: RefOb
         later(() => scroll.current?.scrollToEnd({ animated: true }), 0);
       } catch (error) {
         console.error('Sending the comment failed:', error);
-        setEditing(null);
         if (sent) {
           // The comment is on the service; only the fresh thread could not be loaded.
+          setEditing(null);
           showSystemAlert(t('error'), t('request_failed'));
         } else {
+          // A failed edit stays an edit: the next send tries the same comment, with the file kept.
+          if (edit) setEditing(edit);
           setFailed(true);
           showSystemAlert(t('error'), sendFailureText(error));
         }
@@ -164,7 +169,7 @@ export function usePostDetail(scroll: RefObject<ScrollView | null>, input: RefOb
   const attachPhoto = useCallback(async (target: Post, edited?: Comment | null) => {
     if (sending.current) return;
     try {
-      const pick = await pickAttachment();
+      const pick = await pickAttachment(THREAD_ATTACHMENTS);
       if (pick.kind === 'cancelled') {
         setEditing(null);
         return;

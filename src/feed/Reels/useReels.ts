@@ -28,7 +28,8 @@ import { updateAnalyticsEvent } from '../../app/utils/analytics';
 import { removePostNotifications } from '../../app/utils/feedNotifications';
 import { getPostDetail, getpostDet, like, updateComment } from '../../app/utils/posts';
 import { RoutesNames } from '../../navigation/RoutesNames';
-import { pickAttachment } from '../CommentBox/pickAttachment';
+import { pickAttachment, THREAD_ATTACHMENTS } from '../CommentBox/pickAttachment';
+import { storedTags, type StoredTags } from '../CommentBox/storedTags';
 import { flippedLike, hasAttachment, provisionalComment, toReels, withProvisional, type Reel } from './reels';
 
 /** More reels are asked for once the list has been quiet this long near its end. */
@@ -72,6 +73,8 @@ export function useReels() {
   const profileRef = useRef<Partial<Employee>>({});
   const moreTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const liking = useRef(new Set<number>());
+  // The tags of the comment under edit, so that the edit sends them again (reels add no new tags).
+  const editTags = useRef<StoredTags | null>(null);
 
   const getPost = useCallback(async () => {
     const page = pageCounter.current;
@@ -172,6 +175,7 @@ export function useReels() {
     setSheet(undefined);
     setComment('');
     setEditing(undefined);
+    editTags.current = null;
   }, []);
 
   const recount = useCallback(async (post: Post) => {
@@ -181,19 +185,31 @@ export function useReels() {
 
   /** Sends the text and a file, new or as the edit under way; the input keeps its text when it fails. */
   const send = useCallback(
-    async (text: string, files: UploadFile[]) => {
+    async (text: string, files: UploadFile[], edit: Comment | undefined = editing) => {
       if (!sheetPost || sending) return;
       if (text === '' && files.length === 0) return;
       // Shown at once; the list the service returns after the send replaces it.
       setSheetPost((post) =>
-        post ? withProvisional(post, provisionalComment(text, post, profileRef.current), editing) : post,
+        post ? withProvisional(post, provisionalComment(text, post, profileRef.current), edit) : post,
       );
       setSending(true);
       try {
-        const sent = await updateComment(sheetPost, profileRef.current as Employee, files, editing, text);
+        // An edited comment's names go back as its tags, with the ids of those still in the text.
+        const tags = edit ? editTags.current : null;
+        const { coded, ids } = tags ? tags.encode(text) : { coded: text, ids: [] };
+        const sent = await updateComment(
+          sheetPost,
+          profileRef.current as Employee,
+          files,
+          edit,
+          coded,
+          null,
+          ids,
+        );
         if (sent === undefined) return;
         setComment('');
         setEditing(undefined);
+        editTags.current = null;
         void recount(sheetPost).catch((error: unknown) =>
           console.error('Recounting comments failed:', error),
         );
@@ -214,31 +230,40 @@ export function useReels() {
     return send(comment.trim(), []);
   }, [send, comment]);
 
-  /** One picture or video, sent at once with the text in the input (as the edit when one is under way). */
-  const attachPhoto = useCallback(async () => {
-    const pick = await pickAttachment();
-    if (pick.kind === 'cancelled') {
-      setEditing(undefined);
-      return;
-    }
-    if (pick.kind === 'refused') {
-      showSystemAlert(pick.message);
-      return;
-    }
-    await send(comment.trim(), [pick.file]);
-  }, [send, comment]);
+  /**
+   * One picture or video, sent at once with the text in the input: as the edit of the comment given, or of
+   * the one under edit.
+   */
+  const attachWith = useCallback(
+    async (edit?: Comment) => {
+      const pick = await pickAttachment(THREAD_ATTACHMENTS);
+      if (pick.kind === 'cancelled') {
+        setEditing(undefined);
+        return;
+      }
+      if (pick.kind === 'refused') {
+        showSystemAlert(pick.message);
+        return;
+      }
+      await send(comment.trim(), [pick.file], edit ?? editing);
+    },
+    [send, comment, editing],
+  );
+  const attachPhoto = useCallback(() => attachWith(), [attachWith]);
 
   const editComment = useCallback(
     (entry: Comment) => {
       setEditing(entry);
+      const tags = storedTags(entry.commentDetails === 'null' ? '' : entry.commentDetails);
+      editTags.current = tags;
       if (hasAttachment(entry)) {
-        // The new pick replaces the attachment and goes at once as the edit.
-        void attachPhoto();
+        // The new pick replaces the attachment and goes at once as the edit of this comment.
+        void attachWith(entry);
         return;
       }
-      setComment(entry.commentDetails === 'null' ? '' : entry.commentDetails.replace(/\\n/g, '\n'));
+      setComment(tags.shown);
     },
-    [attachPhoto],
+    [attachWith],
   );
 
   const deleteComment = useCallback(

@@ -1,0 +1,291 @@
+import assert from 'node:assert/strict';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { encodePng } from '../server/seed/png';
+import {
+  byTestId,
+  collectDialogs,
+  expectAccessible,
+  newPhone,
+  ROOT,
+  screenshot,
+  setUpBrowserSuite,
+  signIn,
+  step,
+} from './harness';
+
+const ASHA = '100101';
+const TAGGED_NAME = 'Rohan Mehta';
+const FADE_MS = 500;
+const settle = (page: Page) => page.waitForTimeout(FADE_MS);
+const SCROLL_STEP = 700;
+const SCROLL_TURNS = 4;
+const MAX_SCROLL_TURNS = 10;
+const SCROLL_SETTLE_MS = 250;
+const PHONE_MIDDLE = { x: 195, y: 420 };
+/** A comment video over the feed card's 2 MB picture rule and under the 25,000,000-byte limit. */
+const VIDEO_BYTES = 3_000_000;
+
+/** What one post's comment thread says at the service: its comment ids. */
+async function commentIds(page: Page, postID: number): Promise<number[]> {
+  return page.evaluate(async (id) => {
+    const answer = await fetch(`/post/api/Post/GetPostDetails/${id}`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${localStorage.getItem('token')}`,
+        'Content-Type': 'application/json',
+      },
+      body: '{}',
+    });
+    const body = (await answer.json()) as { results: { readCommnets?: { commentID: number }[] } };
+    return (body.results.readCommnets ?? []).map((entry) => entry.commentID);
+  }, postID);
+}
+
+/** Adds a comment of the signed-in employee through the post service, as another device would. */
+async function addComment(
+  page: Page,
+  postID: number,
+  fields: { text: string; taggedIds?: number[]; picture?: number[] },
+): Promise<number> {
+  return page.evaluate(
+    async ({ id, text, taggedIds, picture }) => {
+      const me = JSON.parse(localStorage.getItem('profile') ?? '{}') as { userID: number };
+      const form = new FormData();
+      form.append('Comment[CommentID]', '0');
+      form.append('Comment[CommentDetails]', text);
+      form.append('Comment[ParentCommentID]', '0');
+      form.append('Comment[PostID]', String(id));
+      form.append('Comment[UserID]', String(me.userID));
+      form.append('Comment[IsAttachmentUpdated]', picture ? 'true' : 'false');
+      if (picture)
+        form.append('ImageFiles', new Blob([new Uint8Array(picture)], { type: 'image/png' }), 'a.png');
+      form.append('UserIDs', (taggedIds ?? []).join(','));
+      const answer = await fetch('/post/api/Post/CommentPost', {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${localStorage.getItem('token')}` },
+        body: form,
+      });
+      return ((await answer.json()) as { result: number }).result;
+    },
+    { id: postID, ...fields },
+  );
+}
+
+async function employeeId(page: Page, name: string): Promise<number> {
+  return page.evaluate(async (wanted) => {
+    const answer = await fetch(
+      `/user/api/Admin/GetEmployeeByNameId?isSearchByName=true&employee=${encodeURIComponent(wanted)}`,
+      { headers: { Authorization: `Bearer ${localStorage.getItem('token')}` } },
+    );
+    const hits = ((await answer.json()) as { results: { userID: number }[] }).results;
+    return hits[0].userID;
+  }, name);
+}
+
+/** A card of the first page that takes comments (the first by default), and its post id. */
+async function commentablePost(page: Page, index = 0): Promise<number> {
+  const control = page.locator('[data-testid^="feed.card."][data-testid$=".comment.input"]').nth(index);
+  await control.waitFor();
+  const id = await control.getAttribute('data-testid');
+  const postID = Number(/feed\.card\.(\d+)\.comment/.exec(id ?? '')?.[1]);
+  assert.ok(postID > 0, `no post id in ${id}`);
+  return postID;
+}
+
+async function scrollFeed(page: Page, by: number) {
+  await page.mouse.move(PHONE_MIDDLE.x, PHONE_MIDDLE.y);
+  for (let turn = 0; turn < SCROLL_TURNS; turn++) {
+    await page.mouse.wheel(0, by);
+    await page.waitForTimeout(SCROLL_SETTLE_MS);
+  }
+}
+
+const picture = (seed: number) =>
+  Array.from(encodePng(48, 32, (x, y) => [seed, 60 + (x % 50), 200 - (y % 40)]));
+
+/** A real clip with a padding box, so the file is a well-formed MP4 of the size the test needs. */
+function paddedClip(bytes: number): string {
+  const clip = readFileSync(path.join(ROOT, 'server', 'fixtures', 'clip.mp4'));
+  const pad = Buffer.alloc(bytes - clip.length);
+  pad.writeUInt32BE(pad.length, 0);
+  pad.write('free', 4, 'latin1');
+  const file = path.join(tmpdir(), `orva-comment-video-${process.pid}.mp4`);
+  writeFileSync(file, Buffer.concat([clip, pad]));
+  return file;
+}
+
+describe('comment drafts and comment edits in the browser', () => {
+  let suite: Awaited<ReturnType<typeof setUpBrowserSuite>> = null;
+
+  before(async () => {
+    suite = await setUpBrowserSuite(undefined);
+  });
+  after(async () => {
+    await suite?.close();
+  });
+
+  it('a draft survives scrolling, Enter sends it; edits keep tags and stay edits after a failure; video comments', async (t) => {
+    if (!suite) return t.skip('no Chromium');
+    const { page, context, errors } = await newPhone(suite.browser);
+    const dialogs = collectDialogs(page);
+    const stamp = Date.now();
+    const draft = `Draft kept while scrolling ${stamp}`;
+    let postID = 0;
+
+    await step(page, 'drafts-01-typed', async () => {
+      await signIn(page, suite!.services, ASHA);
+      postID = await commentablePost(page, 1);
+      await byTestId(page, `feed.card.${postID}.comment.input`).fill(draft);
+      await expectAccessible(page, 'home-with-draft');
+    });
+
+    await step(page, 'drafts-02-back-after-scrolling', async () => {
+      // Far enough down that the list has given the card's cell to another post.
+      const input = byTestId(page, `feed.card.${postID}.comment.input`);
+      await input.blur();
+      let turns = 0;
+      while ((await input.count()) > 0 && turns++ < MAX_SCROLL_TURNS) await scrollFeed(page, SCROLL_STEP);
+      assert.equal(await input.count(), 0, 'the card stayed drawn');
+      while (turns-- > 0) await scrollFeed(page, -SCROLL_STEP);
+      await input.waitFor();
+      assert.equal(await input.inputValue(), draft);
+      await settle(page);
+      await screenshot(page, 'drafts-02-back-after-scrolling');
+    });
+
+    await step(page, 'drafts-03-enter-sends', async () => {
+      const before = await commentIds(page, postID);
+      const input = byTestId(page, `feed.card.${postID}.comment.input`);
+      await input.click();
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(
+        (node) => (node as HTMLTextAreaElement).value === '',
+        await input.elementHandle(),
+      );
+      const after = await commentIds(page, postID);
+      assert.equal(after.length, before.length + 1);
+    });
+
+    let taggedComment = 0;
+    let pictureComment = 0;
+    let rohanId = 0;
+    await step(page, 'edits-01-open', async () => {
+      rohanId = await employeeId(page, TAGGED_NAME);
+      taggedComment = await addComment(page, postID, {
+        text: `Tagged \${@Rohan_Mehta} before ${stamp}`,
+        taggedIds: [rohanId],
+      });
+      pictureComment = await addComment(page, postID, { text: '', picture: picture(20) });
+      await byTestId(page, `feed.card.${postID}.comments`).click();
+      await byTestId(page, `postDetail.comment.${pictureComment}`).waitFor();
+    });
+
+    await step(page, 'edits-02-tagged', async () => {
+      await byTestId(page, `postDetail.comment.${taggedComment}.edit`).click();
+      const input = byTestId(page, 'postDetail.composer.input');
+      await page.waitForFunction(
+        (node) => (node as HTMLTextAreaElement).value !== '',
+        await input.elementHandle(),
+      );
+      assert.equal(await input.inputValue(), `Tagged ${TAGGED_NAME} before ${stamp}`);
+      await settle(page);
+      await screenshot(page, 'edits-02-tagged');
+      await expectAccessible(page, 'post-detail-editing');
+      await input.press('End');
+      await input.pressSequentially(' today');
+      const sent = page.waitForRequest((request) => request.url().includes('/Post/UpdateComment'));
+      await byTestId(page, 'postDetail.composer.send').click();
+      const body = (await sent).postData() ?? '';
+      assert.match(body, new RegExp(`name="Comment\\[CommentID\\]"\\r\\n\\r\\n${taggedComment}\\r\\n`));
+      assert.match(body, /\$\{@Rohan_Mehta\} before \d+ today/);
+      assert.match(body, new RegExp(`name="UserIDs"\\r\\n\\r\\n${rohanId}\\r\\n`));
+      const text = byTestId(page, `postDetail.comment.${taggedComment}.text`);
+      await page.waitForFunction(
+        (node) => !!node?.textContent?.includes('today'),
+        await text.elementHandle(),
+      );
+      assert.equal((await text.locator('[data-testid$=".text.tag"]').innerText()).trim(), TAGGED_NAME);
+    });
+
+    await step(page, 'edits-03-failed-attachment-edit', async () => {
+      const before = await commentIds(page, postID);
+      let refused = 0;
+      const update = (url: URL) => url.pathname.includes('/Post/UpdateComment');
+      await page.route(update, async (route) => {
+        if (refused++ === 0) return route.abort();
+        return route.continue();
+      });
+      const file = path.join(tmpdir(), `orva-edit-${process.pid}.png`);
+      writeFileSync(file, Buffer.from(picture(200)));
+      const chooser = page.waitForEvent('filechooser');
+      await byTestId(page, `postDetail.comment.${pictureComment}.edit`).click();
+      await (await chooser).setFiles(file);
+      await byTestId(page, 'postDetail.composer.error').waitFor();
+      assert.deepEqual(dialogs.splice(0), ['Error\nFailed to add comment']);
+      await byTestId(page, 'postDetail.composer.pending').waitFor();
+      await screenshot(page, 'edits-03-failed-attachment-edit');
+      await expectAccessible(page, 'post-detail-failed-edit');
+
+      const retried = page.waitForResponse((response) => response.url().includes('/Post/UpdateComment'));
+      await byTestId(page, 'postDetail.composer.send').click();
+      assert.equal((await retried).status(), 200);
+      assert.match(
+        (await retried).request().postData() ?? '',
+        new RegExp(`\\r\\n\\r\\n${pictureComment}\\r\\n`),
+      );
+      await byTestId(page, 'postDetail.composer.error').waitFor({ state: 'detached' });
+      assert.deepEqual(await commentIds(page, postID), before);
+      await page.unroute(update);
+    });
+
+    await step(page, 'edits-04-video-comment', async () => {
+      const before = await commentIds(page, postID);
+      const chooser = page.waitForEvent('filechooser');
+      const posted = page.waitForResponse((response) => response.url().includes('/Post/CommentPost'));
+      await byTestId(page, 'postDetail.composer.attach').click();
+      await (await chooser).setFiles(paddedClip(VIDEO_BYTES));
+      assert.equal((await posted).status(), 200);
+      const added = (await commentIds(page, postID)).find((id) => !before.includes(id));
+      await byTestId(page, `postDetail.comment.${added}.attachment`).waitFor();
+      assert.deepEqual(dialogs, []);
+      await settle(page);
+      await screenshot(page, 'edits-04-video-comment');
+      await expectAccessible(page, 'post-detail-video-comment');
+    });
+
+    await step(page, 'edits-05-reel-video-comment', async () => {
+      await byTestId(page, 'postDetail.back').click();
+      await byTestId(page, 'tabs.reels').click();
+      const comments = page.locator('[data-testid^="reels.page."][data-testid$=".comments"]').first();
+      await comments.waitFor();
+      await comments.click();
+      await byTestId(page, 'reels.comments').waitFor();
+      const videos = page.locator('[data-testid^="reels.comment."][data-testid$=".video"]');
+      const before = await videos.count();
+      const chooser = page.waitForEvent('filechooser');
+      const posted = page.waitForResponse((response) => response.url().includes('/Post/CommentPost'));
+      await byTestId(page, 'reels.comments.attach').click();
+      await (await chooser).setFiles(paddedClip(VIDEO_BYTES));
+      assert.equal((await posted).status(), 200);
+      await page.waitForFunction(
+        (count) =>
+          document.querySelectorAll('[data-testid^="reels.comment."][data-testid$=".video"]').length > count,
+        before,
+      );
+      assert.deepEqual(dialogs, []);
+      await settle(page);
+      await screenshot(page, 'edits-05-reel-video-comment');
+      await expectAccessible(page, 'reels-video-comment');
+    });
+
+    assert.deepEqual(dialogs, []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

@@ -221,14 +221,24 @@ describe('reels in the browser', () => {
     await step(page, 'reels-04-comments', async () => {
       await byTestId(page, `${second}.comments`).click();
       await byTestId(page, 'reels.comments').waitFor();
-      await byTestId(page, 'reels.comments.input').fill('Lovely clip');
+      const input = byTestId(page, 'reels.comments.input');
+      // A comment row (not the input, which holds the text until the service answers) shows the text.
+      const sentRow = (text: string) => page.locator('[data-testid^="reels.comment."]').getByText(text);
+      const inputEmptied = () =>
+        page.waitForFunction(
+          () =>
+            (document.querySelector('[data-testid="reels.comments.input"]') as HTMLTextAreaElement | null)
+              ?.value === '',
+        );
+      await input.fill('Lovely clip');
       await byTestId(page, 'reels.comments.send').click();
-      await byTestId(page, 'reels.comments').getByText('Lovely clip').waitFor();
+      await sentRow('Lovely clip').waitFor();
+      await inputEmptied();
       // The input's "done" key, Enter in the browser, sends too.
-      await byTestId(page, 'reels.comments.input').fill('Sent by Enter');
-      await byTestId(page, 'reels.comments.input').press('Enter');
-      await byTestId(page, 'reels.comments').getByText('Sent by Enter').waitFor();
-      assert.equal(await byTestId(page, 'reels.comments.input').inputValue(), '');
+      await input.fill('Sent by Enter');
+      await input.press('Enter');
+      await sentRow('Sent by Enter').waitFor();
+      await inputEmptied();
       await settle(page);
       await screenshot(page, 'reels-04-comments');
       await expectAccessible(page, 'reels-comments');

@@ -5,6 +5,8 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   transformIgnorePatterns: [
+    // React's renderer ships built as plain CommonJS: 700 KB that Babel would take seconds over, for nothing.
+    'node_modules/react-native/Libraries/Renderer/implementations/',
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-.*|react-navigation|@react-navigation/.*|@sendbird/.*|@shopify/.*|react-redux|@reduxjs/.*|immer|i18n-js|make-plural|react-native-toast-message|react-native-keyboard-controller|react-native-reanimated|react-native-worklets|linkify-it|uc.micro|mdurl))',
   ],
 };

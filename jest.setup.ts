@@ -1,6 +1,34 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import 'react-native-gesture-handler/jestSetup';
 
+// React Native's index loads each part on first use, so a test file's first render would load, and with an empty
+// cache transform, the renderer and some 200 modules inside that test's deadline (seconds on a busy machine). Load
+// the parts the app's screens use here, while the file is set up, so tests spend their time on their own work.
+const reactNative = require('react-native');
+for (const part of [
+  'ActivityIndicator',
+  'Alert',
+  'Animated',
+  'FlatList',
+  'Image',
+  'Keyboard',
+  'KeyboardAvoidingView',
+  'Linking',
+  'Modal',
+  'Pressable',
+  'RefreshControl',
+  'ScrollView',
+  'StatusBar',
+  'Switch',
+  'Text',
+  'TextInput',
+  'TouchableOpacity',
+  'TouchableWithoutFeedback',
+  'View',
+]) {
+  void reactNative[part];
+}
+
 process.env.TZ = 'UTC';
 
 jest.mock('@react-native-async-storage/async-storage', () =>

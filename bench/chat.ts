@@ -6,13 +6,14 @@ import WebSocket from 'ws';
 import { signIn, start, type TestServer } from '../server/test/helpers';
 import { LocalChatSession, type SocketLike } from '../src/app/chat/local/session';
 import type { ChatChannel, ChatMessage } from '../src/app/chat/types';
+import { runBenchmark, size, verdict } from './lib/verdict';
 
 const PAGE = 30;
 const SMALL = 100;
-const LARGE = 100_000;
-const PAGE_RUNS = 300;
-const RECEIVERS = 50;
-const MESSAGES = 60;
+const LARGE = size(100_000, 2_000);
+const PAGE_RUNS = size(300, 30);
+const RECEIVERS = size(50, 5);
+const MESSAGES = size(60, 5);
 const RATIO_BUDGET = 1.5;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -70,7 +71,11 @@ async function pageTimes(channel: ChatChannel): Promise<number[]> {
 }
 
 async function main() {
-  const server = await start({ platformApiToken: 'bench' });
+  // Every member signs in from this one address: the service is started with room for that many code requests.
+  const server = await start({
+    platformApiToken: 'bench',
+    signInLimits: { requestsPerAddress: RECEIVERS + 1 },
+  });
   const codes = server.db
     .prepare('SELECT login_id FROM employees WHERE is_active = 1 ORDER BY id LIMIT ?')
     .pluck()
@@ -152,16 +157,12 @@ async function main() {
     console.log(
       `delivery to ${receivers.length} connected members (${MESSAGES} messages): p50 ${ms(percentile(delays, 50))}, p99 ${ms(percentile(delays, 99))}, ${delays.length}/${expected} delivered`,
     );
-    const within = ratio < RATIO_BUDGET && delays.length === expected;
-    console.log(`chat: ${ratio.toFixed(2)} (budget ${RATIO_BUDGET}) ${within ? 'ok' : 'over'}`);
-    process.exitCode = within ? 0 : 1;
+    if (delays.length !== expected) throw new Error(`${delays.length} of ${expected} deliveries arrived`);
+    verdict('chat', ratio.toFixed(2), String(RATIO_BUDGET), ratio < RATIO_BUDGET);
   } finally {
     for (const s of sessions) await s.disconnect().catch(() => undefined);
     await server.dispose();
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBenchmark('chat', main);

@@ -2,12 +2,21 @@
 // many rows are mounted at most while paging, and how many rows one incoming message re-renders.
 import WebSocket from 'ws';
 
-import { WEB_ROOT, buildWeb, byTestId, findChromium, launchBrowser, newPhone } from '../e2e/harness';
+import {
+  NO_BROWSER_HELP,
+  WEB_ROOT,
+  buildWeb,
+  byTestId,
+  findChromium,
+  launchBrowser,
+  newPhone,
+} from '../e2e/harness';
 import { start } from '../server/test/helpers';
 import { LocalChatSession, type SocketLike } from '../src/app/chat/local/session';
 import type { ChatMessage } from '../src/app/chat/types';
+import { runBenchmark, size, verdict } from './lib/verdict';
 
-const MESSAGES = 10_000;
+const MESSAGES = size(10_000, 300);
 const MOUNTED_BUDGET = 30;
 const RERENDER_BUDGET = 1;
 const ASHA = '100101';
@@ -70,7 +79,7 @@ async function token(url: string, otpFor: (code: string) => Promise<string>, cod
 
 async function main() {
   const chromium = findChromium();
-  if (!chromium) throw new Error('no Chromium found (install chromium or set CHROMIUM_PATH)');
+  if (!chromium) throw new Error(NO_BROWSER_HELP);
   buildWeb();
   const server = await start({ webRoot: WEB_ROOT, logger: false });
   const otpFor = async (code: string) => {
@@ -200,11 +209,12 @@ async function main() {
     );
     console.log(`rows mounted at most: ${mostMounted} (budget ${MOUNTED_BUDGET})`);
     console.log(`rows re-rendered by one incoming message: ${rerendered} (budget ${RERENDER_BUDGET})`);
-    const ok = mostMounted <= MOUNTED_BUDGET && rerendered <= RERENDER_BUDGET;
-    console.log(
-      `conversation: ${mostMounted} rows mounted, ${rerendered} re-rendered (budget ${MOUNTED_BUDGET}, ${RERENDER_BUDGET}) ${ok ? 'ok' : 'over'}`,
+    verdict(
+      'conversation',
+      `${mostMounted} rows mounted, ${rerendered} re-rendered`,
+      `${MOUNTED_BUDGET}, ${RERENDER_BUDGET}`,
+      mostMounted <= MOUNTED_BUDGET && rerendered <= RERENDER_BUDGET,
     );
-    process.exitCode = ok ? 0 : 1;
   } finally {
     closing = true;
     await rohan.disconnect().catch(() => undefined);
@@ -213,7 +223,4 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBenchmark('conversation', main);

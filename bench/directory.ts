@@ -5,13 +5,22 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startServer } from '../server/app';
-import { WEB_ROOT, buildWeb, byTestId, findChromium, launchBrowser, newPhone } from '../e2e/harness';
+import {
+  NO_BROWSER_HELP,
+  WEB_ROOT,
+  buildWeb,
+  byTestId,
+  findChromium,
+  launchBrowser,
+  newPhone,
+} from '../e2e/harness';
+import { runBenchmark, size, verdict } from './lib/verdict';
 
-const BIG_COMPANY = 5000;
-const SEARCH_ROUNDS = Number(process.env.BENCH_ROUNDS ?? 300);
-const WARM_UP_ROUNDS = 50;
+const BIG_COMPANY = size(5000, 400);
+const SEARCH_ROUNDS = size(Number(process.env.BENCH_ROUNDS ?? 300), 20);
+const WARM_UP_ROUNDS = size(50, 5);
 const BUDGET_RATIO = 1.5;
-const ROWS_TO_SCROLL = 1000;
+const ROWS_TO_SCROLL = size(1000, 100);
 const BUDGET_MOUNTED_ROWS = 30;
 const DIRECTORY_PAGE = 20;
 const SCROLL_STEP_PX = 2000;
@@ -132,9 +141,9 @@ async function searchTime(server: Server, token: string): Promise<number> {
 }
 
 /** Signs in in the web build, opens the directory, scrolls through `ROWS_TO_SCROLL` rows; rows left mounted. */
-async function mountedRowsAfterScrolling(server: Server, otp: () => string): Promise<number | null> {
+async function mountedRowsAfterScrolling(server: Server, otp: () => string): Promise<number> {
   const chromium = findChromium();
-  if (!chromium) return null;
+  if (!chromium) throw new Error(NO_BROWSER_HELP);
   const browser = await launchBrowser(chromium);
   try {
     const { page } = await newPhone(browser);
@@ -212,24 +221,19 @@ async function main(): Promise<void> {
     console.log(`name search ratio: ${ratio.toFixed(2)} (budget ${BUDGET_RATIO})`);
 
     const mounted = await mountedRowsAfterScrolling(big, () => otps.get('1')!);
-    if (mounted === null) console.log('mounted rows: skipped, no Chromium found');
-    else
-      console.log(
-        `directory rows mounted after scrolling through ${ROWS_TO_SCROLL}: ${mounted} (budget ${BUDGET_MOUNTED_ROWS})`,
-      );
-
-    const over = ratio > BUDGET_RATIO || (mounted !== null && mounted > BUDGET_MOUNTED_ROWS);
     console.log(
-      `directory: search ratio ${ratio.toFixed(2)}, ${mounted ?? '-'} rows mounted (budget ${BUDGET_RATIO}, ${BUDGET_MOUNTED_ROWS}) ${over ? 'over' : 'ok'}`,
+      `directory rows mounted after scrolling through ${ROWS_TO_SCROLL}: ${mounted} (budget ${BUDGET_MOUNTED_ROWS})`,
     );
-    process.exitCode = over ? 1 : 0;
+    verdict(
+      'directory',
+      `search ratio ${ratio.toFixed(2)}, ${mounted} rows mounted`,
+      `${BUDGET_RATIO}, ${BUDGET_MOUNTED_ROWS}`,
+      ratio <= BUDGET_RATIO && mounted <= BUDGET_MOUNTED_ROWS,
+    );
   } finally {
     for (const server of servers) await server.close();
     for (const folder of folders) rmSync(folder, { recursive: true, force: true });
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBenchmark('directory', main);

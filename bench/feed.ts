@@ -9,9 +9,10 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { startServer } from '../server/app';
-import { PHONE, ROOT, findChromium, launchBrowser } from '../e2e/harness';
+import { NO_BROWSER_HELP, PHONE, ROOT, findChromium, launchBrowser } from '../e2e/harness';
+import { firstLine, runBenchmark, size, verdict } from './lib/verdict';
 
-const POSTS = 1000;
+const POSTS = size(1000, 60);
 const MOUNTED_BUDGET = 30;
 const RERENDER_BUDGET = 1;
 const EMPLOYEE = '100101';
@@ -63,10 +64,13 @@ async function measure(variant: Variant, chromium: string) {
     onOtp: (code: string, otp: string) => otps.set(code, otp),
   });
   const browser = await launchBrowser(chromium);
+  let crashed = false;
   try {
     const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
     const page = await context.newPage();
     page.on('dialog', (dialog) => void dialog.accept());
+    // Said in the failure line: a page that ran out of memory and one closed by something else read alike.
+    page.on('crash', () => (crashed = true));
     // The first page answers with the service's own posts followed by copies up to 1,000; later pages are empty.
     await page.route(/GetAllPosts\?pageNumber=\d+/, async (route) => {
       const pageNumber = Number(/pageNumber=(\d+)/.exec(route.request().url())?.[1]);
@@ -143,6 +147,8 @@ async function measure(variant: Variant, chromium: string) {
     const redrawn = Object.keys(renders).map(Number);
     await context.close();
     return { most, reachedEnd: reachedEnd > 0, redrawn, likedId, renders };
+  } catch (error) {
+    throw new Error(`${variant.name}: ${crashed ? 'the page crashed: ' : ''}${firstLine(error)}`);
   } finally {
     await browser.close();
     await server.close();
@@ -153,10 +159,7 @@ async function measure(variant: Variant, chromium: string) {
 
 async function main() {
   const chromium = findChromium();
-  if (!chromium) {
-    console.log('feed: skipped, no Chromium found (install chromium or set CHROMIUM_PATH)');
-    return;
-  }
+  if (!chromium) throw new Error(NO_BROWSER_HELP);
   const results = [];
   for (const variant of VARIANTS) {
     const result = await measure(variant, chromium);
@@ -169,12 +172,14 @@ async function main() {
   // The shipped list is FlashList; its figures are the verdict.
   const shipped = results[0];
   const onlyLiked = shipped.redrawn.length === 1 && shipped.redrawn[0] === shipped.likedId;
-  const ok = shipped.most <= MOUNTED_BUDGET && onlyLiked && shipped.reachedEnd;
-  console.log(
-    `feed: ${shipped.most} mounted cards, ${shipped.redrawn.length} card redrawn by a like ` +
-      `(budget ${MOUNTED_BUDGET}, ${RERENDER_BUDGET}) ${ok ? 'ok' : 'over'}`,
+  for (const { variant, reachedEnd } of results)
+    if (!reachedEnd) throw new Error(`${variant.name}: the scroll never reached the last of ${POSTS} posts`);
+  verdict(
+    'feed',
+    `${shipped.most} mounted cards, ${shipped.redrawn.length} card redrawn by a like`,
+    `${MOUNTED_BUDGET}, ${RERENDER_BUDGET}`,
+    shipped.most <= MOUNTED_BUDGET && onlyLiked,
   );
-  process.exitCode = ok ? 0 : 1;
 }
 
-void main();
+runBenchmark('feed', main);

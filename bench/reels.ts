@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import {
+  NO_BROWSER_HELP,
   ROOT,
   buildWeb,
   byTestId,
@@ -17,10 +18,11 @@ import {
   startServices,
   type Services,
 } from '../e2e/harness';
+import { runBenchmark, size, verdict } from './lib/verdict';
 
 const EMPLOYEE = '100101';
-const SEEDED_REELS = 50;
-const SWIPES = 50;
+const SEEDED_REELS = size(50, 5);
+const SWIPES = size(50, 5);
 const MAX_VIDEOS = 3;
 const HEAP_BUDGET = 1.5;
 const SWIPE_WAIT_MS = 8000;
@@ -106,12 +108,9 @@ async function heapBytes(page: Page): Promise<number> {
 
 const mb = (bytes: number) => `${(bytes / 1_048_576).toFixed(1)} MB`;
 
-async function main(): Promise<number> {
+async function main(): Promise<void> {
   const executable = findChromium();
-  if (!executable) {
-    console.log('reels: no Chromium found (install chromium or set CHROMIUM_PATH)');
-    return 1;
-  }
+  if (!executable) throw new Error(NO_BROWSER_HELP);
   buildWeb();
   const services = await startServices();
   const browser = await launchBrowser(executable);
@@ -156,21 +155,17 @@ async function main(): Promise<number> {
       `video elements after the last swipe: ${videos} (most at any swipe: ${mostVideos}, budget ${MAX_VIDEOS})`,
     );
     console.log(`JS heap after the first reel: ${mb(firstHeap)}; after reel ${seen.size}: ${mb(lastHeap)}`);
-    const ok = mostVideos <= MAX_VIDEOS && ratio <= HEAP_BUDGET && seen.size >= SWIPES;
-    console.log(
-      `reels: ${ratio.toFixed(2)}x heap, ${mostVideos} videos (budget ${HEAP_BUDGET}x, ${MAX_VIDEOS}) ${ok ? 'ok' : 'over'}`,
+    if (seen.size < SWIPES) throw new Error(`only ${seen.size} of ${SWIPES} reels were shown`);
+    verdict(
+      'reels',
+      `${ratio.toFixed(2)}x heap, ${mostVideos} videos`,
+      `${HEAP_BUDGET}x, ${MAX_VIDEOS}`,
+      mostVideos <= MAX_VIDEOS && ratio <= HEAP_BUDGET,
     );
-    return ok ? 0 : 1;
   } finally {
     await browser.close();
     await services.close();
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBenchmark('reels', main);

@@ -8,9 +8,10 @@ import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
 import { startServer } from '../server/app';
+import { runBenchmark, size, verdict } from './lib/verdict';
 
-const CONNECTIONS = 50;
-const DURATION_S = Number(process.env.BENCH_DURATION ?? 8);
+const CONNECTIONS = size(50, 10);
+const DURATION_S = size(Number(process.env.BENCH_DURATION ?? 8), 1);
 const BUDGET_P99_MS = 50;
 const EMPLOYEE = '100101';
 const FLOODER = '100102';
@@ -150,16 +151,12 @@ async function main(): Promise<void> {
     console.log(
       `typing flood     ${sent} frames from one socket, closed by the service ${closedByService} times`,
     );
-    const verdict = worst < BUDGET_P99_MS && !failed ? 'ok' : 'over';
-    console.log(`services: ${worst} ms (budget ${BUDGET_P99_MS} ms) ${verdict}`);
-    process.exitCode = verdict === 'ok' ? 0 : 1;
+    if (failed) throw new Error('some requests failed or timed out (see the figures above)');
+    verdict('services', `${worst} ms`, `${BUDGET_P99_MS} ms`, worst < BUDGET_P99_MS);
   } finally {
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBenchmark('services', main);

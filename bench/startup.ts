@@ -7,11 +7,12 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { PHONE, WEB_ROOT, buildWeb, findChromium, launchBrowser } from '../e2e/harness';
+import { NO_BROWSER_HELP, PHONE, WEB_ROOT, buildWeb, findChromium, launchBrowser } from '../e2e/harness';
 import { buildReferenceApp, median, webServers } from './lib/referenceWeb';
+import { runBenchmark, size, verdict } from './lib/verdict';
 
 const BUDGET = 1.5;
-const RUNS = 7;
+const RUNS = size(7, 1);
 const READY_TIMEOUT_MS = 30_000;
 /** Both screens carry this input; its appearance, accepting text, is the moment measured. */
 const INPUT_ID = 'auth.login.employeeId';
@@ -123,7 +124,7 @@ const WATCH_SCRIPT = `
 
 async function main(): Promise<void> {
   const chromiumPath = findChromium();
-  if (!chromiumPath) throw new Error('no Chromium found (install chromium or set CHROMIUM_PATH)');
+  if (!chromiumPath) throw new Error(NO_BROWSER_HELP);
   const work = mkdtempSync(path.join(tmpdir(), 'orva-startup-'));
   const servers = webServers(work);
   let browser: Browser | null = null;
@@ -149,9 +150,7 @@ async function main(): Promise<void> {
     const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(' ');
     console.log(`app   (median of ${RUNS}): ${appMs.toFixed(0)} ms   [${list(app)}]`);
     console.log(`blank (median of ${RUNS}): ${blankMs.toFixed(0)} ms   [${list(blank)}]`);
-    const ok = ratio < BUDGET;
-    console.log(`startup: ${ratio.toFixed(2)} (budget ${BUDGET}) ${ok ? 'ok' : 'over'}`);
-    process.exitCode = ok ? 0 : 1;
+    verdict('startup', ratio.toFixed(2), String(BUDGET), ratio < BUDGET);
   } finally {
     await browser?.close();
     await servers.close();
@@ -159,8 +158,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  console.log(`startup: n/a (budget ${BUDGET}) over`);
-  process.exitCode = 1;
-});
+runBenchmark('startup', main);

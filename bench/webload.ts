@@ -5,12 +5,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { WEB_ROOT, buildWeb, findChromium } from '../e2e/harness';
+import { NO_BROWSER_HELP, WEB_ROOT, buildWeb, findChromium } from '../e2e/harness';
 import { buildReferenceApp, median, webServers } from './lib/referenceWeb';
+import { runBenchmark, size, verdict } from './lib/verdict';
 
 /** Largest paint and blocking time may each be at most this many times the bare app's. */
 const BUDGET = 2.0;
-const RUNS = 5;
+const RUNS = size(5, 1);
 
 // The bare app draws one line of text, as the Expo template does.
 const BARE_APP = `
@@ -68,7 +69,7 @@ function summary(runs: Figures[]): Figures {
 
 async function main(): Promise<void> {
   const chromePath = findChromium();
-  if (!chromePath) throw new Error('no Chromium found (install chromium or set CHROMIUM_PATH)');
+  if (!chromePath) throw new Error(NO_BROWSER_HELP);
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const work = mkdtempSync(path.join(tmpdir(), 'orva-webload-'));
@@ -105,9 +106,7 @@ async function main(): Promise<void> {
     const tbtRatio = Math.max(a.tbtMs, FRAME_MS) / Math.max(b.tbtMs, FRAME_MS);
     console.log(`largest-paint ratio ${lcpRatio.toFixed(2)}, blocking-time ratio ${tbtRatio.toFixed(2)}`);
     const worst = Math.max(lcpRatio, tbtRatio);
-    const ok = worst <= BUDGET;
-    console.log(`webload: ${worst.toFixed(2)} (budget ${BUDGET.toFixed(1)}) ${ok ? 'ok' : 'over'}`);
-    process.exitCode = ok ? 0 : 1;
+    verdict('webload', worst.toFixed(2), BUDGET.toFixed(1), worst <= BUDGET);
   } finally {
     chrome?.kill();
     await servers.close();
@@ -115,8 +114,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  console.log(`webload: n/a (budget ${BUDGET.toFixed(1)}) over`);
-  process.exitCode = 1;
-});
+runBenchmark('webload', main);

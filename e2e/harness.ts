@@ -2,8 +2,17 @@
  * Browser-test harness: builds the web build once, starts the local services on a random port with a
  * fresh database serving that build, and drives Debian's Chromium through playwright-core.
  */
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { TestContext } from 'node:test';
@@ -53,14 +62,42 @@ export function buildWeb(): void {
   });
 }
 
-/** Chromium from a setting or on PATH; null when the machine has none. */
-export function findChromium(): string | null {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
-    const where = found.stdout.trim();
-    if (found.status === 0 && where) return where;
+const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
+
+/** What to do on a machine without a browser; `npm test` stops with it. */
+export const NO_BROWSER_HELP =
+  "no Chromium found for the browser tests: install Debian's chromium (as root: apt-get install chromium), " +
+  'or set CHROMIUM_PATH to a Chromium or Chrome program; ORVA_SKIP_BROWSER_TESTS=1 skips the browser tests';
+
+/** The setting that skips the browser tests on purpose; nothing else does. */
+export const browserTestsSkipped = (env: Record<string, string | undefined> = process.env) =>
+  env.ORVA_SKIP_BROWSER_TESTS === '1';
+
+function isProgram(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The browser to drive: `CHROMIUM_PATH` when set (an error when no program is there, rather than quietly another
+ * browser), else the first of `chromium`, `chromium-browser`, `google-chrome` on PATH; null when there is none.
+ */
+export function findChromium(env: Record<string, string | undefined> = process.env): string | null {
+  const configured = env.CHROMIUM_PATH;
+  if (configured) {
+    if (!isProgram(configured)) throw new Error(`CHROMIUM_PATH is ${configured}, which is not a program`);
+    return configured;
+  }
+  const folders = (env.PATH ?? '').split(path.delimiter).filter(Boolean);
+  for (const name of BROWSER_NAMES) {
+    for (const folder of folders) {
+      const candidate = path.join(folder, name);
+      if (isProgram(candidate)) return candidate;
+    }
   }
   return null;
 }
@@ -163,20 +200,21 @@ export async function step<T>(page: Page, name: string, run: () => Promise<T>): 
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 /**
- * Everything a browser suite needs, or null (with one line saying why) when the machine has no Chromium.
- * Call in `before`; pass the result's `close` to `after`.
+ * Everything a browser suite needs, or null (with one line saying so) when ORVA_SKIP_BROWSER_TESTS=1; a machine
+ * without a browser fails the suite with how to get one. Call in `before`; pass the result's `close` to `after`.
  */
 export async function setUpBrowserSuite(
   t: Pick<TestContext, 'diagnostic'> | undefined,
   options: { demo?: boolean } = {},
 ): Promise<{ services: Services; browser: Browser; close(): Promise<void> } | null> {
-  const executable = findChromium();
-  if (!executable) {
-    const line = 'browser tests skipped: no Chromium found (install chromium or set CHROMIUM_PATH)';
+  if (browserTestsSkipped()) {
+    const line = 'browser tests skipped: ORVA_SKIP_BROWSER_TESTS=1';
     if (t) t.diagnostic(line);
     console.log(line);
     return null;
   }
+  const executable = findChromium();
+  if (!executable) throw new Error(NO_BROWSER_HELP);
   buildWeb();
   const services = await startServices(options);
   const browser = await launchBrowser(executable);

@@ -34,6 +34,9 @@ const TOAST_TEXT_SIZE = 12;
 const TOAST_TEXTS = {
   text1Style: { fontFamily: FONTS.MEDIUM, fontSize: TOAST_TITLE_SIZE, fontWeight: 'normal' as const },
   text2Style: { fontFamily: FONTS.REGULAR, fontSize: TOAST_TEXT_SIZE },
+  // A phone's width cuts most notes after a few words.
+  text1NumberOfLines: 2,
+  text2NumberOfLines: 2,
 };
 
 export const TOAST_CONFIG: ToastConfig = {

@@ -11,7 +11,6 @@ export function useModalSemantics(visible = true): (node: unknown) => void {
   const observer = useRef<MutationObserver | null>(null);
   const content = useRef<HTMLElement | null>(null);
   const closing = useRef(!visible);
-  closing.current = !visible;
   useEffect(() => () => observer.current?.disconnect(), []);
   const sync = useCallback(() => {
     const node = content.current;
@@ -28,7 +27,10 @@ export function useModalSemantics(visible = true): (node: unknown) => void {
     if (closing.current || covered) node.setAttribute('inert', '');
     else node.removeAttribute('inert');
   }, []);
-  useEffect(sync, [visible, sync]);
+  useEffect(() => {
+    closing.current = !visible;
+    sync();
+  }, [visible, sync]);
   return useCallback(
     (node: unknown) => {
       observer.current?.disconnect();

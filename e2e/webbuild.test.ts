@@ -33,6 +33,7 @@ const LARGE_AVATAR_PX = 150;
 const TEXT_CONTRAST = 4.5;
 const CONTROL_CONTRAST = 3;
 const ROOT_PATH = '/';
+const FOCUS_SETTLE_MS = 2000;
 
 /** A phone whose page knows the name helper that the compiled test functions call. */
 async function phone(browser: Parameters<typeof newPhone>[0]) {
@@ -73,15 +74,39 @@ const ringShown = (ring: { style: string; width: number } | null) =>
 const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 
-/** Taps a control: no ring. Then reaches it by the keyboard: a ring. */
-async function expectRingForKeyboardOnly(page: Page, testId: string): Promise<void> {
-  await byTestId(page, testId).tap();
+/**
+ * Taps a control: no ring. Then reaches it by the keyboard: a ring. `holdOnly` presses without releasing
+ * (the release lands away from it), for a control whose tap would close its dialog.
+ */
+async function expectRingForKeyboardOnly(page: Page, testId: string, holdOnly = false): Promise<void> {
+  if (holdOnly) {
+    const box = await byTestId(page, testId).boundingBox();
+    assert.ok(box, testId);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+  } else {
+    await byTestId(page, testId).tap();
+  }
   await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testId);
   assert.ok(!ringShown(await ringOf(page, testId)), `${testId} keeps a ring after a tap`);
-  // Away and back with the keyboard.
+  if (holdOnly) {
+    await page.mouse.move(1, 1);
+    await page.mouse.up();
+  }
+  // Away and back with the keyboard; a dialog's focus trap hands the focus on a moment later.
+  const isFocused = () =>
+    page
+      .waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testId, {
+        timeout: FOCUS_SETTLE_MS,
+      })
+      .then(() => true, () => false);
   await page.keyboard.press('Tab');
   await page.keyboard.press('Shift+Tab');
-  assert.equal(await focusedTestId(page), testId, `Tab does not come back to ${testId}`);
+  if (!(await isFocused())) {
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+  }
+  assert.ok(await isFocused(), `Tab does not come back to ${testId} but to ${await focusedTestId(page)}`);
   assert.ok(ringShown(await ringOf(page, testId)), `${testId} shows no ring for the keyboard`);
 }
 
@@ -243,7 +268,7 @@ describe('the web build as a phone user meets it', () => {
       await byTestId(page, 'profile.logoutAlert.cancel').waitFor();
       await settle(page);
       await expectAccessible(page, 'logout question');
-      await expectRingForKeyboardOnly(page, 'profile.logoutAlert.cancel');
+      await expectRingForKeyboardOnly(page, 'profile.logoutAlert.cancel', true);
     });
     assert.deepEqual(errors, []);
     await context.close();

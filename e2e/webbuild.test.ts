@@ -468,7 +468,7 @@ describe('the web build as a phone user meets it', () => {
       for (const control of ['postSettings.post', 'postSettings.header.firstLeft']) {
         const under = await byTestId(page, control).boundingBox();
         assert.ok(under, control);
-        const apart =
+        const apart: boolean =
           box.y + box.height <= under.y || under.y + under.height <= box.y ||
           box.x + box.width <= under.x || under.x + under.width <= box.x;
         assert.ok(apart, `the toast covers ${control}`);

@@ -99,7 +99,10 @@ async function expectRingForKeyboardOnly(page: Page, testId: string, holdOnly = 
       .waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testId, {
         timeout: FOCUS_SETTLE_MS,
       })
-      .then(() => true, () => false);
+      .then(
+        () => true,
+        () => false,
+      );
   await page.keyboard.press('Tab');
   await page.keyboard.press('Shift+Tab');
   if (!(await isFocused())) {
@@ -133,7 +136,9 @@ const noticeNow = (page: Page) =>
     if (!dialog) return null;
     return {
       name: dialog.getAttribute('aria-label'),
-      buttons: [...dialog.querySelectorAll('[role="button"]')].map((b) => (b as HTMLElement).innerText.trim()),
+      buttons: [...dialog.querySelectorAll('[role="button"]')].map((b) =>
+        (b as HTMLElement).innerText.trim(),
+      ),
     };
   });
 
@@ -333,7 +338,9 @@ describe('the web build as a phone user meets it', () => {
     const { page, context, errors } = await phone(suite.browser);
     collectDialogs(page);
     await signIn(page, suite.services, ASHA);
-    const likes = page.locator('[data-testid^="feed.card."][data-testid$=".likes"]:not([aria-disabled="true"])');
+    const likes = page.locator(
+      '[data-testid^="feed.card."][data-testid$=".likes"]:not([aria-disabled="true"])',
+    );
     const open = async () => {
       await likes.first().click();
       await page.locator('[data-testid^="likes.row."]').first().waitFor();
@@ -357,7 +364,11 @@ describe('the web build as a phone user meets it', () => {
         }),
       );
       assert.ok(lines.length > 0, 'names are listed');
-      assert.deepEqual(lines.filter((n) => n > 1), [], 'a name wraps');
+      assert.deepEqual(
+        lines.filter((n) => n > 1),
+        [],
+        'a name wraps',
+      );
       await page.keyboard.press('Escape');
       await byTestId(page, 'likes').waitFor({ state: 'detached' });
     });
@@ -469,8 +480,10 @@ describe('the web build as a phone user meets it', () => {
         const under = await byTestId(page, control).boundingBox();
         assert.ok(under, control);
         const apart: boolean =
-          box.y + box.height <= under.y || under.y + under.height <= box.y ||
-          box.x + box.width <= under.x || under.x + under.width <= box.x;
+          box.y + box.height <= under.y ||
+          under.y + under.height <= box.y ||
+          box.x + box.width <= under.x ||
+          under.x + under.width <= box.x;
         assert.ok(apart, `the toast covers ${control}`);
       }
       await expectAccessible(page, 'post settings with a toast');
@@ -507,13 +520,19 @@ describe('the web build as a phone user meets it', () => {
         };
       }),
     );
-    assert.ok(tracks.some((s) => !s.on), 'an off switch');
+    assert.ok(
+      tracks.some((s) => !s.on),
+      'an off switch',
+    );
     for (const { on, track, background } of tracks) {
       assert.ok(!/rgba\(0, 0, 0, 0\)/.test(track), `an ${on ? 'on' : 'off'} switch draws no track`);
       // Off, the track alone shows the switch (on, the brand-coloured thumb does).
       if (on) continue;
       const contrast = await contrastOf(page, track, background);
-      assert.ok(contrast >= CONTROL_CONTRAST, `off track ${track} on ${background}: ${contrast.toFixed(2)}:1`);
+      assert.ok(
+        contrast >= CONTROL_CONTRAST,
+        `off track ${track} on ${background}: ${contrast.toFixed(2)}:1`,
+      );
     }
     assert.deepEqual(errors, []);
     await context.close();
@@ -553,7 +572,9 @@ describe('the web build as a phone user meets it', () => {
       await screenshot(page, 'web-10-post-detail');
       await expectAccessible(page, 'post detail');
     });
-    const detailColour = await byTestId(page, 'postDetail.text.toggle').evaluate((node) => getComputedStyle(node).color);
+    const detailColour = await byTestId(page, 'postDetail.text.toggle').evaluate(
+      (node) => getComputedStyle(node).color,
+    );
     assert.equal(detailColour, cardColour);
     const contrast = await contrastOf(page, detailColour, 'rgb(255, 255, 255)');
     assert.ok(contrast >= TEXT_CONTRAST, `${detailColour} on white: ${contrast.toFixed(2)}:1`);

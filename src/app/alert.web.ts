@@ -20,7 +20,11 @@ const isCancel = (button: AlertButton) =>
   button.style === 'cancel' || CANCEL_WORDS.includes((button.text ?? '').toLowerCase());
 
 /** Reads the buttons as an alert would: the first cancel answer and the first other one. */
-export function shapeAlert(title: string, message: string | undefined, buttons: AlertButton[] = []): ShownAlert {
+export function shapeAlert(
+  title: string,
+  message: string | undefined,
+  buttons: AlertButton[] = [],
+): ShownAlert {
   const cancel = buttons.find(isCancel);
   const action = buttons.find((button) => !isCancel(button));
   const texts = { title: title || undefined, message: message || undefined };

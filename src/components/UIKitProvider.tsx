@@ -40,7 +40,9 @@ const TOAST_TEXTS = {
 };
 
 export const TOAST_CONFIG: ToastConfig = {
-  success: (params) => <SuccessToast {...params} {...TOAST_TEXTS} touchableContainerProps={toastProps(params)} />,
+  success: (params) => (
+    <SuccessToast {...params} {...TOAST_TEXTS} touchableContainerProps={toastProps(params)} />
+  ),
   error: (params) => <ErrorToast {...params} {...TOAST_TEXTS} touchableContainerProps={toastProps(params)} />,
   info: (params) => <InfoToast {...params} {...TOAST_TEXTS} touchableContainerProps={toastProps(params)} />,
 };

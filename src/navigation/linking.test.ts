@@ -12,7 +12,13 @@ describe('web addresses', () => {
     ['/', [[RoutesNames.ALL_FEEDS, [RoutesNames.HOME]]]],
     ['/reels', [[RoutesNames.ALL_FEEDS, [RoutesNames.REELS]]]],
     // Screens that need nothing but the employee open again above the tab screen.
-    ['/notifications', [[RoutesNames.ALL_FEEDS, undefined], [RoutesNames.NOTIFICATION, undefined]]],
+    [
+      '/notifications',
+      [
+        [RoutesNames.ALL_FEEDS, undefined],
+        [RoutesNames.NOTIFICATION, undefined],
+      ],
+    ],
     // A conversation needs its live channel: the tab screen stands in.
     ['/chat/conversation', [[RoutesNames.ALL_FEEDS, undefined]]],
     ['/post/settings', [[RoutesNames.ALL_FEEDS, undefined]]],

@@ -45,7 +45,11 @@ const config: NonNullable<LinkingOptions<RootParamList>['config']> = {
 };
 
 /** Screens that need nothing but the signed-in employee: a reload or an address opens them again as they were. */
-const RESTORABLE = new Set<string>([RoutesNames.NOTIFICATION, RoutesNames.USER_PROFILE, RoutesNames.BLOCKED_LIST]);
+const RESTORABLE = new Set<string>([
+  RoutesNames.NOTIFICATION,
+  RoutesNames.USER_PROFILE,
+  RoutesNames.BLOCKED_LIST,
+]);
 
 type AnyState = PartialState<NavigationState> | NavigationState;
 

@@ -10,7 +10,11 @@ describe('the web build’s notices', () => {
     ['one answer', [{ text: 'OK' }], { action: { text: 'OK' } }],
     ['only a cancel word', [{ text: 'Cancel' }], { action: { text: 'Cancel' } }],
     ['yes and no', [{ text: 'No' }, { text: 'Yes' }], { action: { text: 'Yes' }, cancel: { text: 'No' } }],
-    ['a cancel style', [{ text: 'Keep', style: 'cancel' as const }, { text: 'Delete' }], { action: { text: 'Delete' }, cancel: { text: 'Keep', style: 'cancel' } }],
+    [
+      'a cancel style',
+      [{ text: 'Keep', style: 'cancel' as const }, { text: 'Delete' }],
+      { action: { text: 'Delete' }, cancel: { text: 'Keep', style: 'cancel' } },
+    ],
   ])('%s', (_case, buttons, shape) => {
     expect(shapeAlert('Alert', '', buttons)).toEqual({ title: 'Alert', message: undefined, ...shape });
   });

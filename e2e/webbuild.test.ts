@@ -257,6 +257,10 @@ describe('the web build as a phone user meets it', () => {
       await byTestId(page, 'tabs.chat').tap();
       await rowNamed(page, ROHAN_NAME).first().tap();
       await byTestId(page, 'chat.composer.emoji').waitFor();
+      // The conversation slides in and loads its messages before it is looked at.
+      await byTestId(page, 'chat.messages').waitFor();
+      await page.waitForLoadState('networkidle');
+      await settle(page);
       await expectAccessible(page, 'conversation');
       await expectRingForKeyboardOnly(page, 'chat.composer.emoji');
       await byTestId(page, 'chat.composer.emoji').tap();

@@ -34,6 +34,7 @@ const TEXT_CONTRAST = 4.5;
 const CONTROL_CONTRAST = 3;
 const ROOT_PATH = '/';
 const FOCUS_SETTLE_MS = 2000;
+const MIN_POLICY_LINES = 8;
 
 /** A phone whose page knows the name helper that the compiled test functions call. */
 async function phone(browser: Parameters<typeof newPhone>[0]) {
@@ -403,11 +404,12 @@ describe('the web build as a phone user meets it', () => {
       ),
     );
     assert.equal(sources.length, 3, 'three pages');
-    // Each picture is cut into its blocks of text (runs of rows with ink); no two blocks of a page may look alike.
+    // Each picture is cut into its lines of text (runs of rows with ink); no two lines of a page may look alike.
     const repeats = await page.evaluate(async (urls) => {
       const INK = 200;
       const SAME = 4;
       const found: string[] = [];
+      const counts: number[] = [];
       for (const url of urls) {
         const img = new Image();
         img.src = url;
@@ -423,34 +425,48 @@ describe('the web build as a phone user meets it', () => {
           for (let x = 0; x < width; x++) if (grey(x, y) < INK) return true;
           return false;
         };
-        // Blocks: runs of inked rows separated by more than a line's gap of blank rows.
-        const GAP = 24;
+        // Lines of text: runs of inked rows between blank ones.
         const blocks: [number, number][] = [];
         let start = -1;
-        let blank = 0;
         for (let y = 0; y < height; y++) {
           if (inked(y)) {
             if (start < 0) start = y;
-            blank = 0;
-          } else if (start >= 0 && ++blank > GAP) {
-            blocks.push([start, y - blank]);
+          } else if (start >= 0) {
+            blocks.push([start, y - 1]);
             start = -1;
           }
         }
+        counts.push(blocks.length);
+        // Two lines look alike when, at the best small vertical shift (JPEG noise moves edges by a row or
+        // two), their rows differ little on average: a repeated paragraph repeats its lines.
+        const SHIFT = 3;
         for (let a = 0; a < blocks.length; a++)
           for (let b = a + 1; b < blocks.length; b++) {
             const [a0, a1] = blocks[a];
             const [b0, b1] = blocks[b];
-            if (a1 - a0 !== b1 - b0) continue;
-            let diff = 0;
-            for (let y = 0; y <= a1 - a0; y++)
-              for (let x = 0; x < width; x++) diff += Math.abs(grey(x, a0 + y) - grey(x, b0 + y));
-            if (diff / ((a1 - a0 + 1) * width) < SAME) found.push(`${url}: rows ${a0} and ${b0}`);
+            const rows = Math.min(a1 - a0, b1 - b0) + 1;
+            if (Math.abs(a1 - a0 - (b1 - b0)) > SHIFT) continue;
+            let best = Infinity;
+            for (let shift = -SHIFT; shift <= SHIFT; shift++) {
+              let diff = 0;
+              for (let y = 0; y < rows; y++) {
+                const by = b0 + y + shift;
+                if (by < 0 || by >= height) continue;
+                for (let x = 0; x < width; x++) diff += Math.abs(grey(x, a0 + y) - grey(x, by));
+              }
+              best = Math.min(best, diff / (rows * width));
+            }
+            if (best < SAME) found.push(`${url}: rows ${a0} and ${b0}`);
           }
       }
-      return found;
+      return { found, counts };
     }, sources);
-    assert.deepEqual(repeats, [], 'a page repeats a paragraph');
+    // The brand, the title, the page number, the heading and the paragraphs' lines.
+    assert.ok(
+      repeats.counts.every((count) => count >= MIN_POLICY_LINES),
+      `lines per page: ${repeats.counts.join(', ')}`,
+    );
+    assert.deepEqual(repeats.found, [], 'a page repeats a paragraph');
     assert.deepEqual(errors, []);
     await context.close();
   });

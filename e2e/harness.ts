@@ -169,13 +169,36 @@ export async function newPhone(
   return { context, page, errors };
 }
 
-/** Accepts every browser dialog and keeps its text, so a test can check what the user was told. */
+/**
+ * Presses the acting answer of the app's own notice dialog as soon as it is drawn, and hands its text (title
+ * and message, one line each) to the page's `__orvaNotice`. A text script: compiled functions would carry the
+ * compiler's helper names into the page.
+ */
+const ANSWER_NOTICES = `(() => {
+  const seen = new WeakSet();
+  new MutationObserver(() => {
+    const root = document.querySelector('[data-testid="systemAlert"]');
+    const confirm = root && root.querySelector('[data-testid="systemAlert.confirm"]');
+    if (!confirm || seen.has(root)) return;
+    seen.add(root);
+    const part = (name) => (root.querySelector('[data-testid="systemAlert.' + name + '"]') || {}).textContent || '';
+    window.__orvaNotice([part('title'), part('message')].filter(Boolean).join('\\n'));
+    confirm.click();
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+/**
+ * Accepts every notice, the browser's dialogs and the app's own notice dialog alike, and keeps its text, so a
+ * test can check what the user was told. Call before the page is opened.
+ */
 export function collectDialogs(page: Page): string[] {
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
     void dialog.accept();
   });
+  void page.exposeFunction('__orvaNotice', (text: string) => dialogs.push(text));
+  void page.addInitScript({ content: ANSWER_NOTICES });
   return dialogs;
 }
 

@@ -1,4 +1,4 @@
-import { copyFileSync, existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { encodePng } from './png';
@@ -6,6 +6,12 @@ import { encodePng } from './png';
 type Rgb = [number, number, number];
 
 export const AVATAR_COUNT = 12;
+/**
+ * The default picture is shown up to 150 px wide (profile and group screens), three device pixels to the
+ * CSS pixel on dense phones: drawn at that size and smoothed, it stays sharp at every size it is shown.
+ */
+export const DEFAULT_AVATAR_SIZE = 480;
+const DEFAULT_AVATAR_SMOOTHING = 4;
 export const PICTURE_COUNT = 16;
 export const GROUP_COVER_COUNT = 6;
 // Shipped fixtures (a short video) live beside this file's folder.
@@ -30,15 +36,22 @@ function inCircle(x: number, y: number, cx: number, cy: number, r: number): bool
   return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 }
 
-// A head-and-shoulders figure on a plain ground.
-function avatar(ground: Rgb, figure: Rgb, size = 96): Buffer {
+// A head-and-shoulders figure on a plain ground; `smoothing` samples per pixel side soften its edges.
+function avatar(ground: Rgb, figure: Rgb, size = 96, smoothing = 1): Buffer {
+  const s = size / 96;
+  const onFigure = (x: number, y: number) =>
+    inCircle(x, y, 48 * s, 38 * s, 18 * s) || (y > 62 * s && inCircle(x, y, 48 * s, 100 * s, 36 * s));
   return encodePng(size, size, (x, y) => {
-    const s = size / 96;
-    if (inCircle(x, y, 48 * s, 38 * s, 18 * s)) return figure;
-    if (y > 62 * s && inCircle(x, y, 48 * s, 100 * s, 36 * s)) return figure;
-    return ground;
+    let covered = 0;
+    for (let i = 0; i < smoothing; i++)
+      for (let j = 0; j < smoothing; j++)
+        if (onFigure(x + (i + 0.5) / smoothing, y + (j + 0.5) / smoothing)) covered++;
+    return mix(ground, figure, covered / (smoothing * smoothing));
   });
 }
+
+/** The width in a PNG file's header. */
+const pngWidth = (file: string) => readFileSync(file).readUInt32BE(16);
 
 // A landscape: a sky gradient, a sun and two rows of hills, coloured by the picture's number.
 function picture(n: number): Buffer {
@@ -92,13 +105,18 @@ export function shippedVideos(): string[] {
 /** Writes the generated demo pictures (and copies the shipped video) once; returns the /static/ folder. */
 export function ensureFixtures(dataDir: string): string {
   const root = path.join(dataDir, 'static');
-  const write = (relative: string, make: () => Buffer) => {
+  const write = (relative: string, make: () => Buffer, current = (_file: string) => true) => {
     const file = path.join(root, relative);
-    if (existsSync(file)) return;
+    if (existsSync(file) && current(file)) return;
     mkdirSync(path.dirname(file), { recursive: true });
     writeFileSync(file, make());
   };
-  write('default-avatar.png', () => avatar([201, 201, 201], [245, 245, 245]));
+  // An older data folder's small default picture is drawn afresh.
+  write(
+    'default-avatar.png',
+    () => avatar([201, 201, 201], [245, 245, 245], DEFAULT_AVATAR_SIZE, DEFAULT_AVATAR_SMOOTHING),
+    (file) => pngWidth(file) >= DEFAULT_AVATAR_SIZE,
+  );
   for (let n = 0; n < AVATAR_COUNT; n++) {
     write(`avatars/avatar-${n}.png`, () => avatar(mix(PALETTE[n % PALETTE.length], [255, 255, 255], n >= 8 ? 0.4 : 0), [250, 250, 250]));
   }

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import GestureHandlerRootView from '../components/GestureRoot';
 import KeyboardProvider from '../components/KeyboardRoot';
 import UIKitProvider from '../components/UIKitProvider';
+import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import { setSessionEndHandler } from './api/client';
 import { Languages } from './i18n';
@@ -35,7 +36,7 @@ export default function App(props: LaunchProps) {
         <KeyboardProvider>
           <Provider store={Store}>
             <UIKitProvider>
-              <NavigationContainer ref={navigationRef}>
+              <NavigationContainer ref={navigationRef} linking={linking}>
                 <Splash />
               </NavigationContainer>
             </UIKitProvider>

@@ -1,5 +1,6 @@
 import { useFonts } from 'expo-font';
-import React, { type ReactNode } from 'react';
+import React, { useContext, type ReactNode } from 'react';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, {
   ErrorToast,
   InfoToast,
@@ -8,7 +9,12 @@ import Toast, {
   type ToastConfigParams,
 } from 'react-native-toast-message';
 
-import { FONT_FILES } from './fonts';
+import SystemAlertHost from './CustomAlert/SystemAlertHost';
+import { FONTS, FONT_FILES } from './fonts';
+import { watchInputModality } from './inputModality';
+import { TOAST_TOP_OFFSET } from './toast';
+
+watchInputModality();
 
 /**
  * While no toast shows, the library keeps its last one mounted off screen: that one is neither a Tab stop nor
@@ -22,10 +28,23 @@ function toastProps({ isVisible }: ToastConfigParams<unknown>) {
   };
 }
 
+const TOAST_TITLE_SIZE = 14;
+const TOAST_TEXT_SIZE = 12;
+/** The library draws its texts in the platform's default face; the app's own is set here. */
+const TOAST_TEXTS = {
+  text1Style: { fontFamily: FONTS.MEDIUM, fontSize: TOAST_TITLE_SIZE, fontWeight: 'normal' as const },
+  text2Style: { fontFamily: FONTS.REGULAR, fontSize: TOAST_TEXT_SIZE },
+  // A phone's width cuts most notes after a few words.
+  text1NumberOfLines: 2,
+  text2NumberOfLines: 2,
+};
+
 export const TOAST_CONFIG: ToastConfig = {
-  success: (params) => <SuccessToast {...params} touchableContainerProps={toastProps(params)} />,
-  error: (params) => <ErrorToast {...params} touchableContainerProps={toastProps(params)} />,
-  info: (params) => <InfoToast {...params} touchableContainerProps={toastProps(params)} />,
+  success: (params) => (
+    <SuccessToast {...params} {...TOAST_TEXTS} touchableContainerProps={toastProps(params)} />
+  ),
+  error: (params) => <ErrorToast {...params} {...TOAST_TEXTS} touchableContainerProps={toastProps(params)} />,
+  info: (params) => <InfoToast {...params} {...TOAST_TEXTS} touchableContainerProps={toastProps(params)} />,
 };
 
 /**
@@ -34,10 +53,12 @@ export const TOAST_CONFIG: ToastConfig = {
  */
 export default function UIKitProvider({ children }: { children: ReactNode }) {
   useFonts(FONT_FILES);
+  const insets = useContext(SafeAreaInsetsContext);
   return (
     <>
       {children}
-      <Toast config={TOAST_CONFIG} />
+      <SystemAlertHost />
+      <Toast config={TOAST_CONFIG} topOffset={(insets?.top ?? 0) + TOAST_TOP_OFFSET} />
     </>
   );
 }

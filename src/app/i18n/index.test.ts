@@ -1,4 +1,4 @@
-import { CrossPlatformAlert } from '../alert.web';
+import { shapeAlert } from '../alert.web';
 import { EN, HI, Languages, t, type EnglishOnlyKey, type StringKey } from '.';
 
 const ENGLISH_ONLY: EnglishOnlyKey[] = ['NETWORK_ISSUE', 'otp_sent', 'SOMETHING_WENT_WRONG', 'SELECT_MEMBER'];
@@ -122,12 +122,7 @@ describe('t', () => {
 describe('refusal texts', () => {
   it.each(['en', 'hi'])('under "%s" the web alert treats the text of no as the refusal', (locale) => {
     Languages.locale = locale;
-    const pressed: string[] = [];
-    Object.assign(window, { confirm: () => false });
-    CrossPlatformAlert.alert(t('alert'), undefined, [
-      { text: t('yes'), onPress: () => pressed.push('yes') },
-      { text: t('no'), onPress: () => pressed.push('no') },
-    ]);
-    expect(pressed).toEqual(['no']);
+    const shown = shapeAlert(t('alert'), undefined, [{ text: t('yes') }, { text: t('no') }]);
+    expect([shown.action.text, shown.cancel?.text]).toEqual([t('yes'), t('no')]);
   });
 });

@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { t } from '../../app/i18n';
 import { withFocusRing } from '../focusRing';
+import { useModalSemantics } from '../modalSemantics';
 import { customAlertStyles as styles } from './customAlertStyles';
 
 export interface CustomAlertProps {
@@ -12,11 +13,12 @@ export interface CustomAlertProps {
   actionText: string;
   cancelText?: string;
   confirmAction: () => void;
-  cancelAction: () => void;
+  /** Without it the dialog is a notice with one answer: one button. */
+  cancelAction?: () => void;
   testID?: string;
 }
 
-/** A two-button dialog; the caller owns its visibility, and a tap beside it does nothing. */
+/** A two-button dialog, or a one-button notice; the caller owns its visibility, and a tap beside it does nothing. */
 function CustomAlert({
   isVisible,
   title,
@@ -27,8 +29,10 @@ function CustomAlert({
   cancelAction,
   testID = 'alert',
 }: CustomAlertProps) {
+  const dialogRef = useModalSemantics(isVisible);
   return (
     <Modal
+      ref={dialogRef}
       visible={isVisible}
       transparent
       animationType="fade"
@@ -51,14 +55,16 @@ function CustomAlert({
             ) : null}
           </ScrollView>
           <View style={styles.buttons}>
-            <Pressable
-              style={withFocusRing(styles.button)}
-              onPress={cancelAction}
-              testID={`${testID}.cancel`}
-              accessibilityRole="button"
-            >
-              <Text style={styles.cancelText}>{cancelText ?? t('cancel')}</Text>
-            </Pressable>
+            {cancelAction ? (
+              <Pressable
+                style={withFocusRing(styles.button)}
+                onPress={cancelAction}
+                testID={`${testID}.cancel`}
+                accessibilityRole="button"
+              >
+                <Text style={styles.cancelText}>{cancelText ?? t('cancel')}</Text>
+              </Pressable>
+            ) : null}
             <Pressable
               style={withFocusRing(styles.button)}
               onPress={confirmAction}

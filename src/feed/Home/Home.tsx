@@ -46,7 +46,7 @@ const FeedSwitcher = memo(function FeedSwitcher({ tab, tagCount, chooseTab }: Sw
             key={segment.tab}
             accessibilityRole="tab"
             aria-selected={chosen}
-            accessibilityLabel={showCount ? `${segment.label()}, ${tagCount} new` : segment.label()}
+            // Named by what it shows, the label and then the count, so that speech input finds it by its words.
             style={[
               styles.segment,
               index === 0 && styles.firstSegment,

@@ -1,8 +1,9 @@
 import React, { memo, useCallback } from 'react';
-import { FlatList, Modal, Pressable, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Modal, Platform, Pressable, Text, View, type ListRenderItem } from 'react-native';
 
 import type { LikedUser } from '../../app/api/posts';
 import ImageComponent from '../../components/ImageComponent';
+import { useModalSemantics } from '../../components/modalSemantics';
 import { likesListStyles as styles } from './likesListStyles';
 import { useLikesList } from './useLikesList';
 
@@ -28,8 +29,18 @@ function LikedUserListModal({ postId, onClose, testID = 'likes' }: LikedUserList
     [testID],
   );
 
+  const dialogRef = useModalSemantics();
   return (
-    <Modal visible transparent animationType="fade" testID={testID} aria-label="Liked by">
+    <Modal
+      ref={dialogRef}
+      visible
+      transparent
+      animationType="fade"
+      // Escape closes the sheet in a browser; Android's back action is left alone.
+      onRequestClose={Platform.OS === 'web' ? onClose : undefined}
+      testID={testID}
+      aria-label="Liked by"
+    >
       <View style={styles.root}>
         <Pressable
           style={styles.dim}
@@ -38,7 +49,7 @@ function LikedUserListModal({ postId, onClose, testID = 'likes' }: LikedUserList
           accessibilityLabel="Close the likes"
           testID={`${testID}.dim`}
         />
-        <View style={styles.sheet}>
+        <View style={styles.sheet} testID={`${testID}.sheet`}>
           <View style={styles.header}>
             <Text style={styles.heading} accessibilityRole="header">
               LIKED BY{' '}

@@ -6,6 +6,12 @@ const WINDOW = Dimensions.get('window');
 export const SHEET_MAX_HEIGHT = WINDOW.height / 1.5;
 export const LIKER_AVATAR_SIZE = 40;
 const SHEET_RADIUS = 20;
+/**
+ * On the web build the sheet is half the window wide and centred, but never narrower than this (or the
+ * whole window, when that is narrower): half a phone's width wraps every name.
+ */
+const WEB_SHEET_MIN_WIDTH = 480;
+export const WEB_SHEET_WIDTH = Math.min(WINDOW.width, Math.max(WINDOW.width / 2, WEB_SHEET_MIN_WIDTH));
 
 export const LIKES_COLORS = {
   dim: 'rgba(0, 0, 0.7, 0.4)',
@@ -24,7 +30,7 @@ export const likesListStyles = StyleSheet.create({
     maxHeight: SHEET_MAX_HEIGHT,
     minHeight: 160,
     paddingBottom: 16,
-    width: Platform.OS === 'web' ? '50%' : '100%',
+    width: Platform.OS === 'web' ? WEB_SHEET_WIDTH : '100%',
     alignSelf: 'center',
   },
   header: {

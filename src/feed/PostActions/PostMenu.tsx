@@ -5,6 +5,7 @@ import type { Post } from '../../app/api/posts';
 import { t } from '../../app/i18n';
 import { PRIVILEGES } from '../../app/utils/profile';
 import { usePrivileges } from '../../app/utils/usePrivileges';
+import { useModalSemantics } from '../../components/modalSemantics';
 import FeedPressable from '../PostCard/FeedPressable';
 import { postActionsStyles as styles } from './postActionsStyles';
 
@@ -31,6 +32,7 @@ function PostMenu({
   testID = 'feed.menu',
 }: PostMenuProps) {
   const can = usePrivileges();
+  const dialogRef = useModalSemantics(visible);
   if (!post) return null;
   const isPost = post.postType === 'Post';
   const rows = [
@@ -46,6 +48,7 @@ function PostMenu({
   ].filter((row) => row !== null);
   return (
     <Modal
+      ref={dialogRef}
       visible={visible}
       transparent
       animationType="fade"
@@ -56,6 +59,7 @@ function PostMenu({
         <Pressable
           style={styles.dismissArea}
           onPress={onClose}
+          accessibilityRole="button"
           accessibilityLabel="Close the menu"
           testID={`${testID}.backdrop`}
         />

@@ -4,6 +4,7 @@ import { ActivityIndicator, Modal, Pressable, View } from 'react-native';
 import type { ReportType } from '../../app/api/posts';
 import { t } from '../../app/i18n';
 import CustomAlert from '../../components/CustomAlert';
+import { useModalSemantics } from '../../components/modalSemantics';
 import LikedUserListModal from '../LikesList';
 import PostMenu from './PostMenu';
 import { POST_ACTION_COLORS, postActionsStyles as styles } from './postActionsStyles';
@@ -32,6 +33,7 @@ export default function PostOverlays({
 }: PostOverlaysProps) {
   const selected = actions.selectedPost;
   const selectedIsOwn = !!selected && ownId !== undefined && selected.userID === ownId;
+  const reportRef = useModalSemantics(actions.reportOpen);
   return (
     <>
       <PostMenu
@@ -44,6 +46,7 @@ export default function PostOverlays({
         onDelete={actions.askDelete}
       />
       <Modal
+        ref={reportRef}
         visible={actions.reportOpen}
         transparent
         animationType="fade"

@@ -2,13 +2,15 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { DEVICE_WIDTH } from '../../app/constants';
 import { FONTS } from '../../components/fonts';
+import { POST_CARD_COLORS } from '../PostCard/postCardStyles';
 
 export const POST_DETAIL_COLORS = {
   bar: '#F9F9F9',
   text: '#55606D',
   dark: '#2B3849',
   liked: '#F04B24',
-  toggle: '#99A0A7',
+  // The card's readable grey, so "...More" looks the same on both.
+  toggle: POST_CARD_COLORS.toggle,
   link: '#2980b9',
   menu: '#00000066',
   chosen: '#F04B24',

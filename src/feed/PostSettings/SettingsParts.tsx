@@ -11,6 +11,7 @@ import {
   GROUP_ICON_SIZE,
   GROUP_PICTURE_SIZE,
   TEXT_COLOR,
+  TRACK_OFF,
   TRACK_ON,
   postSettingsStyles as styles,
 } from './postSettingsStyles';
@@ -34,7 +35,7 @@ export function SettingSwitch({
       <Switch
         value={value}
         onValueChange={onToggle}
-        trackColor={{ true: TRACK_ON }}
+        trackColor={{ false: TRACK_OFF, true: TRACK_ON }}
         thumbColor={value ? PRIMARY_COLOR : undefined}
         // The web build's switch takes its on colour under its own name.
         {...(Platform.OS === 'web' ? ({ activeThumbColor: PRIMARY_COLOR } as object) : {})}

@@ -10,6 +10,8 @@ export const ERROR_COLOR = '#de141b';
 export const TEXT_COLOR = '#2B3849';
 export const HINT_COLOR = '#5E6875';
 export const TRACK_ON = '#F6A58E';
+// Dark enough to read on white (3.7:1): without it the browser draws no track for "off".
+export const TRACK_OFF = '#7D858E';
 const DIVIDER = 'rgba(201,201,201,0.6)';
 
 export const postSettingsStyles = StyleSheet.create({

@@ -1,0 +1,4 @@
+/** Android and iOS show system alerts themselves. */
+export default function SystemAlertHost() {
+  return null;
+}

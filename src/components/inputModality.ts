@@ -1,0 +1,2 @@
+/** Android and iOS draw no focus rings of ours: nothing to watch. */
+export function watchInputModality(): void {}

@@ -1,0 +1,119 @@
+import {
+  getPathFromState as pathFromState,
+  getStateFromPath as stateFromPath,
+  type LinkingOptions,
+  type PartialState,
+  type NavigationState,
+} from '@react-navigation/native';
+
+import { RoutesNames } from './RoutesNames';
+import type { RootParamList } from './types';
+
+/**
+ * Each stack screen is a browser history entry with an address of its own, so Back and Forward move between
+ * the app's screens. Parameters stay out of the addresses: several are live chat objects.
+ */
+const config: NonNullable<LinkingOptions<RootParamList>['config']> = {
+  screens: {
+    [RoutesNames.LOGIN]: 'login',
+    [RoutesNames.ALL_FEEDS]: {
+      path: '',
+      screens: {
+        [RoutesNames.HOME]: '',
+        [RoutesNames.REELS]: 'reels',
+        [RoutesNames.CHATLIST]: 'chat',
+        [RoutesNames.OFFICIAL_INFO]: 'drawer',
+      },
+    },
+    [RoutesNames.NOTIFICATION]: 'notifications',
+    [RoutesNames.USER_PROFILE]: 'profile',
+    [RoutesNames.BLOCKED_LIST]: 'profile/blocked',
+    [RoutesNames.CREATE_POST]: 'post/new',
+    [RoutesNames.POST_SETTINGS]: 'post/settings',
+    [RoutesNames.POLL_SETTINGS]: 'poll/settings',
+    [RoutesNames.POST_DETAIL]: 'post',
+    [RoutesNames.VIEW_USER_POST]: 'posts',
+    [RoutesNames.USER_MESSAGE]: 'chat/conversation',
+    [RoutesNames.GROUP_MESSAGE]: 'chat/group',
+    [RoutesNames.FORWARD_MESSAGE]: 'chat/forward',
+    [RoutesNames.CHANNEL_MEDIA]: 'chat/media',
+    [RoutesNames.GROUP_INFO]: 'group',
+    [RoutesNames.CREATE_GROUP]: 'group/new',
+    [RoutesNames.USER_SELECTION]: 'people',
+    [RoutesNames.USER_FILTER]: 'people/filter',
+  },
+};
+
+/** Screens that need nothing but the signed-in employee: a reload or an address opens them again as they were. */
+const RESTORABLE = new Set<string>([
+  RoutesNames.NOTIFICATION,
+  RoutesNames.USER_PROFILE,
+  RoutesNames.BLOCKED_LIST,
+]);
+
+type AnyState = PartialState<NavigationState> | NavigationState;
+
+function withoutParams(state: AnyState): AnyState {
+  return {
+    ...state,
+    routes: state.routes.map(({ params: _params, ...route }) =>
+      route.state ? { ...route, state: withoutParams(route.state) } : route,
+    ),
+  } as AnyState;
+}
+
+/**
+ * An address opened afresh (a reload, Back to an entry of an earlier page load): a tab, a screen that needs no
+ * parameters above the tab screen, and the tab screen for any other (a conversation needs its live channel).
+ */
+export const getStateFromPath: typeof stateFromPath = (path, options) => {
+  const state = stateFromPath(path, options);
+  const top = state?.routes[state.routes.length - 1];
+  if (!state || !top || top.name === RoutesNames.LOGIN || top.name === RoutesNames.ALL_FEEDS) return state;
+  const tabs = { name: RoutesNames.ALL_FEEDS };
+  return { routes: RESTORABLE.has(top.name) ? [tabs, { name: top.name }] : [tabs] };
+};
+
+export const getPathFromState: typeof pathFromState = (state, options) =>
+  pathFromState(withoutParams(state) as Parameters<typeof pathFromState>[0], options);
+
+export const linking: LinkingOptions<RootParamList> = {
+  prefixes: [],
+  config,
+  getStateFromPath,
+  getPathFromState,
+};
+
+const GUARD_KEY = 'orva.historyGuard';
+
+/**
+ * Back from the app's first entry would leave the page (a blank page, or whatever came before). One entry is
+ * kept below the app's own: reaching it, the browser steps forward again at once, so Back never leaves the app.
+ * The guard is laid once per browser tab; a reload finds it still there.
+ */
+function keepBackInTheApp(): void {
+  if (typeof window === 'undefined' || !window.history || !window.sessionStorage) return;
+  let returning = false;
+  // Capturing, and added before the navigation container listens: the guard's steps never reach it.
+  window.addEventListener(
+    'popstate',
+    (event) => {
+      if (returning) {
+        returning = false;
+        event.stopImmediatePropagation();
+      } else if ((event.state as { [GUARD_KEY]?: boolean } | null)?.[GUARD_KEY]) {
+        event.stopImmediatePropagation();
+        returning = true;
+        window.history.forward();
+      }
+    },
+    true,
+  );
+  if (window.sessionStorage.getItem(GUARD_KEY)) return;
+  const here = window.location.pathname + window.location.search + window.location.hash;
+  window.history.replaceState({ [GUARD_KEY]: true }, '', here);
+  window.history.pushState(null, '', here);
+  window.sessionStorage.setItem(GUARD_KEY, '1');
+}
+
+keepBackInTheApp();

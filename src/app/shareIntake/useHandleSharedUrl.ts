@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { DeviceEventEmitter, Linking, Platform } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { showToast } from '../../components/toast';
 
 import { Store } from '../store';
 import { getRequiredPermission } from '../utils/profile';
@@ -36,7 +36,7 @@ export async function takeSharedText(text: string | null | undefined): Promise<v
   try {
     const granted = await getRequiredPermission();
     if (!granted) {
-      Toast.show({ type: 'error', text1: NO_PERMISSION_TOAST });
+      showToast(NO_PERMISSION_TOAST, undefined, 'error');
       return;
     }
     if (text === null) return;

@@ -61,6 +61,8 @@ const FeedSwitcher = memo(function FeedSwitcher({ tab, tagCount, chooseTab }: Sw
               <Pressable
                 style={styles.count}
                 onPress={() => chooseTab(FEED_TABS.MY_FEEDS, true)}
+                // The tab itself carries the count in its name: the circle is no second stop for the keyboard.
+                focusable={false}
                 accessibilityElementsHidden
                 importantForAccessibility="no-hide-descendants"
                 testID="feed.tabs.count"

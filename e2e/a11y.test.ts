@@ -9,6 +9,7 @@ import {
   expectAccessible,
   newPhone,
   screenshot,
+  settle,
   setUpBrowserSuite,
   step,
 } from './harness';
@@ -16,8 +17,6 @@ import {
 // A demo employee of the seeded company, and the code the services accept in demo mode.
 const EMPLOYEE = '100101';
 const DEMO_CODE = '1234';
-// Overlays fade in; axe and pictures wait for the end of the fade.
-const FADE_MS = 500;
 /** How far around a control its focus ring is drawn (ring width plus offset, and some slack). */
 const RING_MARGIN = 6;
 const YEAR = 'max-age=31536000';
@@ -146,7 +145,7 @@ describe('the first road in a browser: quick, and usable with a keyboard and a s
       await page.keyboard.type(EMPLOYEE);
       await page.keyboard.press('Enter');
       await byTestId(page, 'auth.terms.accept').waitFor();
-      await page.waitForTimeout(FADE_MS);
+      await settle(page);
       await screenshot(page, 'a11y-03-terms');
       await expectAccessible(page, 'terms overlay');
       // The text scrolls from the keyboard.

@@ -3,13 +3,10 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, collectDialogs, newPhone, screenshot, setUpBrowserSuite, step } from './harness';
+import { byTestId, collectDialogs, newPhone, screenshot, settle, setUpBrowserSuite, step } from './harness';
 
 // A demo employee of the seeded company who holds every privilege.
 const EMPLOYEE = '100101';
-// Overlays fade in; a picture taken mid-fade shows the screen below through them.
-const FADE_MS = 500;
-const settle = (page: Page) => page.waitForTimeout(FADE_MS);
 const SESSION_EXPIRED = 'Your session has expired. Please log in again to continue.';
 
 describe('sign-in, restore and logout in the browser', () => {

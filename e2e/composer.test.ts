@@ -12,6 +12,7 @@ import {
   expectAccessible,
   newPhone,
   screenshot,
+  settle,
   setUpBrowserSuite,
   signIn,
   step,
@@ -19,9 +20,7 @@ import {
 
 const ASHA = '100101';
 const ROHAN = '100102';
-const FADE_MS = 500;
 const OVER_LIMIT = 26_214_401;
-const settle = (page: Page) => page.waitForTimeout(FADE_MS);
 const PICTURE = Buffer.from(encodePng(240, 160, (x, y) => [(x * 3) % 255, (y * 5) % 255, 160]));
 
 const firstCard = (page: Page) => page.locator('[data-testid^="feed.card."][data-testid$=".text"]').first();

@@ -9,6 +9,7 @@ import {
   expectAccessible,
   newPhone,
   screenshot,
+  settle,
   setUpBrowserSuite,
   signIn,
   step,
@@ -18,12 +19,10 @@ import {
 const ASHA = '100101';
 const ROHAN = '100102';
 const FEED_PAGE_SIZE = 10;
-const FADE_MS = 500;
 // The comment box redraws on each key; keys typed faster than that are lost in the browser.
 const TYPING_DELAY_MS = 60;
 const SCROLL_STEP = 2500;
 const MAX_SCROLLS = 30;
-const settle = (page: Page) => page.waitForTimeout(FADE_MS);
 
 /** The post ids of the cards mounted now, in order. */
 const cardIds = (page: Page) =>

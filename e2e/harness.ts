@@ -202,6 +202,42 @@ export function collectDialogs(page: Page): string[] {
   return dialogs;
 }
 
+/** How long the page must stay unchanged to count as still, and how long a settle may take at most. */
+const STILL_MS = 300;
+const SETTLE_DEADLINE_MS = 5_000;
+
+/**
+ * Waits until the page has stopped moving: no element added, removed, restyled or re-classed for a while
+ * (fades and slides change the style of their element on every frame). A page that never stops, such as
+ * one with a playing video's clock, is taken as it is at the deadline.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    ([stillMs, deadlineMs]) =>
+      new Promise<void>((resolve) => {
+        const finish = () => {
+          observer.disconnect();
+          clearTimeout(quiet);
+          clearTimeout(deadline);
+          resolve();
+        };
+        let quiet = setTimeout(finish, stillMs);
+        const deadline = setTimeout(finish, deadlineMs);
+        const observer = new MutationObserver(() => {
+          clearTimeout(quiet);
+          quiet = setTimeout(finish, stillMs);
+        });
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['style', 'class'],
+        });
+      }),
+    [STILL_MS, SETTLE_DEADLINE_MS] as const,
+  );
+}
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(OUTPUT, { recursive: true });
   const file = path.join(OUTPUT, `${name}.png`);

@@ -6,12 +6,13 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import {
-  ROOT,
   byTestId,
   collectDialogs,
   expectAccessible,
   newPhone,
+  ROOT,
   screenshot,
+  settle,
   setUpBrowserSuite,
   step,
 } from './harness';
@@ -20,8 +21,6 @@ import {
 const ASHA = { code: '100101', name: 'Asha Verma' };
 const ROHAN = { code: '100102', name: 'Rohan Mehta' };
 const IMRAN = { code: '100104', name: 'Imran Qureshi' };
-const FADE_MS = 500;
-const settle = (page: Page) => page.waitForTimeout(FADE_MS);
 
 describe('directory, groups and profiles in the browser', () => {
   let suite: Awaited<ReturnType<typeof setUpBrowserSuite>> = null;

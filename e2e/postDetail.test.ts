@@ -12,19 +12,18 @@ import {
   collectDialogs,
   expectAccessible,
   newPhone,
-  PHONE,
   screenshot,
+  settle,
   setUpBrowserSuite,
   signIn,
   step,
+  PHONE,
 } from './harness';
 
 // Two demo employees who hold every privilege.
 const ASHA = '100101';
 const ROHAN = '100102';
 const TAGGED_NAME = 'Rohan Mehta';
-const FADE_MS = 500;
-const settle = (page: Page) => page.waitForTimeout(FADE_MS);
 const MAX_SCROLLS = 30;
 const DIALOG_POLLS = 100;
 const DIALOG_POLL_MS = 50;

@@ -12,15 +12,14 @@ import {
   expectAccessible,
   newPhone,
   screenshot,
+  settle,
   setUpBrowserSuite,
   signIn,
   step,
 } from './harness';
 
 const ROHAN = '100102';
-const FADE_MS = 500;
 const MAX_PLAYERS = 3;
-const settle = (page: Page) => page.waitForTimeout(FADE_MS);
 
 // In the page: the reel page an element belongs to, and the reel page in the middle of the pager.
 const PAGE_HELPERS = `

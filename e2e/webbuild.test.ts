@@ -13,6 +13,7 @@ import {
   expectAccessible,
   newPhone,
   screenshot,
+  settle,
   setUpBrowserSuite,
   signIn,
   step,
@@ -22,8 +23,6 @@ const ASHA = '100101';
 /** No chat and no posting rights. */
 const KAVYA = '100103';
 const ROHAN_NAME = 'Rohan Mehta';
-const FADE_MS = 500;
-const settle = (page: Page) => page.waitForTimeout(FADE_MS);
 /** A long press on a chat row opens its option sheet. */
 const LONG_PRESS_MS = 900;
 /** The densest phone screens draw a CSS pixel with three device pixels. */

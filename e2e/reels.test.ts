@@ -1,6 +1,7 @@
 // Reels in the browser: the first reel plays, a swipe brings the next, which plays while the first stops,
 // a like shows at once, and only the reels beside the one on screen hold a video element. A second run goes
 // as a phone user does: Home first, Reels from the tab bar, touch only, and the time of the video on show.
+// A third, on Playwright's Pixel 7, meets a toast first and checks that the page stays the window's size.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 

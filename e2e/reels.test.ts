@@ -1,11 +1,13 @@
 // Reels in the browser: the first reel plays, a swipe brings the next, which plays while the first stops,
 // a like shows at once, and only the reels beside the one on screen hold a video element. A second run goes
 // as a phone user does: Home first, Reels from the tab bar, touch only, and the time of the video on show.
+// A third, on Playwright's Pixel 7, meets a toast first and checks that the page stays the window's size.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import { devices, type Locator, type Page } from 'playwright-core';
 
+import { rowNamed } from './chatHelpers';
 import {
   byTestId,
   collectDialogs,
@@ -19,7 +21,14 @@ import {
 } from './harness';
 
 const ROHAN = '100102';
+const ASHA_NAME = 'Asha Verma';
+const LAST_MESSAGE = 'See you at the opening!';
+// The phone as Playwright describes it (a touch screen at 2.625 device pixels per point, Chrome's mobile
+// user agent); the browser is always the harness's Chromium.
+const { defaultBrowserType: _browser, ...PIXEL_7 } = devices['Pixel 7'];
 const MAX_PLAYERS = 3;
+/** How long a finger is held for a long press. */
+const LONG_PRESS_MS = 800;
 
 // In the page: the reel page an element belongs to, and the reel page in the middle of the pager.
 const PAGE_HELPERS = `
@@ -124,6 +133,18 @@ async function touchSwipeUp(page: Page) {
       type: 'touchMove',
       touchPoints: [{ x, y: from + ((to - from) * k) / moves }],
     });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A finger held on an element for a long press, as a phone sends it. */
+async function touchLongPress(page: Page, target: Locator) {
+  const box = await target.boundingBox();
+  assert.ok(box);
+  const cdp = await page.context().newCDPSession(page);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(LONG_PRESS_MS);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -308,6 +329,58 @@ describe('reels in the browser', () => {
       await byTestId(page, `${second}.player.play`).tap();
       await playsOnShow(page, false);
       await assertPageInPlace(page, second);
+    });
+
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('keeps the app in the window after a toast, and plays reels, on a Pixel 7', async (t) => {
+    if (!suite) return t.skip('no Chromium');
+    const context = await suite.browser.newContext(PIXEL_7);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    collectDialogs(page);
+    await page.addInitScript(PAGE_HELPERS);
+
+    await step(page, 'reels-pixel-01-toast', async () => {
+      await signIn(page, suite!.services, ROHAN);
+      await byTestId(page, 'tabs.chat').tap();
+      // In a chat, a finger held on a message selects it; copying it says so in a toast.
+      await rowNamed(page, ASHA_NAME).locator('[data-testid^="chat.list.row."]').first().tap();
+      const message = page.locator('[data-testid="chat.bubble.text"]', { hasText: LAST_MESSAGE }).last();
+      await touchLongPress(page, message);
+      await byTestId(page, 'chat.selection.copy').tap();
+      await page.getByText('Message copied to clipboard!').waitFor();
+      // The toast slides up into the window.
+      await page.waitForFunction(() => {
+        const toast = document.querySelector('[data-testid="toastTouchableContainer"]');
+        if (!toast || toast.getAttribute('aria-hidden') === 'true') return false;
+        const box = toast.getBoundingClientRect();
+        return box.height > 0 && box.bottom <= window.innerHeight;
+      });
+      await screenshot(page, 'reels-pixel-01-toast');
+      await expectAccessible(page, 'reels-pixel-chat-toast');
+      // The toast leaves; the library keeps it parked below the window.
+      await page
+        .locator('[data-testid="toastTouchableContainer"][aria-hidden="true"]')
+        .waitFor({ state: 'attached' });
+      await byTestId(page, 'chat.conversation.header.firstLeft').tap();
+      await byTestId(page, 'chat.tab').waitFor();
+      await byTestId(page, 'tabs.home').tap();
+      await byTestId(page, 'tabs.home.icon.selected').waitFor();
+    });
+
+    await step(page, 'reels-pixel-02-reels', async () => {
+      await byTestId(page, 'tabs.reels').tap();
+      await page.waitForFunction(() => (window as unknown as ReelWindow).reelOnScreen() !== '');
+      const first = await onScreen(page);
+      await playsOnShow(page, true);
+      // The whole page as the browser holds it: no band under the tab bar.
+      await page.screenshot({ path: await screenshot(page, 'reels-pixel-02-reels'), fullPage: true });
+      await assertPageInPlace(page, first);
+      await expectAccessible(page, 'reels-pixel');
     });
 
     assert.deepEqual(errors, []);

@@ -24,6 +24,7 @@ import {
   bottomNavigationStyles as styles,
 } from './bottomNavigationStyles';
 import { RoutesNames } from './RoutesNames';
+import { TabScreenLayout } from './TabScreenLayout';
 import type { HomeTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
@@ -85,6 +86,7 @@ export default function BottomNavigation() {
   return (
     <Tab.Navigator
       initialRouteName={RoutesNames.HOME}
+      screenLayout={({ children }) => <TabScreenLayout>{children}</TabScreenLayout>}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: PRIMARY_COLOR,

@@ -1,6 +1,6 @@
 // The keyboard order on a phone-sized web build: Tab reaches only the screen on show (and, on a tab screen,
 // the tab bar), never a tab screen kept mounted behind it nor a stack screen under a pushed one; those stay
-// out of the screen reader's tree too. Home comes back as it was: its scroll position, its playing video.
+// out of the screen reader's tree too. Home comes back as it was (its scroll position) and its video plays.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -57,15 +57,18 @@ const focusedStop = (page: Page, root: string, withTabBar: boolean) =>
 async function strayStops(page: Page, root: string, withTabBar: boolean): Promise<string[]> {
   const stray: string[] = [];
   let first: string | null = null;
+  let stops = 0;
   for (let press = 0; press < MAX_TAB_PRESSES; press += 1) {
     await page.keyboard.press('Tab');
     const stop: Stop | null = await focusedStop(page, root, withTabBar);
     if (!stop) continue;
     if (stop.name === first) break;
     first ??= stop.name;
+    stops += 1;
     if (stop.hidden || !stop.visible || !stop.onShow)
       stray.push(`${stop.name}${stop.hidden ? ' (hidden)' : ''}${stop.visible ? '' : ' (not drawn)'}`);
   }
+  assert.ok(stops > 0, `Tab reached nothing on the ${root} screen`);
   return stray;
 }
 

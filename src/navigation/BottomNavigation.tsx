@@ -86,6 +86,7 @@ export default function BottomNavigation() {
   return (
     <Tab.Navigator
       initialRouteName={RoutesNames.HOME}
+      // Called as a plain function: the wrapper is a component of its own, so its hooks belong to the screen.
       screenLayout={({ children }) => <TabScreenLayout>{children}</TabScreenLayout>}
       screenOptions={{
         headerShown: false,

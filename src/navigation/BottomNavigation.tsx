@@ -24,6 +24,7 @@ import {
   bottomNavigationStyles as styles,
 } from './bottomNavigationStyles';
 import { RoutesNames } from './RoutesNames';
+import { TabScreenLayout } from './TabScreenLayout';
 import type { HomeTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
@@ -85,6 +86,8 @@ export default function BottomNavigation() {
   return (
     <Tab.Navigator
       initialRouteName={RoutesNames.HOME}
+      // Called as a plain function: the wrapper is a component of its own, so its hooks belong to the screen.
+      screenLayout={({ children }) => <TabScreenLayout>{children}</TabScreenLayout>}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: PRIMARY_COLOR,

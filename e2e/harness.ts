@@ -164,6 +164,9 @@ export async function newPhone(
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: true });
   const page = await context.newPage();
+  // The test runner's transform wraps named functions in a `__name` helper; functions that tests hand to
+  // the page carry calls to it, so the page gets a stand-in.
+  await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   return { context, page, errors };

@@ -99,13 +99,6 @@ async function playHomeVideo(page: Page): Promise<void> {
   throw new Error('no video start button below the top of the window');
 }
 
-/** A phone whose page knows the name helper that the compiled page functions call. */
-async function phone(browser: Parameters<typeof newPhone>[0]) {
-  const opened = await newPhone(browser);
-  await opened.page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
-  return opened;
-}
-
 /** The tab screens, each with its tab button and the root of its screen. */
 const TABS = [
   { tab: 'tabs.reels', root: 'reels' },
@@ -125,7 +118,7 @@ describe('the keyboard order reaches only the screen on show', () => {
 
   it('on each bottom tab, Tab stays on that tab and the tab bar; Home comes back scrolled as it was, its video playing', async (t) => {
     if (!suite) return t.skip('no Chromium');
-    const { page, context, errors } = await phone(suite.browser);
+    const { page, context, errors } = await newPhone(suite.browser);
     let scrolled = -1;
     await step(page, 'keys-01-home', async () => {
       await signIn(page, suite!.services, ASHA);
@@ -170,7 +163,7 @@ describe('the keyboard order reaches only the screen on show', () => {
 
   it('on a screen pushed over Home, Tab stays on that screen; Home comes back scrolled as it was', async (t) => {
     if (!suite) return t.skip('no Chromium');
-    const { page, context, errors } = await phone(suite.browser);
+    const { page, context, errors } = await newPhone(suite.browser);
     await signIn(page, suite.services, ASHA);
     await page.locator('[data-testid^="feed.card."][data-testid$=".comments"]').first().waitFor();
     await settle(page);

@@ -35,13 +35,6 @@ const ROOT_PATH = '/';
 const FOCUS_SETTLE_MS = 2000;
 const MIN_POLICY_LINES = 8;
 
-/** A phone whose page knows the name helper that the compiled test functions call. */
-async function phone(browser: Parameters<typeof newPhone>[0]) {
-  const opened = await newPhone(browser);
-  await opened.page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
-  return opened;
-}
-
 /** Relative luminance contrast of two CSS colours, as the page computes them. */
 function contrastOf(page: Page, foreground: string, background: string): Promise<number> {
   return page.evaluate(
@@ -154,7 +147,7 @@ describe('the web build as a phone user meets it', () => {
 
   it('Back and Forward move between the screens of the app, a reload stays signed in, and Back never leaves it', async (t) => {
     if (!suite) return t.skip('no Chromium');
-    const { page, context, errors } = await phone(suite.browser);
+    const { page, context, errors } = await newPhone(suite.browser);
     const origin = suite.services.url;
     const inApp = () => page.url().startsWith(origin);
     await signIn(page, suite.services, ASHA);
@@ -224,7 +217,7 @@ describe('the web build as a phone user meets it', () => {
 
   it('a tap leaves no focus ring; the keyboard still gets one', async (t) => {
     if (!suite) return t.skip('no Chromium');
-    const { page, context, errors } = await phone(suite.browser);
+    const { page, context, errors } = await newPhone(suite.browser);
     collectDialogs(page);
     await page.goto(suite.services.url);
     await byTestId(page, 'auth.login.employeeId').fill(ASHA);
@@ -285,7 +278,7 @@ describe('the web build as a phone user meets it', () => {
 
   it('notices are the app’s own named dialog: one answer shows one button, a question two', async (t) => {
     if (!suite) return t.skip('no Chromium');
-    const { page, context, errors } = await phone(suite.browser);
+    const { page, context, errors } = await newPhone(suite.browser);
     const browserDialogs: string[] = [];
     page.on('dialog', (dialog) => {
       browserDialogs.push(dialog.message());
@@ -339,7 +332,7 @@ describe('the web build as a phone user meets it', () => {
 
   it('the likes list spans the phone, names stay on one line, and the dim layer or Escape closes it', async (t) => {
     if (!suite) return t.skip('no Chromium');
-    const { page, context, errors } = await phone(suite.browser);
+    const { page, context, errors } = await newPhone(suite.browser);
     collectDialogs(page);
     await signIn(page, suite.services, ASHA);
     const likes = page.locator(
@@ -389,7 +382,7 @@ describe('the web build as a phone user meets it', () => {
 
   it('each policy page says each paragraph once', async (t) => {
     if (!suite) return t.skip('no Chromium');
-    const { page, context, errors } = await phone(suite.browser);
+    const { page, context, errors } = await newPhone(suite.browser);
     collectDialogs(page);
     await signIn(page, suite.services, ASHA);
     await byTestId(page, 'tabs.drawer').click();
@@ -472,7 +465,7 @@ describe('the web build as a phone user meets it', () => {
 
   it('toasts use the app’s font and stay clear of the Post button and the tab bar', async (t) => {
     if (!suite) return t.skip('no Chromium');
-    const { page, context, errors } = await phone(suite.browser);
+    const { page, context, errors } = await newPhone(suite.browser);
     collectDialogs(page);
     await signIn(page, suite.services, ASHA);
     await step(page, 'web-08-toast', async () => {
@@ -513,7 +506,7 @@ describe('the web build as a phone user meets it', () => {
 
   it('switches show their track when off as when on', async (t) => {
     if (!suite) return t.skip('no Chromium');
-    const { page, context, errors } = await phone(suite.browser);
+    const { page, context, errors } = await newPhone(suite.browser);
     collectDialogs(page);
     await signIn(page, suite.services, ASHA);
     await byTestId(page, 'feed.create').click();
@@ -559,7 +552,7 @@ describe('the web build as a phone user meets it', () => {
 
   it('the default picture is sharp at the large avatar size on the densest screens', async (t) => {
     if (!suite) return t.skip('no Chromium');
-    const { page, context } = await phone(suite.browser);
+    const { page, context } = await newPhone(suite.browser);
     await page.goto(suite.services.url);
     await byTestId(page, 'auth.login').waitFor();
     await expectAccessible(page, 'sign-in');
@@ -576,7 +569,7 @@ describe('the web build as a phone user meets it', () => {
 
   it('"...More" in post detail is the card’s readable grey', async (t) => {
     if (!suite) return t.skip('no Chromium');
-    const { page, context, errors } = await phone(suite.browser);
+    const { page, context, errors } = await newPhone(suite.browser);
     collectDialogs(page);
     await signIn(page, suite.services, ASHA);
     const cardToggle = page.locator('[data-testid^="feed.card."][data-testid$=".toggle"]').first();
@@ -603,7 +596,7 @@ describe('the web build as a phone user meets it', () => {
 
   it('axe finds nothing on the post menu while it fades out, nor on Home for an employee without posting rights', async (t) => {
     if (!suite) return t.skip('no Chromium');
-    const { page, context, errors } = await phone(suite.browser);
+    const { page, context, errors } = await newPhone(suite.browser);
     collectDialogs(page);
     await signIn(page, suite.services, KAVYA);
     await byTestId(page, 'home.feed').waitFor();

@@ -1,0 +1,126 @@
+// The chat tab's option sheet on a touch phone: a finger held on a chat row opens it, it stays open when
+// the finger lifts, and its rows answer taps.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { rowNamed } from './chatHelpers';
+import {
+  byTestId,
+  expectAccessible,
+  newPhone,
+  screenshot,
+  setUpBrowserSuite,
+  settle,
+  signIn,
+  step,
+} from './harness';
+
+const ASHA = '100101';
+const ROHAN_NAME = 'Rohan Mehta';
+const SHEET = 'chat.sheet';
+
+/** The middle of an element, where a finger lands on it. */
+async function middleOf(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the element is drawn');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * A finger put on a chat row and held until the option sheet shows, then lifted, as a phone sends it:
+ * touch events only, no mouse.
+ */
+async function holdRow(page: Page, name: string): Promise<void> {
+  const row = rowNamed(page, name).locator('[data-testid^="chat.list.row."]').first();
+  const point = await middleOf(row);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await byTestId(page, SHEET).waitFor();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * A touch phone from the harness. The page also knows the name helper that the test runner's compiler adds to
+ * functions handed to the page (the harness's settle is one).
+ */
+async function phone(browser: Parameters<typeof newPhone>[0]) {
+  const opened = await newPhone(browser);
+  await opened.page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  return opened;
+}
+
+async function tap(page: Page, target: Locator): Promise<void> {
+  const point = await middleOf(target);
+  await page.touchscreen.tap(point.x, point.y);
+}
+
+describe('the chat option sheet by touch', () => {
+  let suite: Awaited<ReturnType<typeof setUpBrowserSuite>> = null;
+
+  before(async () => {
+    suite = await setUpBrowserSuite(undefined);
+  });
+  after(async () => {
+    await suite?.close();
+  });
+
+  it('stays open after the long press ends, and its rows work by taps', async (t) => {
+    if (!suite) return t.skip('no Chromium');
+    const { context, page, errors } = await phone(suite.browser);
+    try {
+      await signIn(page, suite.services, ASHA);
+      await tap(page, byTestId(page, 'tabs.chat'));
+      await rowNamed(page, ROHAN_NAME).waitFor();
+      await expectAccessible(page, 'chat tab');
+
+      await step(page, 'chatTouch-01-held', async () => {
+        await holdRow(page, ROHAN_NAME);
+        await settle(page);
+        assert.ok(await byTestId(page, SHEET).isVisible(), 'the sheet is still open after the finger lifts');
+        // The conversation did not open underneath either.
+        assert.equal(await byTestId(page, 'chat.composer.input').count(), 0);
+      });
+      await screenshot(page, 'chatTouch-01-held');
+      await expectAccessible(page, 'option sheet');
+
+      await step(page, 'chatTouch-02-mute', async () => {
+        await tap(page, byTestId(page, `${SHEET}.mute`));
+        await byTestId(page, SHEET).waitFor({ state: 'detached' });
+        await rowNamed(page, ROHAN_NAME).locator('[data-testid$=".mutedMark"]').waitFor();
+        await page.getByText('Chat Muted').waitFor();
+      });
+
+      await step(page, 'chatTouch-03-cancel', async () => {
+        await holdRow(page, ROHAN_NAME);
+        await settle(page);
+        await tap(page, byTestId(page, `${SHEET}.unmute`));
+        await rowNamed(page, ROHAN_NAME)
+          .locator('[data-testid$=".mutedMark"]')
+          .waitFor({ state: 'detached' });
+        await holdRow(page, ROHAN_NAME);
+        await settle(page);
+        await tap(page, byTestId(page, `${SHEET}.cancel`));
+        await byTestId(page, SHEET).waitFor({ state: 'detached' });
+      });
+
+      await step(page, 'chatTouch-04-outside', async () => {
+        await holdRow(page, ROHAN_NAME);
+        await settle(page);
+        const card = await byTestId(page, SHEET).boundingBox();
+        assert.ok(card && card.y > 1, 'room above the card');
+        await page.touchscreen.tap(card.x + card.width / 2, card.y / 2);
+        await byTestId(page, SHEET).waitFor({ state: 'detached' });
+        assert.equal(await byTestId(page, 'chat.composer.input').count(), 0);
+      });
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { rowNamed } from './chatHelpers';
+import { colleague, rowNamed } from './chatHelpers';
 import {
   byTestId,
   expectAccessible,
@@ -18,7 +18,11 @@ import {
 } from './harness';
 
 const ASHA = '100101';
+const ROHAN = '100102';
 const ROHAN_NAME = 'Rohan Mehta';
+/** A group that Rohan is a member of but does not administer. */
+const MEMBERS_GROUP = 'Friday lunch';
+const REFUSED = 'Could not mute the chat. Only the admins of this chat can change it.';
 const SHEET = 'chat.sheet';
 
 /** The middle of an element, where a finger lands on it. */
@@ -54,6 +58,11 @@ async function phone(browser: Parameters<typeof newPhone>[0]) {
   await opened.page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
   return opened;
 }
+
+/** True once no toast text is left on the screen (the last one is kept mounted above it). */
+const TOAST_GONE = `[...document.querySelectorAll('[data-testid="toastText1"]')].every(
+  (node) => node.getBoundingClientRect().bottom <= 0,
+)`;
 
 async function tap(page: Page, target: Locator): Promise<void> {
   const point = await middleOf(target);
@@ -118,6 +127,57 @@ describe('the chat option sheet by touch', () => {
         await byTestId(page, SHEET).waitFor({ state: 'detached' });
         assert.equal(await byTestId(page, 'chat.composer.input').count(), 0);
       });
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a mute the service refuses is told as a failure, and the chat stays as it is', async (t) => {
+    if (!suite) return t.skip('no Chromium');
+    const { context, page, errors } = await phone(suite.browser);
+    try {
+      await signIn(page, suite.services, ROHAN);
+      await tap(page, byTestId(page, 'tabs.chat'));
+      const group = rowNamed(page, MEMBERS_GROUP, { exact: true });
+      await group.waitFor();
+      const url = (await group.getAttribute('data-testid'))!
+        .replace(/^chat\.list\.row\./, '')
+        .replace(/\.container$/, '');
+
+      await step(page, 'chatTouch-05-refused', async () => {
+        await holdRow(page, MEMBERS_GROUP);
+        await settle(page);
+        await tap(page, byTestId(page, `${SHEET}.mute`));
+        await page.getByText(REFUSED).waitFor();
+        // The toast has slid in under the header.
+        await settle(page);
+        const box = await page.getByText(REFUSED).boundingBox();
+        assert.ok(box && box.y > 0, 'the failure is on screen');
+        assert.equal(await page.getByText('Chat Muted').isVisible(), false);
+      });
+      await screenshot(page, 'chatTouch-05-refused');
+      await expectAccessible(page, 'chat tab with a refused mute');
+
+      await step(page, 'chatTouch-06-unchanged', async () => {
+        assert.equal(await group.locator('[data-testid$=".mutedMark"]').count(), 0);
+        // The note lies over the first rows until it has gone.
+        await page.waitForFunction(TOAST_GONE);
+        // The sheet still offers to mute: the chat was not muted.
+        await holdRow(page, MEMBERS_GROUP);
+        await settle(page);
+        await byTestId(page, `${SHEET}.mute`).waitFor();
+        assert.equal(await byTestId(page, `${SHEET}.unmute`).count(), 0);
+        await tap(page, byTestId(page, `${SHEET}.cancel`));
+        await byTestId(page, SHEET).waitFor({ state: 'detached' });
+      });
+      // And the service agrees: Rohan still hears from the group.
+      const rohan = await colleague(suite.services, ROHAN);
+      try {
+        assert.equal((await rohan.groupChannel.getChannel(url)).isPushEnabled, true);
+      } finally {
+        await rohan.disconnect();
+      }
       assert.deepEqual(errors, []);
     } finally {
       await context.close();

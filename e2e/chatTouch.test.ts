@@ -183,4 +183,52 @@ describe('the chat option sheet by touch', () => {
       await context.close();
     }
   });
+
+  it('in a conversation a toast leaves the header controls and the composer free', async (t) => {
+    if (!suite) return t.skip('no Chromium');
+    const { context, page, errors } = await phone(suite.browser);
+    try {
+      await signIn(page, suite.services, ASHA);
+      await tap(page, byTestId(page, 'tabs.chat'));
+      await tap(page, rowNamed(page, ROHAN_NAME, { exact: true }).first());
+      await byTestId(page, 'chat.composer.input').waitFor();
+      await expectAccessible(page, 'conversation');
+
+      await step(page, 'chatTouch-07-conversation-toast', async () => {
+        await tap(page, byTestId(page, 'chat.conversation.header.firstRight'));
+        await tap(page, byTestId(page, `${SHEET}.mute`));
+        await page.getByText('Chat Muted').waitFor();
+        await settle(page);
+        const toast = await page.locator('[data-testid="toastContentContainer"]').first().boundingBox();
+        assert.ok(toast && toast.y > 0, 'the toast is on screen');
+        const controls = [
+          'chat.conversation.header.firstLeft',
+          'chat.conversation.header.firstRight',
+          'chat.conversation.header.title',
+          'chat.composer',
+        ];
+        for (const id of controls) {
+          const box = await byTestId(page, id).first().boundingBox();
+          assert.ok(box, `${id} is drawn`);
+          const apart =
+            box.y >= toast.y + toast.height ||
+            box.y + box.height <= toast.y ||
+            box.x >= toast.x + toast.width ||
+            box.x + box.width <= toast.x;
+          assert.ok(apart, `the toast ${JSON.stringify(toast)} lies over ${id} ${JSON.stringify(box)}`);
+        }
+        // And the header still answers while it shows.
+        await tap(page, byTestId(page, 'chat.conversation.header.firstRight'));
+        await byTestId(page, `${SHEET}.unmute`).waitFor();
+        await settle(page);
+      });
+      await screenshot(page, 'chatTouch-07-conversation-toast');
+      await expectAccessible(page, 'conversation with a toast and the option sheet');
+      await tap(page, byTestId(page, `${SHEET}.unmute`));
+      await page.getByText('Unmuted Successfully').waitFor();
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -212,30 +212,28 @@ const SETTLE_DEADLINE_MS = 5_000;
  * one with a playing video's clock, is taken as it is at the deadline.
  */
 export async function settle(page: Page): Promise<void> {
-  await page.evaluate(
-    ([stillMs, deadlineMs]) =>
-      new Promise<void>((resolve) => {
-        const finish = () => {
-          observer.disconnect();
-          clearTimeout(quiet);
-          clearTimeout(deadline);
-          resolve();
-        };
-        let quiet = setTimeout(finish, stillMs);
-        const deadline = setTimeout(finish, deadlineMs);
-        const observer = new MutationObserver(() => {
-          clearTimeout(quiet);
-          quiet = setTimeout(finish, stillMs);
-        });
-        observer.observe(document.body, {
-          subtree: true,
-          childList: true,
-          attributes: true,
-          attributeFilter: ['style', 'class'],
-        });
-      }),
-    [STILL_MS, SETTLE_DEADLINE_MS] as const,
-  );
+  // Sent as text: the test runner's transform would wrap named functions in a helper the page lacks.
+  await page.evaluate(`new Promise((resolve) => {
+    let quiet;
+    const observer = new MutationObserver(() => {
+      clearTimeout(quiet);
+      quiet = setTimeout(finish, ${STILL_MS});
+    });
+    const deadline = setTimeout(finish, ${SETTLE_DEADLINE_MS});
+    function finish() {
+      observer.disconnect();
+      clearTimeout(quiet);
+      clearTimeout(deadline);
+      resolve();
+    }
+    quiet = setTimeout(finish, ${STILL_MS});
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['style', 'class'],
+    });
+  })`);
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

@@ -11,6 +11,17 @@ describe('the web build’s notices', () => {
     ['only a cancel word', [{ text: 'Cancel' }], { action: { text: 'Cancel' } }],
     ['yes and no', [{ text: 'No' }, { text: 'Yes' }], { action: { text: 'Yes' }, cancel: { text: 'No' } }],
     [
+      'cancel and delete',
+      [{ text: 'Cancel' }, { text: 'Delete' }],
+      { action: { text: 'Delete' }, cancel: { text: 'Cancel' } },
+    ],
+    ['the Hindi no', [{ text: 'नहीं' }, { text: 'हाँ' }], { action: { text: 'हाँ' }, cancel: { text: 'नहीं' } }],
+    [
+      'a cancel word in capitals',
+      [{ text: 'CANCEL' }, { text: 'OK' }],
+      { action: { text: 'OK' }, cancel: { text: 'CANCEL' } },
+    ],
+    [
       'a cancel style',
       [{ text: 'Keep', style: 'cancel' as const }, { text: 'Delete' }],
       { action: { text: 'Delete' }, cancel: { text: 'Keep', style: 'cancel' } },

@@ -49,16 +49,6 @@ async function holdRow(page: Page, name: string): Promise<void> {
   }
 }
 
-/**
- * A touch phone from the harness. The page also knows the name helper that the test runner's compiler adds to
- * functions handed to the page (the harness's settle is one).
- */
-async function phone(browser: Parameters<typeof newPhone>[0]) {
-  const opened = await newPhone(browser);
-  await opened.page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
-  return opened;
-}
-
 /** True once no toast text is left on the screen (the last one is kept mounted above it). */
 const TOAST_GONE = `[...document.querySelectorAll('[data-testid="toastText1"]')].every(
   (node) => node.getBoundingClientRect().bottom <= 0,
@@ -81,7 +71,7 @@ describe('the chat option sheet by touch', () => {
 
   it('stays open after the long press ends, and its rows work by taps', async (t) => {
     if (!suite) return t.skip('no Chromium');
-    const { context, page, errors } = await phone(suite.browser);
+    const { context, page, errors } = await newPhone(suite.browser);
     try {
       await signIn(page, suite.services, ASHA);
       await tap(page, byTestId(page, 'tabs.chat'));
@@ -135,7 +125,7 @@ describe('the chat option sheet by touch', () => {
 
   it('a mute the service refuses is told as a failure, and the chat stays as it is', async (t) => {
     if (!suite) return t.skip('no Chromium');
-    const { context, page, errors } = await phone(suite.browser);
+    const { context, page, errors } = await newPhone(suite.browser);
     try {
       await signIn(page, suite.services, ROHAN);
       await tap(page, byTestId(page, 'tabs.chat'));
@@ -186,7 +176,7 @@ describe('the chat option sheet by touch', () => {
 
   it('in a conversation a toast leaves the header controls and the composer free', async (t) => {
     if (!suite) return t.skip('no Chromium');
-    const { context, page, errors } = await phone(suite.browser);
+    const { context, page, errors } = await newPhone(suite.browser);
     try {
       await signIn(page, suite.services, ASHA);
       await tap(page, byTestId(page, 'tabs.chat'));
@@ -210,7 +200,7 @@ describe('the chat option sheet by touch', () => {
         for (const id of controls) {
           const box = await byTestId(page, id).first().boundingBox();
           assert.ok(box, `${id} is drawn`);
-          const apart =
+          const apart: boolean =
             box.y >= toast.y + toast.height ||
             box.y + box.height <= toast.y ||
             box.x >= toast.x + toast.width ||

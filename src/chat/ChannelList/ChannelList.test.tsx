@@ -172,6 +172,30 @@ describe('the channel list', () => {
     expect(pressed).toHaveBeenCalledWith(a);
   });
 
+  it('a long press opens the options and keeps the lift that ends it from becoming a click; a tap is left alone', async () => {
+    const chat = oneToOne('o1', '100102');
+    const longPressedItem = jest.fn();
+    const { pressed } = start(session({ channels: [chat] }), { longPressedItem });
+    const row = await screen.findByTestId(rowName(chat));
+    const lift = () => {
+      const preventDefault = jest.fn();
+      fireEvent(row, 'touchEnd', { preventDefault });
+      return preventDefault;
+    };
+
+    fireEvent(row, 'pressIn');
+    fireEvent(row, 'longPress');
+    expect(longPressedItem).toHaveBeenCalledWith(chat);
+    expect(lift()).toHaveBeenCalled();
+
+    // The next touch is a tap: its lift goes on to press the row.
+    fireEvent(row, 'pressIn');
+    expect(lift()).not.toHaveBeenCalled();
+    fireEvent.press(row);
+    expect(pressed).toHaveBeenCalledWith(chat);
+    expect(longPressedItem).toHaveBeenCalledTimes(1);
+  });
+
   it('drops the answer to a search text that is no longer current', async () => {
     const fake = session({ channels: [channel('g1', { name: 'Product launch' })] });
     const answers = new Map<string, (page: ChatChannel[]) => void>();

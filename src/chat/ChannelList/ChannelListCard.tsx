@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useMemo } from 'react';
-import { Platform, Pressable, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { Pressable, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import type { ChatChannel } from '../../app/chat/types';
 import { PRIMARY_COLOR } from '../../app/constants';
@@ -19,6 +19,7 @@ import {
 } from './channelListCardStyles';
 import { badgeText, isRemovedByMe, typingText } from './channelRules';
 import { useChannelListCard } from './useChannelListCard';
+import { useRowOptions } from './useRowOptions';
 
 /** The list's selection mode, on the forwarding screen. */
 export const SELECTION_TYPE = 'FORWARD';
@@ -37,6 +38,7 @@ export interface ChannelListCardProps {
 
 function ChannelListCard({ data, pressed, longPressed, type, selectedItem }: ChannelListCardProps) {
   const { getLastMessage, isBlockedChannel, typingUsers, isTyping, usrInfo } = useChannelListCard({ data });
+  const { openOptions, onPressIn, onLongPress, onTouchEnd, webProps } = useRowOptions(data, longPressed);
   const channelData = useMemo(() => parseChannelData(data.data), [data.data]);
   const ownId = (usrInfo.userProfile as Partial<Employee>).userLoginID;
   if (isRemovedByMe(data, channelData, ownId) || isBlockedChannel(channelData)) return null;
@@ -59,23 +61,13 @@ function ChannelListCard({ data, pressed, longPressed, type, selectedItem }: Cha
   // The row is read from its texts, in the order shown; the marks beside the picture are read with the name.
   const spokenName = [name, isGroup ? 'group' : null, muted ? 'muted' : null].filter(Boolean).join(', ');
 
-  const openOptions = longPressed ? () => longPressed(data) : undefined;
-  // Keyboards cannot long-press: the context-menu key (or a right click) opens the options on the web build.
-  const webOptions =
-    Platform.OS === 'web' && openOptions
-      ? {
-          onContextMenu: (event: { preventDefault(): void }) => {
-            event.preventDefault();
-            openOptions();
-          },
-        }
-      : {};
-
   return (
     <View testID={`${testID}.container`}>
       <Pressable
         onPress={() => pressed(data)}
-        onLongPress={openOptions}
+        onPressIn={onPressIn}
+        onLongPress={onLongPress}
+        onTouchEnd={onTouchEnd}
         accessibilityRole={selecting ? 'checkbox' : 'button'}
         accessibilityState={selecting ? { checked: selected } : undefined}
         // react-native-web reads the checked state only from its aria form.
@@ -87,7 +79,7 @@ function ChannelListCard({ data, pressed, longPressed, type, selectedItem }: Cha
         }}
         style={({ pressed: down }) => [styles.row, selected && styles.rowSelected, down && styles.rowPressed]}
         testID={testID}
-        {...webOptions}
+        {...webProps}
       >
         {selecting ? (
           <View style={styles.check} aria-hidden testID={`${testID}.check`}>

@@ -22,7 +22,6 @@ const ROHAN = '100102';
 const ROHAN_NAME = 'Rohan Mehta';
 /** A group that Rohan is a member of but does not administer. */
 const MEMBERS_GROUP = 'Friday lunch';
-const REFUSED = 'Could not mute the chat. Only the admins of this chat can change it.';
 const SHEET = 'chat.sheet';
 
 /** The middle of an element, where a finger lands on it. */
@@ -123,7 +122,7 @@ describe('the chat option sheet by touch', () => {
     }
   });
 
-  it('a mute the service refuses is told as a failure, and the chat stays as it is', async (t) => {
+  it('a member who is no admin mutes a group and unmutes it again', async (t) => {
     if (!suite) return t.skip('no Chromium');
     const { context, page, errors } = await newPhone(suite.browser);
     try {
@@ -134,40 +133,37 @@ describe('the chat option sheet by touch', () => {
       const url = (await group.getAttribute('data-testid'))!
         .replace(/^chat\.list\.row\./, '')
         .replace(/\.container$/, '');
+      const pushEnabled = async () => {
+        const rohan = await colleague(suite!.services, ROHAN);
+        try {
+          return (await rohan.groupChannel.getChannel(url)).isPushEnabled;
+        } finally {
+          await rohan.disconnect();
+        }
+      };
 
-      await step(page, 'chatTouch-05-refused', async () => {
+      // The service keeps the channel's shared mute mark to its admins; the mute itself is the member's own.
+      await step(page, 'chatTouch-05-member-mutes', async () => {
         await holdRow(page, MEMBERS_GROUP);
         await settle(page);
         await tap(page, byTestId(page, `${SHEET}.mute`));
-        await page.getByText(REFUSED).waitFor();
-        // The toast has slid in under the header.
-        await settle(page);
-        const box = await page.getByText(REFUSED).boundingBox();
-        assert.ok(box && box.y > 0, 'the failure is on screen');
-        assert.equal(await page.getByText('Chat Muted').isVisible(), false);
+        await page.getByText('Chat Muted').waitFor();
+        await group.locator('[data-testid$=".mutedMark"]').waitFor();
       });
-      await screenshot(page, 'chatTouch-05-refused');
-      await expectAccessible(page, 'chat tab with a refused mute');
+      await screenshot(page, 'chatTouch-05-member-mutes');
+      await expectAccessible(page, 'chat tab after a mute');
+      assert.equal(await pushEnabled(), false);
 
-      await step(page, 'chatTouch-06-unchanged', async () => {
-        assert.equal(await group.locator('[data-testid$=".mutedMark"]').count(), 0);
+      await step(page, 'chatTouch-06-member-unmutes', async () => {
         // The note lies over the first rows until it has gone.
         await page.waitForFunction(TOAST_GONE);
-        // The sheet still offers to mute: the chat was not muted.
         await holdRow(page, MEMBERS_GROUP);
         await settle(page);
-        await byTestId(page, `${SHEET}.mute`).waitFor();
-        assert.equal(await byTestId(page, `${SHEET}.unmute`).count(), 0);
-        await tap(page, byTestId(page, `${SHEET}.cancel`));
-        await byTestId(page, SHEET).waitFor({ state: 'detached' });
+        await tap(page, byTestId(page, `${SHEET}.unmute`));
+        await page.getByText('Unmuted Successfully').waitFor();
+        await group.locator('[data-testid$=".mutedMark"]').waitFor({ state: 'detached' });
       });
-      // And the service agrees: Rohan still hears from the group.
-      const rohan = await colleague(suite.services, ROHAN);
-      try {
-        assert.equal((await rohan.groupChannel.getChannel(url)).isPushEnabled, true);
-      } finally {
-        await rohan.disconnect();
-      }
+      assert.equal(await pushEnabled(), true);
       assert.deepEqual(errors, []);
     } finally {
       await context.close();

@@ -102,65 +102,19 @@ describe('muting', () => {
     },
   );
 
-  const ADMINS_ONLY = 'Only the admins of this chat can change it.';
+  it('a refused push trigger is a failed mute; a refused mirror key is not', async () => {
+    const refused = contextFor();
+    refused.target.setMyPushTriggerOption.mockRejectedValueOnce(new Error('offline'));
+    expect(await muteChat(refused.context)).toBe(false);
+    expect(refused.callBack).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('Request failed, please try again', undefined, 'error');
 
-  it.each([
-    ['mute', muteChat, 'Could not mute the chat.'],
-    ['unmute', unmuteChat, 'Could not unmute the chat.'],
-  ])('a refused push trigger is a failed %s, told with the reason', async (_n, action, title) => {
-    const { context, callBack, target } = contextFor();
-    target.setMyPushTriggerOption.mockRejectedValueOnce(new Error(ADMINS_ONLY));
-    expect(await action(context)).toBe(false);
-    expect(target.updateMetaData).not.toHaveBeenCalled();
-    expect(callBack).not.toHaveBeenCalled();
-    expect(toast).toHaveBeenCalledTimes(1);
-    expect(toast).toHaveBeenCalledWith(`${title} ${ADMINS_ONLY}`, undefined, 'error', expect.any(Number));
-  });
-
-  it.each([
-    ['mute', muteChat, 'default', 'off', 'Could not mute the chat.'],
-    ['unmute', unmuteChat, 'off', 'all', 'Could not unmute the chat.'],
-  ])(
-    'a refused mute mark fails the %s and puts the push setting back, so the chat stays as it was',
-    async (_n, action, before, asked, title) => {
-      const target = channel('g1', { myPushTriggerOption: before as 'default' | 'off' });
-      const { context, callBack } = contextFor(target);
-      target.updateMetaData.mockRejectedValueOnce(new Error(ADMINS_ONLY));
-      expect(await action(context)).toBe(false);
-      expect(target.setMyPushTriggerOption.mock.calls).toEqual([[asked], [before]]);
-      expect(callBack).not.toHaveBeenCalled();
-      expect(toast).toHaveBeenCalledTimes(1);
-      expect(toast).toHaveBeenCalledWith(`${title} ${ADMINS_ONLY}`, undefined, 'error', expect.any(Number));
-    },
-  );
-
-  it('when the push setting cannot be put back either, the host is told to show the chat as it now is', async () => {
-    const { context, callBack, target } = contextFor();
-    target.updateMetaData.mockRejectedValueOnce(new Error(ADMINS_ONLY));
-    target.setMyPushTriggerOption
-      .mockResolvedValueOnce('off')
-      .mockRejectedValueOnce(new Error('The chat service cannot be reached.'));
-    expect(await muteChat(context)).toBe(false);
-    expect(callBack).toHaveBeenCalledTimes(1);
-    expect(toast).toHaveBeenCalledWith(
-      `Could not mute the chat. ${ADMINS_ONLY}`,
-      undefined,
-      'error',
-      expect.any(Number),
+    const member = contextFor();
+    member.target.updateMetaData.mockRejectedValueOnce(
+      new Error('Only the admins of this chat can change it.'),
     );
-    expect(toast).not.toHaveBeenCalledWith('Chat Muted', undefined, 'success');
-  });
-
-  it('a failure without a reason of its own asks to try again', async () => {
-    const { context, target } = contextFor();
-    target.setMyPushTriggerOption.mockRejectedValueOnce(new Error(''));
-    await muteChat(context);
-    expect(toast).toHaveBeenCalledWith(
-      'Could not mute the chat. Request failed, please try again',
-      undefined,
-      'error',
-      expect.any(Number),
-    );
+    expect(await muteChat(member.context)).toBe(true);
+    expect(member.callBack).toHaveBeenCalled();
   });
 });
 

@@ -22,8 +22,6 @@ import { RoutesNames } from '../../navigation/RoutesNames';
 export const TEXTS = {
   MUTED: 'Chat Muted',
   UNMUTED: 'Unmuted Successfully',
-  MUTE_FAILED: 'Could not mute the chat.',
-  UNMUTE_FAILED: 'Could not unmute the chat.',
   BLOCKED: 'User Blocked Successfully',
   CONFIRM: 'Confirm',
   NO: 'No',
@@ -82,48 +80,19 @@ export async function deleteChat(context: ActionContext, message: ChatMessage): 
   return true;
 }
 
-/** Long enough to read the reason of a refusal. */
-export const FAILURE_TOAST_MS = 4000;
-
-/** The reason a refusal gives, in the service's words when it gives one. */
-function reasonOf(error: unknown): string {
-  return error instanceof Error && error.message.trim() ? error.message : t('request_failed');
-}
-
 async function setMuted(context: ActionContext, muted: boolean): Promise<boolean> {
-  const { channel } = context;
-  const before = channel.myPushTriggerOption;
-  const fail = (error: unknown) => {
+  try {
+    await context.channel.setMyPushTriggerOption(muted ? PushTriggerOption.OFF : PushTriggerOption.ALL);
+  } catch (error) {
     logChatFailure(muted ? 'Muting a chat' : 'Unmuting a chat')(error);
-    // One text: the reason is the part the employee needs, and the note's second line is drawn too faint.
-    showToast(
-      `${muted ? TEXTS.MUTE_FAILED : TEXTS.UNMUTE_FAILED} ${reasonOf(error)}`,
-      undefined,
-      'error',
-      FAILURE_TOAST_MS,
-    );
+    showToast(t('request_failed'), undefined, 'error');
     return false;
-  };
-  try {
-    await channel.setMyPushTriggerOption(muted ? PushTriggerOption.OFF : PushTriggerOption.ALL);
-  } catch (error) {
-    return fail(error);
   }
-  try {
-    await channel.updateMetaData({ [MUTED_METADATA_KEY]: String(muted) }, true);
-  } catch (error) {
-    // The setting and its mark go together: a refused mark puts the setting back, so the chat stays as it was.
-    const restored = await channel.setMyPushTriggerOption(before).then(
-      () => true,
-      (undo: unknown) => {
-        logChatFailure('Putting the push setting back')(undo);
-        return false;
-      },
-    );
-    // Not put back: the chat is changed after all, and the host shows it as it now is.
-    if (!restored) context.callBack?.();
-    return fail(error);
-  }
+  // The mirror key is shared by the whole channel and may be refused to a member who is no operator; the
+  // mute itself already holds, so a refusal here is logged and not reported as a failed mute.
+  await context.channel
+    .updateMetaData({ [MUTED_METADATA_KEY]: String(muted) }, true)
+    .catch(logChatFailure('Writing the mute mark'));
   context.callBack?.();
   showToast(muted ? TEXTS.MUTED : TEXTS.UNMUTED, undefined, 'success');
   logEvent(muted ? 'CD10_mute_chat' : 'CD10_unmute_chat');

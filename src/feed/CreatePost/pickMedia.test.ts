@@ -31,11 +31,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-describe('iPhone photos in the composer', () => {
+describe('pictures picked for the composer', () => {
   it.each([
     ['HEIC', 'IMG_0001.HEIC', 'image/heic', 'IMG_0001.jpg'],
     ['HEIF', 'IMG_0002.heif', 'image/heif', 'IMG_0002.jpg'],
-  ])('a %s picture is taken and goes as its compressed JPEG', async (_kind, name, type, sentName) => {
+    ['PNG', 'shot.png', 'image/png', 'shot.jpg'],
+  ])('a %s picture is taken and goes as its compressed JPEG, named as one', async (_kind, name, type, sentName) => {
     mockLibrary.mockResolvedValue({ canceled: false, assets: [asset(name, type)] });
     mockCompress.mockResolvedValue('file:///cache/small.jpg');
     const picked = await pickMedia(0);

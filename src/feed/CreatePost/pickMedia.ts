@@ -3,7 +3,12 @@ import * as ImagePicker from 'expo-image-picker';
 import { getThumbnailAsync } from 'expo-video-thumbnails';
 import { Platform } from 'react-native';
 
-import { compressPictureUri, isCompressiblePicture } from '../../app/utils/pictures';
+import {
+  COMPRESSED_PICTURE_TYPE,
+  compressPictureUri,
+  compressedPictureName,
+  isCompressiblePicture,
+} from '../../app/utils/pictures';
 import {
   ACCEPTED_TYPES,
   COMPOSER_TEXTS,
@@ -32,9 +37,6 @@ async function compressed(uri: string, type: string): Promise<string | undefined
     return mustConvert(type) ? undefined : uri;
   }
 }
-
-/** A converted picture's name ends as the JPEG it now is. */
-const jpegName = (name: string) => `${name.replace(/\.[^./]*$/, '')}.jpg`;
 
 /** A PNG still of a video at one second; undefined when none can be made. */
 export async function videoThumbnail(uri: string): Promise<string | undefined> {
@@ -73,10 +75,11 @@ export async function pickMedia(alreadyInDraft: number): Promise<Screened<MediaE
         return undefined;
       }
       const converted = uri !== asset.uri;
+      // A compressed copy is JPEG whatever was picked: its type and name say so.
       return {
         uri,
-        type: converted ? 'image/jpeg' : type,
-        fileName: mustConvert(type) ? jpegName(name) : pickedFileName(name, type),
+        type: converted ? COMPRESSED_PICTURE_TYPE : type,
+        fileName: converted ? compressedPictureName(name) : pickedFileName(name, type),
         fileSize: size,
       };
     }),

@@ -2,7 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 import type { ChatFile } from '../../app/chat/types';
-import { compressPictureUri } from '../../app/utils/pictures';
+import { COMPRESSED_PICTURE_TYPE, compressPictureUri, compressedPictureName } from '../../app/utils/pictures';
 
 /** A picture the employee chose, as the picker gave it. */
 export interface PickedPicture {
@@ -42,16 +42,14 @@ export async function takePhoto(): Promise<PickedPicture | null> {
   return result.canceled || result.assets.length === 0 ? null : fromAsset(result.assets[0]);
 }
 
-const jpegName = (name: string) => `${name.replace(/\.[^./]*$/, '') || 'picture'}.jpg`;
-
 /**
  * The picture made smaller and saved as JPEG, ready for the chat service: a file record on Android and iOS,
  * a browser file on the web build.
  */
 export async function compressPicture(picture: PickedPicture): Promise<ChatFile> {
   const uri = await compressPictureUri(picture.uri, picture.width);
-  const name = jpegName(picture.name);
-  if (Platform.OS !== 'web') return { name, uri, type: 'image/jpeg' };
+  const name = compressedPictureName(picture.name);
+  if (Platform.OS !== 'web') return { name, uri, type: COMPRESSED_PICTURE_TYPE };
   const blob = await (await fetch(uri)).blob();
-  return new File([blob], name, { type: 'image/jpeg' });
+  return new File([blob], name, { type: COMPRESSED_PICTURE_TYPE });
 }

@@ -25,7 +25,8 @@ const FADE_MS = 500;
 const settle = (page: Page) => page.waitForTimeout(FADE_MS);
 const SCROLL_STEP = 700;
 const SCROLL_TURNS = 4;
-const MAX_SCROLL_TURNS = 10;
+/** A loaded machine pages the feed in slowly: scroll on until the list shows what is waited for, this long at most. */
+const SCROLL_DEADLINE_MS = 90_000;
 const SCROLL_SETTLE_MS = 250;
 const PHONE_MIDDLE = { x: 195, y: 420 };
 /** A comment video over the feed card's 2 MB picture rule and under the 25,000,000-byte limit. */
@@ -106,6 +107,15 @@ async function scrollFeed(page: Page, by: number) {
   }
 }
 
+/** Scrolls the feed by `by` a turn until `done` holds. */
+async function scrollFeedUntil(page: Page, by: number, done: () => Promise<boolean>, what: string) {
+  const deadline = Date.now() + SCROLL_DEADLINE_MS;
+  while (!(await done())) {
+    assert.ok(Date.now() < deadline, what);
+    await scrollFeed(page, by);
+  }
+}
+
 const picture = (seed: number) =>
   Array.from(encodePng(48, 32, (x, y) => [seed, 60 + (x % 50), 200 - (y % 40)]));
 
@@ -149,10 +159,19 @@ describe('comment drafts and comment edits in the browser', () => {
       // Far enough down that the list has given the card's cell to another post.
       const input = byTestId(page, `feed.card.${postID}.comment.input`);
       await input.blur();
-      let turns = 0;
-      while ((await input.count()) > 0 && turns++ < MAX_SCROLL_TURNS) await scrollFeed(page, SCROLL_STEP);
-      assert.equal(await input.count(), 0, 'the card stayed drawn');
-      while (turns-- > 0) await scrollFeed(page, -SCROLL_STEP);
+      // The list keeps a card that scrolled away until a later post needs its cell, so scroll on until it has.
+      await scrollFeedUntil(
+        page,
+        SCROLL_STEP,
+        async () => (await input.count()) === 0,
+        'the card stayed drawn',
+      );
+      await scrollFeedUntil(
+        page,
+        -SCROLL_STEP,
+        async () => (await input.count()) > 0,
+        'the card never came back',
+      );
       await input.waitFor();
       assert.equal(await input.inputValue(), draft);
       await settle(page);

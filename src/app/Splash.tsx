@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import * as SplashScreen from 'expo-splash-screen';
 import React, { Suspense, startTransition, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Platform, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import NetWorkError from '../components/NetWorkError';
 import AuthNavigation from '../navigation/AuthNavigation';
@@ -10,6 +10,7 @@ import HomeNavigation from './homeNavigation';
 import { Store, useAppDispatch, useAppSelector } from './store';
 import { restoreSignIn } from './restoreSignIn';
 import { setNetworkStatus } from './store/userInfoSlice';
+import Spinner from '../components/Spinner';
 
 const LOGO = require('../assets/logo.png');
 const LOGO_SIZE = 120;
@@ -58,14 +59,14 @@ export default function Splash() {
       {showLogo ? (
         <View style={styles.logoScreen} testID="app.splash">
           <Image source={LOGO} style={styles.logo} />
-          <ActivityIndicator color={PRIMARY_COLOR} style={styles.loader} />
+          <Spinner color={PRIMARY_COLOR} style={styles.loader} />
         </View>
       ) : isAuthenticated ? (
         <Suspense
           fallback={
             <View style={styles.logoScreen} testID="app.homeLoading">
               <Image source={LOGO} style={styles.logo} />
-              <ActivityIndicator color={PRIMARY_COLOR} style={styles.loader} />
+              <Spinner color={PRIMARY_COLOR} style={styles.loader} />
             </View>
           }
         >

@@ -1,6 +1,5 @@
 import React, { memo } from 'react';
 import {
-  ActivityIndicator,
   Image,
   KeyboardAvoidingView,
   Platform,
@@ -20,6 +19,7 @@ import LoginIcon from './loginIcons';
 import { ICON_COLOR, ICON_SIZE, loginStyles as styles } from './loginStyles';
 import { LOGO } from './logo';
 import { useLogin } from './useLogin';
+import Spinner from '../../components/Spinner';
 
 const INPUT_MAX_LENGTH = 10;
 const ANDROID_KEYBOARD_OFFSET = -50;
@@ -156,7 +156,7 @@ function Login() {
         accessibilityState={{ busy: loading, disabled: loading }}
       >
         {loading ? (
-          <ActivityIndicator color="#FFFFFF" testID="auth.login.busy" />
+          <Spinner color="#FFFFFF" testID="auth.login.busy" />
         ) : (
           <Text style={styles.buttonText}>Login</Text>
         )}

@@ -1,17 +1,11 @@
 import { Image } from 'expo-image';
 import React, { memo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image as PlainImage,
-  Platform,
-  View,
-  type ImageStyle,
-  type StyleProp,
-} from 'react-native';
+import { Image as PlainImage, Platform, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { CONFIG } from '../../app/config';
 import { PRIMARY_COLOR } from '../../app/constants';
 import { mediaStyles as styles } from './mediaStyles';
+import Spinner from '../../components/Spinner';
 
 /** A picture with a spinner over it until it has loaded (or failed). */
 function CustomImage({
@@ -50,7 +44,7 @@ function CustomImage({
       )}
       {loading ? (
         <View style={[styles.loader, styles.imageBase, imageStyles]} pointerEvents="none">
-          <ActivityIndicator size="small" color={PRIMARY_COLOR} />
+          <Spinner size="small" color={PRIMARY_COLOR} />
         </View>
       ) : null}
     </View>

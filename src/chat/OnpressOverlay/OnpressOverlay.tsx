@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PRIMARY_COLOR } from '../../app/constants';
 import { PhotoEditor } from '../attachments';
@@ -8,6 +8,7 @@ import MediaOverlay from './MediaOverlay';
 import { MENU_TYPE } from './menus';
 import { onpressOverlayStyles as styles } from './onpressOverlayStyles';
 import { type OnpressOverlayProps, useOnpressOverlay } from './useOnpressOverlay';
+import Spinner from '../../components/Spinner';
 
 export const SHEET_TEST_ID = 'chat.sheet';
 
@@ -68,7 +69,7 @@ export default function OnpressOverlay(props: OnpressOverlayProps) {
       <Modal visible={sheet.busy} transparent animationType="fade" aria-label="Sending">
         <View style={styles.busy} testID={`${SHEET_TEST_ID}.busy`}>
           <View style={styles.busyCard} accessibilityRole="progressbar" accessibilityLabel="Sending the file">
-            <ActivityIndicator size="large" color={PRIMARY_COLOR} />
+            <Spinner size="large" color={PRIMARY_COLOR} />
             <Text style={styles.busyText}>Sending…</Text>
           </View>
         </View>

@@ -5,7 +5,7 @@ import {
   type VideoPlayer,
 } from 'expo-video';
 import React, { useEffect, useImperativeHandle } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 
 import { PRIMARY_COLOR } from '../../app/constants';
 import { useAppSelector } from '../../app/store';
@@ -13,6 +13,7 @@ import { convertToCacheUrl } from '../../components/VideoPlayer';
 import MediaControls from './MediaControls';
 import { type VideoBox, useVideoPlayer } from './useVideoPlayer';
 import { PROGRESS_INTERVAL_S, videoPlayer as styles } from './videoPlayer';
+import Spinner from '../../components/Spinner';
 
 export interface PreviewVideoPlayerProps {
   url: string;
@@ -94,7 +95,7 @@ export default function PreviewVideoPlayer({
       />
       {state.loading ? (
         <View style={styles.placeholder} pointerEvents="none" testID="chat.preview.video.loading">
-          <ActivityIndicator color={PRIMARY_COLOR} />
+          <Spinner color={PRIMARY_COLOR} />
         </View>
       ) : null}
       <MediaControls

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PRIMARY_COLOR } from '../../app/constants';
 import { t } from '../../app/i18n';
 import type { ReportType } from './report';
 import { RADIO_SIZE, reportDialogStyles as styles } from './reportDialogStyles';
+import Spinner, { SENDING_LABEL } from '../../components/Spinner';
 
 export interface ReportDialogProps {
   visible: boolean;
@@ -83,7 +84,7 @@ function ReportDialog({
             testID={`${testID}.submit`}
           >
             {sending ? (
-              <ActivityIndicator color="#FFFFFF" />
+              <Spinner color="#FFFFFF" accessibilityLabel={SENDING_LABEL} />
             ) : (
               <Text style={styles.submitText}>{t('submit')}</Text>
             )}

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import React, { memo } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import ImageComponent from '../../components/ImageComponent';
 import VideoPlayer, { convertToCacheUrl } from '../../components/VideoPlayer';
@@ -9,6 +9,7 @@ import { formatTime } from '../conversation/entries';
 import { MEDIA_BOX, THREAD_VIDEO_BOX } from './bubbleSizes';
 import { PLAY_ICON_SIZE, mediaBodyStyles as styles } from './mediaBodyStyles';
 import { useVideoStill } from './useVideoStill';
+import Spinner from '../../components/Spinner';
 
 function TimeBadge({ createdAt }: { createdAt: number }) {
   return (
@@ -61,7 +62,7 @@ export const VideoBody = memo(function VideoBody({
           />
         ) : null}
         {still.state === 'taking' ? (
-          <ActivityIndicator color="#FFFFFF" />
+          <Spinner color="#FFFFFF" />
         ) : (
           <View style={styles.playBadge}>
             <Ionicons name="play" size={PLAY_ICON_SIZE} color="#FFFFFF" />

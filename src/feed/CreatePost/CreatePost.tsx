@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo, useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '../../app/i18n';
@@ -20,6 +20,7 @@ import {
 } from './createPostStyles';
 import type { DraftKind } from './draft';
 import { useCreatePost } from './useCreatePost';
+import Spinner from '../../components/Spinner';
 
 const AVATAR_BOX = { width: AVATAR_SIZE, height: AVATAR_SIZE };
 const TILE_BOX = { width: TILE_SIZE, height: TILE_SIZE };
@@ -148,7 +149,7 @@ function CreatePost() {
             testID="createPost.add"
           >
             {c.picking ? (
-              <ActivityIndicator color={ICON_COLOR} />
+              <Spinner color={ICON_COLOR} />
             ) : (
               <Ionicons name="camera-outline" size={ADD_ICON_SIZE} color={ICON_COLOR} />
             )}

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import React, { memo, useCallback, useRef } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, Pressable, RefreshControl, Text, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import type { Post } from '../../app/api/posts';
 import { t } from '../../app/i18n';
@@ -16,6 +16,7 @@ import { FEED_TABS, type FeedTab } from './feedPages';
 import { feedScrollComponent } from './feedScroll';
 import { HOME_COLORS, homeStyles as styles } from './homeStyles';
 import { END_REACHED_THRESHOLD, VISIBLE_PERCENT, useHome } from './useHome';
+import Spinner from '../../components/Spinner';
 
 // The benchmark build can draw the feed on the core list to compare the two.
 const CORE_LIST = process.env.EXPO_PUBLIC_FEED_CORE_LIST === '1';
@@ -101,7 +102,7 @@ export default function Home() {
 
   const empty = home.refreshing ? (
     <View style={styles.centred} testID="feed.loading">
-      <ActivityIndicator size="small" color={HOME_COLORS.spinner} />
+      <Spinner size="small" color={HOME_COLORS.spinner} />
     </View>
   ) : (
     <View style={styles.centred} testID="feed.empty">

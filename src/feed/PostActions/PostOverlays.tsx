@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Modal, Pressable, View } from 'react-native';
+import { Modal, Pressable, View } from 'react-native';
 
 import type { ReportType } from '../../app/api/posts';
 import { t } from '../../app/i18n';
@@ -10,6 +10,7 @@ import PostMenu from './PostMenu';
 import { POST_ACTION_COLORS, postActionsStyles as styles } from './postActionsStyles';
 import ReportModal from './ReportModal';
 import type { PostActions } from './usePostActions';
+import Spinner from '../../components/Spinner';
 
 export interface PostOverlaysProps {
   actions: PostActions;
@@ -86,7 +87,7 @@ export default function PostOverlays({
           accessibilityLabel="Working"
           accessibilityLiveRegion="polite"
         >
-          <ActivityIndicator size="large" color={POST_ACTION_COLORS.accent} />
+          <Spinner size="large" color={POST_ACTION_COLORS.accent} />
         </View>
       ) : null}
     </>

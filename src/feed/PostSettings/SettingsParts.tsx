@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
-import { ActivityIndicator, Platform, Pressable, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, Switch, Text, View } from 'react-native';
 
 import { PRIMARY_COLOR } from '../../app/constants';
 import { t } from '../../app/i18n';
@@ -15,6 +15,7 @@ import {
   TRACK_ON,
   postSettingsStyles as styles,
 } from './postSettingsStyles';
+import Spinner, { SENDING_LABEL } from '../../components/Spinner';
 
 const PICTURE_BOX = { width: GROUP_PICTURE_SIZE, height: GROUP_PICTURE_SIZE };
 
@@ -173,7 +174,11 @@ export function PublishButton({
         accessibilityState={{ disabled: loading, busy: loading }}
         testID={testID}
       >
-        {loading ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.buttonText}>{t('post')}</Text>}
+        {loading ? (
+          <Spinner color="#FFFFFF" accessibilityLabel={SENDING_LABEL} />
+        ) : (
+          <Text style={styles.buttonText}>{t('post')}</Text>
+        )}
       </Pressable>
     </>
   );

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { memo, useCallback } from 'react';
-import { ActivityIndicator, Keyboard, RefreshControl, Text, View } from 'react-native';
+import { Keyboard, RefreshControl, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Post } from '../../app/api/posts';
@@ -12,6 +12,7 @@ import { PostOverlays } from '../PostActions';
 import PostCard from '../PostCard';
 import { SPINNER_COLOR, STATUS_BAR_COLOR, viewUserPostStyles as styles } from './viewUserPostStyles';
 import { END_REACHED_THRESHOLD, VISIBLE_PERCENT, useViewUserPost } from './useViewUserPost';
+import Spinner from '../../components/Spinner';
 
 const VIEWABILITY = { itemVisiblePercentThreshold: VISIBLE_PERCENT };
 
@@ -38,7 +39,7 @@ function ViewUserPost() {
 
   const empty = v.refreshing ? (
     <View style={styles.centred} testID="userPosts.loading">
-      <ActivityIndicator size="small" color={SPINNER_COLOR} />
+      <Spinner size="small" color={SPINNER_COLOR} />
     </View>
   ) : (
     <View style={styles.centred} testID="userPosts.empty">

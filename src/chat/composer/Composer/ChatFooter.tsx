@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
 import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, Keyboard, Platform, Pressable, Text, TextInput, View } from 'react-native';
+import { Keyboard, Platform, Pressable, Text, TextInput, View } from 'react-native';
 import { EmojiKeyboard } from 'rn-emoji-keyboard';
 
 import type { ChatChannel } from '../../../app/chat/types';
@@ -21,6 +21,7 @@ import {
 } from '../composerStyles';
 import { useTextComposer } from '../useTextComposer';
 import { convertMsToTime, useVoiceRecorder } from '../useVoiceRecorder';
+import Spinner, { SENDING_LABEL } from '../../../components/Spinner';
 
 export interface ChatFooterProps {
   channel: ChatChannel;
@@ -127,7 +128,7 @@ export default function ChatFooter({ channel, scrollDown, showOverlay }: ChatFoo
             testID="chat.composer.voice.send"
           >
             {voice.sending ? (
-              <ActivityIndicator color="#FFFFFF" />
+              <Spinner color="#FFFFFF" accessibilityLabel={SENDING_LABEL} />
             ) : (
               <Ionicons name="send" size={20} color="#FFFFFF" />
             )}

@@ -30,6 +30,7 @@ import { sendFile } from '../sending';
 import { tablePicture } from '../tablePicture.web';
 import { isTableText, tableRows } from '../tableText';
 import { useTextComposer } from '../useTextComposer';
+import Spinner, { SENDING_LABEL } from '../../../components/Spinner';
 
 export interface WebChatFooterProps {
   channel: ChatChannel;
@@ -290,7 +291,7 @@ export default function WebChatFooter({ channel, scrollDown, onOpenAttachments }
                 testID="chat.composer.table.send"
               >
                 {tableSending ? (
-                  <ActivityIndicator color="#FFFFFF" />
+                  <Spinner color="#FFFFFF" accessibilityLabel={SENDING_LABEL} />
                 ) : (
                   <Ionicons name="send" size={20} color="#FFFFFF" />
                 )}

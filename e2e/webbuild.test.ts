@@ -11,6 +11,7 @@ import {
   byTestId,
   collectDialogs,
   expectAccessible,
+  expectAccessibleNow,
   newPhone,
   screenshot,
   settle,
@@ -620,7 +621,7 @@ describe('the web build as a phone user meets it', () => {
       const fading = await page.evaluate(
         () => document.querySelectorAll('[aria-modal]:not([role="dialog"])').length,
       );
-      await expectAccessible(page, 'post menu fading out');
+      await expectAccessibleNow(page, 'post menu fading out');
       assert.equal(fading, 0, 'a fading dialog keeps dialog attributes without its role');
     });
     await step(page, 'web-11-menu-under-report', async () => {
@@ -637,7 +638,7 @@ describe('the web build as a phone user meets it', () => {
       assert.deepEqual(stale, [], 'a dialog keeps dialog attributes without its role');
       await byTestId(page, 'report').waitFor();
       await settle(page);
-      await expectAccessible(page, 'report over the closing menu');
+      await expectAccessibleNow(page, 'report over the closing menu');
       await byTestId(page, 'report.close').click();
       await byTestId(page, 'report').waitFor({ state: 'detached' });
     });

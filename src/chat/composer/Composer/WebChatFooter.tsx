@@ -31,6 +31,7 @@ import { tablePicture } from '../tablePicture.web';
 import { isTableText, tableRows } from '../tableText';
 import { useTextComposer } from '../useTextComposer';
 import Spinner, { SENDING_LABEL } from '../../../components/Spinner';
+import { useModalSemantics } from '../../../components/modalSemantics';
 
 export interface WebChatFooterProps {
   channel: ChatChannel;
@@ -59,6 +60,8 @@ export default function WebChatFooter({ channel, scrollDown, onOpenAttachments }
   const [menuOpen, setMenuOpen] = useState(false);
   const [uploads, setUploads] = useState(0);
   const [tableSending, setTableSending] = useState(false);
+  // Both dialogs fade: their web attributes follow the role the page gives them.
+  const menuDialogRef = useModalSemantics(menuOpen);
   const composer = useTextComposer({
     channel,
     scrollDown,
@@ -67,6 +70,7 @@ export default function WebChatFooter({ channel, scrollDown, onOpenAttachments }
   });
   const tableTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const tableText = isTableText(composer.text) ? composer.text : null;
+  const tableDialogRef = useModalSemantics(tableText !== null);
 
   useEffect(
     () => () => {
@@ -223,6 +227,7 @@ export default function WebChatFooter({ channel, scrollDown, onOpenAttachments }
         </View>
       ) : null}
       <Modal
+        ref={menuDialogRef}
         visible={menuOpen}
         transparent
         animationType="fade"
@@ -255,6 +260,7 @@ export default function WebChatFooter({ channel, scrollDown, onOpenAttachments }
         </View>
       </Modal>
       <Modal
+        ref={tableDialogRef}
         visible={tableText !== null}
         transparent
         animationType="fade"

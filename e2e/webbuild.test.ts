@@ -340,6 +340,9 @@ describe('the web build as a phone user meets it', () => {
       '[data-testid^="feed.card."][data-testid$=".likes"]:not([aria-disabled="true"])',
     );
     const open = async () => {
+      // A press on a count that moves under the finger (pictures still loading above it) opens nothing.
+      await likes.first().scrollIntoViewIfNeeded();
+      await settle(page);
       await likes.first().click();
       await page.locator('[data-testid^="likes.row."]').first().waitFor();
       await settle(page);

@@ -326,13 +326,6 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
 
 /** Fails with every serious or critical finding of the screen, naming the screen. */
 export async function expectAccessible(page: Page, screenName: string): Promise<void> {
-  // The screen as the employee meets it once it has come to rest, not half-way through a dialog's fade.
-  await settle(page);
-  await expectAccessibleNow(page, screenName);
-}
-
-/** The same check at this very moment, for a test of what a screen reader meets while a dialog fades. */
-export async function expectAccessibleNow(page: Page, screenName: string): Promise<void> {
   const findings = await accessibilityFindings(page);
   if (findings.length > 0) {
     await screenshot(page, `${screenName}-a11y-failed`).catch(() => undefined);

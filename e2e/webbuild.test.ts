@@ -11,7 +11,6 @@ import {
   byTestId,
   collectDialogs,
   expectAccessible,
-  expectAccessibleNow,
   newPhone,
   screenshot,
   settle,
@@ -624,7 +623,7 @@ describe('the web build as a phone user meets it', () => {
       const fading = await page.evaluate(
         () => document.querySelectorAll('[aria-modal]:not([role="dialog"])').length,
       );
-      await expectAccessibleNow(page, 'post menu fading out');
+      await expectAccessible(page, 'post menu fading out');
       assert.equal(fading, 0, 'a fading dialog keeps dialog attributes without its role');
     });
     await step(page, 'web-11-menu-under-report', async () => {
@@ -641,7 +640,7 @@ describe('the web build as a phone user meets it', () => {
       assert.deepEqual(stale, [], 'a dialog keeps dialog attributes without its role');
       await byTestId(page, 'report').waitFor();
       await settle(page);
-      await expectAccessibleNow(page, 'report over the closing menu');
+      await expectAccessible(page, 'report over the closing menu');
       await byTestId(page, 'report.close').click();
       await byTestId(page, 'report').waitFor({ state: 'detached' });
     });

@@ -15,6 +15,8 @@ export interface CommentDraft {
 export interface CommentDrafts {
   get(postID: number): CommentDraft | undefined;
   save(postID: number, draft: CommentDraft): void;
+  /** Drops the post's draft at once: a box drawn for it in the same update must not bring back what was sent. */
+  forget(postID: number): void;
 }
 
 const isEmpty = (draft: CommentDraft) => draft.displayText === '' && draft.pending === null;
@@ -29,6 +31,7 @@ export function useCommentDrafts(): CommentDrafts {
         if (isEmpty(draft)) byPost.delete(postID);
         else byPost.set(postID, draft);
       },
+      forget: (postID: number) => byPost.delete(postID),
     };
   });
   return drafts;

@@ -88,6 +88,7 @@ export function useCommentBox(
           setFailed(true);
           return;
         }
+        drafts?.forget(post.postID);
         text.clear();
         setPending(null);
         onCommented({ ...post, totalComments: (post.totalComments || 0) + 1 });
@@ -102,7 +103,7 @@ export function useCommentBox(
         setLoading?.(false);
       }
     },
-    [onCommented, pending, post, profile, setLoading, text],
+    [drafts, onCommented, pending, post, profile, setLoading, text],
   );
 
   // The pick resolves after the picker closes: it sends with the box as it is then.

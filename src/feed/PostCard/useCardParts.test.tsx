@@ -105,3 +105,20 @@ it('a cell reused for another post and back brings back the text, the tag and th
   view.rerender(<Screen postID={5} />);
   expect(screen.getByTestId(`${box}.input`).props.value).toBe('');
 });
+
+/** A list that draws the post in a new cell when the comment count changes, in the same update. */
+function MovingCellScreen() {
+  const [cell, setCell] = React.useState(0);
+  const { cardActions } = useCardParts({ ...options, setPosts: () => setCell((n) => n + 1) });
+  return <React.Fragment key={cell}>{cardActions.renderCommentBox?.(post(5))}</React.Fragment>;
+}
+
+it('a sent comment does not come back when the list redraws its card in a new cell as the count goes up', async () => {
+  render(<MovingCellScreen />);
+  const box = 'feed.card.5.comment';
+  fireEvent.changeText(screen.getByTestId(`${box}.input`), 'Sent once');
+  mockSend.mockResolvedValue({ Success: true });
+  await act(async () => fireEvent.press(screen.getByTestId(`${box}.send`)));
+  expect(mockSend).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId(`${box}.input`).props.value).toBe('');
+});

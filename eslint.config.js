@@ -29,7 +29,13 @@ module.exports = defineConfig([
       // The barrel pulls every icon set's glyph map into the web bundle; import one set by path.
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@expo/vector-icons', message: "Import one icon set, e.g. '@expo/vector-icons/Ionicons'." }] },
+        {
+          paths: [
+            { name: '@expo/vector-icons', message: "Import one icon set, e.g. '@expo/vector-icons/Ionicons'." },
+            // The web build's dialogs must keep their attributes in step with their role while they fade.
+            { name: 'react-native', importNames: ['Modal'], message: "Use Modal from 'src/components/Modal'." },
+          ],
+        },
       ],
       'react-hooks/exhaustive-deps': 'warn',
     },

@@ -1,9 +1,10 @@
 import React, { memo } from 'react';
-import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { withFocusRing } from '../../components/focusRing';
 import { showTermsStyles as styles } from './showTermsStyles';
 import { useShowTerms } from './useShowTerms';
+import { Modal } from '../../components/Modal';
 
 export interface ShowTermsProps {
   accept: () => void;

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Modal, Platform, Pressable, View } from 'react-native';
+import { FlatList, Platform, Pressable, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ChatChannel, ChatMessage } from '../../app/chat/types';
@@ -21,6 +21,7 @@ import {
   mediaViewOverlayStyles as styles,
 } from './mediaViewOverlayStyles';
 import { useMediaViewOverlay } from './useMediaViewOverlay';
+import { Modal } from '../../components/Modal';
 
 export const VIEWER_TEST_ID = 'chat.viewer';
 // A browser reaches a scrolling region by keyboard only when it takes focus.

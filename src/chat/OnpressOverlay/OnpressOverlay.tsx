@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PRIMARY_COLOR } from '../../app/constants';
 import { PhotoEditor } from '../attachments';
@@ -9,6 +9,7 @@ import { MENU_TYPE } from './menus';
 import { onpressOverlayStyles as styles } from './onpressOverlayStyles';
 import { type OnpressOverlayProps, useOnpressOverlay } from './useOnpressOverlay';
 import Spinner from '../../components/Spinner';
+import { Modal } from '../../components/Modal';
 
 export const SHEET_TEST_ID = 'chat.sheet';
 

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
-import { Animated, Modal, View } from 'react-native';
+import { Animated, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ResumableZoom } from 'react-native-zoom-toolkit';
 
@@ -20,6 +20,7 @@ import {
   previewDocumentStyle,
   previewPageStyles as styles,
 } from './previewDocumentStyle';
+import { Modal } from '../../components/Modal';
 
 export interface PreviewDocumentsProps {
   data: ChatMessage;

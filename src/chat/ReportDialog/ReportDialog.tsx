@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PRIMARY_COLOR } from '../../app/constants';
 import { t } from '../../app/i18n';
 import type { ReportType } from './report';
 import { RADIO_SIZE, reportDialogStyles as styles } from './reportDialogStyles';
 import Spinner, { SENDING_LABEL } from '../../components/Spinner';
+import { Modal } from '../../components/Modal';
 
 export interface ReportDialogProps {
   visible: boolean;

@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showSystemAlert } from '../../app/alert';
 import type { ChatChannel, ChatMember, ChatMessage } from '../../app/chat/types';
 import { DEVICE_HEIGHT } from '../../app/constants';
 import { FONTS } from '../../components/fonts';
 import ImageComponent from '../../components/ImageComponent';
+import { Modal } from '../../components/Modal';
 
 export interface MessageInfoProps {
   channel: ChatChannel;

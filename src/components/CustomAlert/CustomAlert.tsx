@@ -1,10 +1,10 @@
 import React, { memo } from 'react';
-import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { t } from '../../app/i18n';
 import { withFocusRing } from '../focusRing';
-import { useModalSemantics } from '../modalSemantics';
 import { customAlertStyles as styles } from './customAlertStyles';
+import { Modal } from '../Modal';
 
 export interface CustomAlertProps {
   isVisible: boolean;
@@ -29,10 +29,8 @@ function CustomAlert({
   cancelAction,
   testID = 'alert',
 }: CustomAlertProps) {
-  const dialogRef = useModalSemantics(isVisible);
   return (
     <Modal
-      ref={dialogRef}
       visible={isVisible}
       transparent
       animationType="fade"

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { Suspense } from 'react';
-import { ActivityIndicator, Modal, Platform, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, Text, View } from 'react-native';
 
 import { PRIMARY_COLOR } from '../../app/constants';
 import CustomHeader from '../../components/CustomHeader';
@@ -9,6 +9,7 @@ import { DRAWER_STATUS_BAR, companyInfoStyles as styles } from './companyInfoSty
 import PrivacyViewer from './LazyPrivacyViewer';
 import { useCompanyInfo } from './useCompanyInfo';
 import { withFocusRing } from '../../components/focusRing';
+import { Modal } from '../../components/Modal';
 
 const LOGO = require('../../assets/logo.png');
 const PRIVACY_POLICY = 'Privacy Policy';

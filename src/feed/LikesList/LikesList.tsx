@@ -1,11 +1,11 @@
 import React, { memo, useCallback } from 'react';
-import { FlatList, Modal, Platform, Pressable, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Platform, Pressable, Text, View, type ListRenderItem } from 'react-native';
 
 import type { LikedUser } from '../../app/api/posts';
 import ImageComponent from '../../components/ImageComponent';
-import { useModalSemantics } from '../../components/modalSemantics';
 import { likesListStyles as styles } from './likesListStyles';
 import { useLikesList } from './useLikesList';
+import { Modal } from '../../components/Modal';
 
 export interface LikedUserListModalProps {
   postId: number;
@@ -29,10 +29,8 @@ function LikedUserListModal({ postId, onClose, testID = 'likes' }: LikedUserList
     [testID],
   );
 
-  const dialogRef = useModalSemantics();
   return (
     <Modal
-      ref={dialogRef}
       visible
       transparent
       animationType="fade"

@@ -1,5 +1,5 @@
 import React, { memo, useCallback } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CONFIG } from '../../app/config';
@@ -16,6 +16,7 @@ import {
   notificationsStyles as styles,
 } from './notificationsStyles';
 import { notificationPreview, useNotifications } from './useNotifications';
+import { Modal } from '../../components/Modal';
 
 const AVATAR_BOX = { width: AVATAR_SIZE, height: AVATAR_SIZE };
 

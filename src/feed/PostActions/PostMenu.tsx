@@ -1,13 +1,13 @@
 import React, { memo } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Post } from '../../app/api/posts';
 import { t } from '../../app/i18n';
 import { PRIVILEGES } from '../../app/utils/profile';
 import { usePrivileges } from '../../app/utils/usePrivileges';
-import { useModalSemantics } from '../../components/modalSemantics';
 import FeedPressable from '../PostCard/FeedPressable';
 import { postActionsStyles as styles } from './postActionsStyles';
+import { Modal } from '../../components/Modal';
 
 export interface PostMenuProps {
   visible: boolean;
@@ -32,7 +32,6 @@ function PostMenu({
   testID = 'feed.menu',
 }: PostMenuProps) {
   const can = usePrivileges();
-  const dialogRef = useModalSemantics(visible);
   if (!post) return null;
   const isPost = post.postType === 'Post';
   const rows = [
@@ -48,7 +47,6 @@ function PostMenu({
   ].filter((row) => row !== null);
   return (
     <Modal
-      ref={dialogRef}
       visible={visible}
       transparent
       animationType="fade"

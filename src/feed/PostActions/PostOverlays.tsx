@@ -1,16 +1,16 @@
 import React from 'react';
-import { Modal, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { ReportType } from '../../app/api/posts';
 import { t } from '../../app/i18n';
 import CustomAlert from '../../components/CustomAlert';
-import { useModalSemantics } from '../../components/modalSemantics';
 import LikedUserListModal from '../LikesList';
 import PostMenu from './PostMenu';
 import { POST_ACTION_COLORS, postActionsStyles as styles } from './postActionsStyles';
 import ReportModal from './ReportModal';
 import type { PostActions } from './usePostActions';
 import Spinner from '../../components/Spinner';
+import { Modal } from '../../components/Modal';
 
 export interface PostOverlaysProps {
   actions: PostActions;
@@ -34,7 +34,6 @@ export default function PostOverlays({
 }: PostOverlaysProps) {
   const selected = actions.selectedPost;
   const selectedIsOwn = !!selected && ownId !== undefined && selected.userID === ownId;
-  const reportRef = useModalSemantics(actions.reportOpen);
   return (
     <>
       <PostMenu
@@ -47,7 +46,6 @@ export default function PostOverlays({
         onDelete={actions.askDelete}
       />
       <Modal
-        ref={reportRef}
         visible={actions.reportOpen}
         transparent
         animationType="fade"

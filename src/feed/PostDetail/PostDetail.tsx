@@ -6,7 +6,6 @@ import {
   ActivityIndicator,
   KeyboardAvoidingView,
   Linking,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -45,6 +44,7 @@ import {
   postDetailStyles as styles,
 } from './postDetailStyles';
 import { usePostDetail } from './usePostDetail';
+import { Modal } from '../../components/Modal';
 
 const PERCENT = 100;
 /** Room the viewer leaves under a video for its bar and the system's own. */

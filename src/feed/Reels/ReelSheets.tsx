@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Linking, Modal, Platform, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Linking, Platform, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 // Inside a Modal the keyboard library has Android adjust nothing; only its own view lifts the input.
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
@@ -14,6 +14,7 @@ import { isOpenableLink, LINK_COLOR } from '../PostCard/postText';
 import { detailRuns } from '../PostDetail/postDetailRules';
 import { hasAttachment, isPictureAddress } from './reels';
 import { COMMENT_AVATAR, REPORT_COLOR, reelsStyles as styles } from './reelsStyles';
+import { Modal } from '../../components/Modal';
 
 const COMMENT_AVATAR_BOX = { width: COMMENT_AVATAR, height: COMMENT_AVATAR };
 const SEND_ICON_SIZE = 24;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Alert, KeyboardAvoidingView, Linking, Modal, Platform } from 'react-native';
+import { Alert, KeyboardAvoidingView, Linking, Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import {
@@ -14,6 +14,7 @@ import {
 import { PRIVILEGES } from '../../app/privileges';
 import { storage } from '../../app/storage';
 import { Store } from '../../app/store';
+import { Modal } from '../../components/Modal';
 import Reels from './Reels';
 import { reelVideo } from './reels';
 import { MORE_REELS_DEBOUNCE_MS } from './useReels';

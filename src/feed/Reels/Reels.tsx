@@ -2,7 +2,6 @@ import React, { memo, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  Modal,
   Pressable,
   Text,
   useWindowDimensions,
@@ -22,6 +21,7 @@ import { CommentsSheet, MoreSheet } from './ReelSheets';
 import { fadeRange, type Reel } from './reels';
 import { PAGER_SHARE, reelsStyles as styles } from './reelsStyles';
 import { VIEWABLE_PERCENT, useReels } from './useReels';
+import { Modal } from '../../components/Modal';
 
 const VIEWABILITY = { itemVisiblePercentThreshold: VIEWABLE_PERCENT };
 // A page on each side is drawn ahead; the players themselves are limited to the neighbours.

@@ -1,14 +1,5 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatUser } from '../../app/chat/types';
 import { PRIMARY_COLOR } from '../../app/constants';
@@ -19,6 +10,7 @@ import Avatar from '../common/Avatar';
 import { PEOPLE_COLORS, ROW_AVATAR_SIZE } from '../common/peopleTheme';
 import { blockedUsersStyles as styles } from './blockedUsersStyles';
 import { useBlockedUsers } from './useBlockedUsers';
+import { Modal } from '../../components/Modal';
 
 export default function BlockedUsers() {
   const list = useBlockedUsers();

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ActivityIndicator, Image, Keyboard, Modal, Pressable, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
 import { PRIMARY_COLOR } from '../../app/constants';
 import { t } from '../../app/i18n';
@@ -11,6 +11,7 @@ import FormScroll from '../common/FormScroll';
 import { ICON_SIZE, PEOPLE_COLORS } from '../common/peopleTheme';
 import { PEOPLE_ICON_SIZE, createGroupStyles as styles } from './createGroupStyles';
 import { type AutoEnrollChoice, isBlank, useCreateGroup } from './useCreateGroup';
+import { Modal } from '../../components/Modal';
 
 const CHOICES: { value: AutoEnrollChoice; label: 'yes' | 'no' }[] = [
   { value: 'Y', label: 'yes' },

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ActivityIndicator, FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatMember } from '../../app/chat/types';
 import { PRIMARY_COLOR } from '../../app/constants';
@@ -15,6 +15,7 @@ import ProfileDetail from '../ProfileDetail';
 import { sheetLine } from './groupAdmin';
 import { GROUP_ICON_SIZE, groupInfoStyles as styles } from './groupInfoStyles';
 import { useGroupInfo } from './useGroupInfo';
+import { Modal } from '../../components/Modal';
 
 const MEDIA_TITLE = 'Medias & Documents';
 

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PRIMARY_COLOR } from '../../app/constants';
 import { t } from '../../app/i18n';
@@ -12,6 +12,7 @@ import ProfileDetail from '../ProfileDetail';
 import type { DetailNavigation } from '../ProfileDetail/useProfileDetail';
 import { LOGOUT_ICON_SIZE, SHEET_ICON_SIZE, profileStyles as styles } from './profileStyles';
 import { useProfile } from './useProfile';
+import { Modal } from '../../components/Modal';
 
 /** The signed-in employee's own profile: picture, name, details and logout. */
 export default function Profile() {

@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, Modal, Platform, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Keyboard, Platform, Pressable, Text, View } from 'react-native';
 
 import { PRIMARY_COLOR } from '../../app/constants';
 import { t } from '../../app/i18n';
@@ -14,6 +14,7 @@ import SearchBox from '../common/SearchBox';
 import { userSelectionStyles } from '../UserSelection/userSelectionStyles';
 import { useUserFilter } from './useUserFilter';
 import { userFilterStyles as styles } from './userFilterStyles';
+import { Modal } from '../../components/Modal';
 
 const TITLE = 'Create a Group';
 const NEXT = 'Next';

@@ -1,11 +1,12 @@
 import dayjs from 'dayjs';
 import React, { memo, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { type DateType, useDefaultStyles } from 'react-native-ui-datepicker';
 
 import { t } from '../../app/i18n';
 import { FONTS } from '../../components/fonts';
 import { PEOPLE_COLORS } from './peopleTheme';
+import { Modal } from '../../components/Modal';
 
 export interface DatePickerModalProps {
   visible: boolean;

@@ -2,13 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React from 'react';
-import { ActivityIndicator, Modal, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PRIMARY_COLOR } from '../../../app/constants';
 import type { EditedPicture } from '../imageEditing';
 import { TOOL_ICON_SIZE, photoEditorStyles as styles } from './photoEditorStyles';
 import { usePhotoEditor } from './usePhotoEditor';
+import { Modal } from '../../../components/Modal';
 
 export interface PhotoEditorProps {
   uri: string | null;

@@ -1,16 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { EmojiKeyboard } from 'rn-emoji-keyboard';
 
 import { CrossPlatformAlert } from '../../../app/alert';
@@ -31,7 +22,7 @@ import { tablePicture } from '../tablePicture.web';
 import { isTableText, tableRows } from '../tableText';
 import { useTextComposer } from '../useTextComposer';
 import Spinner, { SENDING_LABEL } from '../../../components/Spinner';
-import { useModalSemantics } from '../../../components/modalSemantics';
+import { Modal } from '../../../components/Modal';
 
 export interface WebChatFooterProps {
   channel: ChatChannel;
@@ -60,8 +51,6 @@ export default function WebChatFooter({ channel, scrollDown, onOpenAttachments }
   const [menuOpen, setMenuOpen] = useState(false);
   const [uploads, setUploads] = useState(0);
   const [tableSending, setTableSending] = useState(false);
-  // Both dialogs fade: their web attributes follow the role the page gives them.
-  const menuDialogRef = useModalSemantics(menuOpen);
   const composer = useTextComposer({
     channel,
     scrollDown,
@@ -70,7 +59,6 @@ export default function WebChatFooter({ channel, scrollDown, onOpenAttachments }
   });
   const tableTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const tableText = isTableText(composer.text) ? composer.text : null;
-  const tableDialogRef = useModalSemantics(tableText !== null);
 
   useEffect(
     () => () => {
@@ -227,7 +215,6 @@ export default function WebChatFooter({ channel, scrollDown, onOpenAttachments }
         </View>
       ) : null}
       <Modal
-        ref={menuDialogRef}
         visible={menuOpen}
         transparent
         animationType="fade"
@@ -260,7 +247,6 @@ export default function WebChatFooter({ channel, scrollDown, onOpenAttachments }
         </View>
       </Modal>
       <Modal
-        ref={tableDialogRef}
         visible={tableText !== null}
         transparent
         animationType="fade"

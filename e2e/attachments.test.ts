@@ -5,12 +5,20 @@ import { after, before, describe, it } from 'node:test';
 
 import { encodePng } from '../server/seed/png';
 import { rowNamed } from './chatHelpers';
-import { byTestId, expectAccessible, newPhone, screenshot, setUpBrowserSuite, signIn, step } from './harness';
+import {
+  byTestId,
+  expectAccessible,
+  newPhone,
+  screenshot,
+  settle,
+  setUpBrowserSuite,
+  signIn,
+  step,
+} from './harness';
 
 const ASHA = '100101';
 const GROUP = 'Product launch';
 const LIVE_MS = 10_000;
-const SETTLE_MS = 600;
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n', 'latin1');
 
 describe('attachments in a conversation', () => {
@@ -48,7 +56,7 @@ describe('attachments in a conversation', () => {
           .locator('[data-testid="chat.bubble.document"]', { hasText: 'Shelf plan.pdf' })
           .first();
         await card.scrollIntoViewIfNeeded();
-        await page.waitForTimeout(SETTLE_MS);
+        await settle(page);
         const download = page.waitForEvent('download', { timeout: LIVE_MS });
         await card.click();
         const file = await download;
@@ -73,7 +81,7 @@ describe('attachments in a conversation', () => {
           .waitFor({ timeout: LIVE_MS });
       });
       await step(page, 'attach-04-viewer', async () => {
-        await page.waitForTimeout(SETTLE_MS);
+        await settle(page);
         await page
           .locator('[data-testid="chat.bubble.right"] [data-testid="chat.bubble.picture"]')
           .first()

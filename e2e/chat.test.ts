@@ -16,6 +16,7 @@ import {
   expectAccessible,
   newPhone,
   screenshot,
+  settle,
   setUpBrowserSuite,
   step,
   type Services,
@@ -25,7 +26,6 @@ const ASHA = { code: '100101', name: 'Asha Verma' };
 const ROHAN = { code: '100102', name: 'Rohan Mehta' };
 const IMRAN = { code: '100104' };
 const GROUP = 'Product launch';
-const SETTLE_MS = 600;
 const LIVE_MS = 10_000;
 
 async function signIn(page: Page, services: Services, code: string) {
@@ -124,7 +124,7 @@ describe('conversations in the browser', () => {
       await a.page.getByText('2 Replies').first().waitFor();
       // A video without a thumbnail shows a still taken from the video itself.
       await byTestId(a.page, 'chat.bubble.videoStill').first().waitFor({ timeout: LIVE_MS });
-      await a.page.waitForTimeout(SETTLE_MS);
+      await settle(a.page);
       await screenshot(a.page, 'chat-01-conversation');
     });
     await expectAccessible(a.page, 'conversation');
@@ -133,7 +133,7 @@ describe('conversations in the browser', () => {
       // The list settles first: a click while rows still move could land on a neighbour.
       const document = a.page.locator('[data-testid="chat.bubble.document"]').first();
       await document.scrollIntoViewIfNeeded();
-      await a.page.waitForTimeout(SETTLE_MS);
+      await settle(a.page);
       const download = a.page.waitForEvent('download', { timeout: LIVE_MS });
       await document.click();
       const file = await download;
@@ -161,7 +161,7 @@ describe('conversations in the browser', () => {
         .locator('[data-testid="chat.bubble.right"] [data-testid="chat.bubble.picture"]')
         .first()
         .waitFor();
-      await a.page.waitForTimeout(SETTLE_MS);
+      await settle(a.page);
       await screenshot(a.page, 'chat-03-sent');
     });
 
@@ -185,7 +185,7 @@ describe('conversations in the browser', () => {
       await byTestId(a.page, 'chat.composer.input').fill('And the checklist is below.');
       await byTestId(a.page, 'chat.composer.input').press('Enter');
       await bubbleWith(b.page, 'And the checklist is below.').waitFor({ timeout: LIVE_MS });
-      await b.page.waitForTimeout(SETTLE_MS);
+      await settle(b.page);
       await screenshot(b.page, 'chat-05-received');
     });
 
@@ -249,7 +249,7 @@ describe('conversations in the browser', () => {
       assert.equal(await own.locator('[data-testid="chat.bubble.sender"]').count(), 0);
       const subtitle = await byTestId(a.page, 'chat.conversation.subtitle').textContent();
       assert.ok(subtitle?.includes('Asha Verma'), 'the members in the subtitle');
-      await a.page.waitForTimeout(SETTLE_MS);
+      await settle(a.page);
       await screenshot(a.page, 'chat-09-group');
     });
     await expectAccessible(a.page, 'group conversation');

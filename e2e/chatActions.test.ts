@@ -12,9 +12,11 @@ import {
   expectAccessible,
   newPhone,
   screenshot,
+  settle,
   setUpBrowserSuite,
   signIn,
   step,
+  until,
 } from './harness';
 
 const ASHA = '100101';
@@ -23,8 +25,6 @@ const KAVYA = '100103';
 const ROHAN_NAME = 'Rohan Mehta';
 const KAVYA_NAME = 'Kavya Nair';
 const LONG_PRESS_MS = 900;
-const SETTLE_MS = 500;
-const QUIET_MS = 1500;
 const GROUP_NAME = 'Product launch';
 const OWN_TEXT = 'Numbers are in the shared folder.';
 
@@ -39,6 +39,7 @@ async function openSheet(page: Page, name: string) {
 describe('chat actions in the browser', () => {
   let suite: Awaited<ReturnType<typeof setUpBrowserSuite>> = null;
   const colleagues: LocalChatSession[] = [];
+  let kavya: LocalChatSession | undefined;
 
   before(async () => {
     suite = await setUpBrowserSuite(undefined);
@@ -58,7 +59,7 @@ describe('chat actions in the browser', () => {
 
     await step(page, 'chatActions-01-mute', async () => {
       await openSheet(page, ROHAN_NAME);
-      await page.waitForTimeout(SETTLE_MS);
+      await settle(page);
       await screenshot(page, 'chatActions-01-sheet');
       await expectAccessible(page, 'option sheet');
       await byTestId(page, 'chat.sheet.mute').click();
@@ -82,11 +83,10 @@ describe('chat actions in the browser', () => {
       await byTestId(page, 'chat.sheet.clear').click();
       await byTestId(page, 'chat.sheet').waitFor({ state: 'detached' });
       // The employee's own history is gone; the chat stays listed.
-      for (let tries = 0; tries < 20; tries += 1) {
-        if ((await chat.createPreviousMessageListQuery({ limit: 5 }).load()).length === 0) break;
-        await page.waitForTimeout(100);
-      }
-      assert.equal((await chat.createPreviousMessageListQuery({ limit: 5 }).load()).length, 0);
+      await until(
+        'the history is gone',
+        async () => (await chat.createPreviousMessageListQuery({ limit: 5 }).load()).length === 0,
+      );
       await rowNamed(page, ROHAN_NAME).waitFor();
     });
 
@@ -100,7 +100,7 @@ describe('chat actions in the browser', () => {
         dialogs.join(' | '),
       );
       await screenshot(page, 'chatActions-04-deleted');
-      const kavya = await colleague(suite!.services, KAVYA);
+      kavya = await colleague(suite!.services, KAVYA);
       colleagues.push(kavya);
       await send(await oneToOneWith(kavya, ASHA), 'Did my message get lost?');
       const back = rowNamed(page, KAVYA_NAME);
@@ -120,10 +120,17 @@ describe('chat actions in the browser', () => {
       await screenshot(page, 'chatActions-05-blocked');
       const before = await byTestId(page, 'tabs.chat').textContent();
       await send(await oneToOneWith(rohan, ASHA), 'Hello? Are you there?');
-      await page.waitForTimeout(QUIET_MS);
-      // Nothing of theirs arrives: no chat row and no unread count.
+      // A colleague who is not blocked writes after them: once that has arrived, theirs would have too.
+      await send(await oneToOneWith(kavya!, ASHA), 'Still there?');
+      const kavyaPreview = rowNamed(page, KAVYA_NAME).locator('[data-testid$=".preview"]');
+      await until(
+        'the later message arrives',
+        async () => (await kavyaPreview.textContent()) === 'Still there?',
+      );
+      // Nothing of theirs arrives: no chat row, and the unread count grows by the colleague's message only.
       assert.equal(await rowNamed(page, ROHAN_NAME).count(), 0);
-      assert.equal(await byTestId(page, 'tabs.chat').textContent(), before);
+      const unread = (text: string | null) => Number(/\d+/.exec(text ?? '')?.[0] ?? 0);
+      assert.equal(unread(await byTestId(page, 'tabs.chat').textContent()), unread(before) + 1);
     });
     assert.deepEqual(errors, []);
   });
@@ -142,13 +149,15 @@ describe('chat actions in the browser', () => {
       await byTestId(page, 'chat.imageGroup').first().click();
       await byTestId(page, 'chat.viewer').waitFor();
       await byTestId(page, 'chat.viewer.page.0.picture').waitFor();
-      await page.waitForTimeout(SETTLE_MS);
+      await settle(page);
       await screenshot(page, 'chatActions-06-viewer');
       await expectAccessible(page, 'media viewer');
       await byTestId(page, 'chat.viewer.next').click();
-      await page.waitForTimeout(SETTLE_MS);
-      const second = await byTestId(page, 'chat.viewer.page.1').boundingBox();
-      assert.ok(second && Math.abs(second.y) < 40, `the second page is in view: ${JSON.stringify(second)}`);
+      const second = byTestId(page, 'chat.viewer.page.1');
+      await until('the second page is in view', async () => {
+        const box = await second.boundingBox();
+        return !!box && Math.abs(box.y) < 40;
+      });
       await screenshot(page, 'chatActions-06-next');
       await byTestId(page, 'chat.viewer.close').click();
       await byTestId(page, 'chat.viewer').waitFor({ state: 'detached' });
@@ -163,7 +172,7 @@ describe('chat actions in the browser', () => {
       await byTestId(page, 'chat.selection.report').click();
       await byTestId(page, 'chat.report').waitFor();
       await page.locator('[data-testid^="chat.report.reason."]').first().click();
-      await page.waitForTimeout(SETTLE_MS);
+      await settle(page);
       await screenshot(page, 'chatActions-07-report');
       await expectAccessible(page, 'report dialog');
       await byTestId(page, 'chat.report.submit').click();
@@ -205,14 +214,14 @@ describe('chat actions in the browser', () => {
       const picture = page.locator('[data-testid^="chat.mediaStrip.tile."][data-testid$=".picture"]').first();
       await picture.click();
       await byTestId(page, 'chat.preview.picture').waitFor();
-      await page.waitForTimeout(SETTLE_MS);
+      await settle(page);
       await screenshot(page, 'chatActions-09-preview');
       await expectAccessible(page, 'file preview');
       await byTestId(page, 'chat.preview.header.firstLeft').click();
       await byTestId(page, 'chat.preview').waitFor({ state: 'detached' });
       await byTestId(page, 'chat.mediaStrip.more').click();
       await byTestId(page, 'chat.media.tile.0').waitFor();
-      await page.waitForTimeout(SETTLE_MS);
+      await settle(page);
       await screenshot(page, 'chatActions-09-media');
       await expectAccessible(page, 'channel media');
     });

@@ -4,12 +4,20 @@ import { after, before, describe, it } from 'node:test';
 
 import type { LocalChatSession } from '../src/app/chat/local/session';
 import { colleague, oneToOneWith, rowNamed, send } from './chatHelpers';
-import { byTestId, expectAccessible, newPhone, screenshot, setUpBrowserSuite, signIn, step } from './harness';
+import {
+  byTestId,
+  expectAccessible,
+  newPhone,
+  screenshot,
+  settle,
+  setUpBrowserSuite,
+  signIn,
+  step,
+} from './harness';
 
 const ASHA = '100101';
 const ROHAN = '100102';
 const ROHAN_NAME = 'Rohan Mehta';
-const SETTLE_MS = 400;
 
 describe('the chat tab in the browser', () => {
   let suite: Awaited<ReturnType<typeof setUpBrowserSuite>> = null;
@@ -45,7 +53,7 @@ describe('the chat tab in the browser', () => {
       );
       // Groups show the sender before the preview.
       await page.locator('[data-testid$=".groupMark"]').first().waitFor();
-      await page.waitForTimeout(SETTLE_MS);
+      await settle(page);
       await screenshot(page, 'chatList-01-list');
     });
     await expectAccessible(page, 'chat tab');

@@ -8,12 +8,20 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { rowNamed, scrollBackTo } from './chatHelpers';
-import { byTestId, expectAccessible, newPhone, screenshot, setUpBrowserSuite, signIn, step } from './harness';
+import {
+  byTestId,
+  expectAccessible,
+  newPhone,
+  screenshot,
+  settle,
+  setUpBrowserSuite,
+  signIn,
+  step,
+} from './harness';
 
 const ASHA = '100101';
 const GROUP = 'Product launch';
 const LIVE_MS = 15_000;
-const SETTLE_MS = 600;
 const NOTES = 'Launch notes.txt';
 const NOTES_TEXT = 'Opening day: doors at nine.\n';
 
@@ -110,7 +118,7 @@ describe('pictures and files of a conversation on the web build', () => {
           byTestId(page, 'chat.messages').boundingBox(),
         ]);
         assert.ok(area && list && area.height >= list.height && area.width >= list.width);
-        await page.waitForTimeout(SETTLE_MS);
+        await settle(page);
         await screenshot(page, 'media-01-background');
         await expectAccessible(page, 'conversation over its background');
       }),
@@ -122,7 +130,7 @@ describe('pictures and files of a conversation on the web build', () => {
         const card = page.locator('[data-testid="chat.bubble.document"]', { hasText: NOTES }).first();
         await scrollBackTo(page, 'chat.bubble.document');
         await card.scrollIntoViewIfNeeded();
-        await page.waitForTimeout(SETTLE_MS);
+        await settle(page);
         await expectAccessible(page, 'conversation with a document');
         const download = page.waitForEvent('download', { timeout: LIVE_MS });
         await card.click();
@@ -152,7 +160,7 @@ describe('pictures and files of a conversation on the web build', () => {
         await scrollBackTo(page, 'chat.bubble.picture');
         const picture = page.locator('[data-testid="chat.bubble.picture"]').first();
         await picture.scrollIntoViewIfNeeded();
-        await page.waitForTimeout(SETTLE_MS);
+        await settle(page);
         await picture.click();
         await byTestId(page, 'chat.viewer').waitFor();
         const [width, height] = (await (
@@ -178,7 +186,7 @@ describe('pictures and files of a conversation on the web build', () => {
         await page.locator(ownPictures).first().waitFor({ timeout: LIVE_MS });
         const sent = (await (await pictureSize(page, `${ownPictures} img`)).jsonValue()) as number[];
         assert.deepEqual(sent, [height, width]);
-        await page.waitForTimeout(SETTLE_MS);
+        await settle(page);
         await screenshot(page, 'media-03-edited-sent');
       }),
     ));

@@ -14,15 +14,15 @@ import {
   newPhone,
   ROOT,
   screenshot,
+  settle,
   setUpBrowserSuite,
   signIn,
   step,
+  until,
 } from './harness';
 
 const ASHA = '100101';
 const TAGGED_NAME = 'Rohan Mehta';
-const FADE_MS = 500;
-const settle = (page: Page) => page.waitForTimeout(FADE_MS);
 const SCROLL_STEP = 700;
 const SCROLL_TURNS = 4;
 /** Turns of scrolling away from the card, about ten screens. */
@@ -182,10 +182,7 @@ describe('comment drafts and comment edits in the browser', () => {
       const input = byTestId(page, `feed.card.${postID}.comment.input`);
       await input.click();
       await page.keyboard.press('Enter');
-      await page.waitForFunction(
-        (node) => (node as HTMLTextAreaElement).value === '',
-        await input.elementHandle(),
-      );
+      await until('the box is empty after Enter', async () => (await input.inputValue()) === '');
       const after = await commentIds(page, postID);
       assert.equal(after.length, before.length + 1);
     });
@@ -207,10 +204,7 @@ describe('comment drafts and comment edits in the browser', () => {
     await step(page, 'edits-02-tagged', async () => {
       await byTestId(page, `postDetail.comment.${taggedComment}.edit`).click();
       const input = byTestId(page, 'postDetail.composer.input');
-      await page.waitForFunction(
-        (node) => (node as HTMLTextAreaElement).value !== '',
-        await input.elementHandle(),
-      );
+      await until('the edit shows its text', async () => (await input.inputValue()) !== '');
       assert.equal(await input.inputValue(), `Tagged ${TAGGED_NAME} before ${stamp}`);
       await settle(page);
       await screenshot(page, 'edits-02-tagged');
@@ -224,10 +218,7 @@ describe('comment drafts and comment edits in the browser', () => {
       assert.match(body, /\$\{@Rohan_Mehta\} before \d+ today/);
       assert.match(body, new RegExp(`name="UserIDs"\\r\\n\\r\\n${rohanId}\\r\\n`));
       const text = byTestId(page, `postDetail.comment.${taggedComment}.text`);
-      await page.waitForFunction(
-        (node) => !!node?.textContent?.includes('today'),
-        await text.elementHandle(),
-      );
+      await until('the edited comment shows', async () => (await text.innerText()).includes('today'));
       assert.equal((await text.locator('[data-testid$=".text.tag"]').innerText()).trim(), TAGGED_NAME);
     });
 

@@ -210,21 +210,25 @@ const STILL_MS = 300;
 const SETTLE_DEADLINE_MS = 5_000;
 
 /**
- * Waits until the page has stopped moving: no element added, removed, restyled or re-classed for a while
- * (fades and slides change the style of their element on every frame). A page that never stops, such as
- * one with a playing video's clock, is taken as it is at the deadline.
+ * Waits until the page has stopped moving: no element added, removed, restyled or re-classed and nothing
+ * scrolled for a while (fades and slides change the style of their element on every frame). A page that
+ * never stops, such as one with a playing video's clock, is taken as it is at the deadline.
  */
 export async function settle(page: Page): Promise<void> {
   // Sent as text: the test runner's transform would wrap named functions in a helper the page lacks.
   await page.evaluate(`new Promise((resolve) => {
     let quiet;
-    const observer = new MutationObserver(() => {
+    function moved() {
       clearTimeout(quiet);
       quiet = setTimeout(finish, ${STILL_MS});
-    });
+    }
+    const observer = new MutationObserver(moved);
+    // A smooth scroll changes no element: it is heard by its scroll events.
+    document.addEventListener('scroll', moved, true);
     const deadline = setTimeout(finish, ${SETTLE_DEADLINE_MS});
     function finish() {
       observer.disconnect();
+      document.removeEventListener('scroll', moved, true);
       clearTimeout(quiet);
       clearTimeout(deadline);
       resolve();
@@ -253,6 +257,22 @@ export async function step<T>(page: Page, name: string, run: () => Promise<T>): 
   } catch (error) {
     await screenshot(page, `${name}-failed`).catch(() => undefined);
     throw error;
+  }
+}
+
+/** How often `until` looks again, and how long it looks at most unless told. */
+const UNTIL_POLL_MS = 100;
+const UNTIL_DEADLINE_MS = 30_000;
+
+/**
+ * Looks again and again until `check` holds. Unlike a wait on an element handle it asks the page afresh each
+ * time, so it follows an element that a list has drawn anew in another cell.
+ */
+export async function until(what: string, check: () => Promise<boolean>, timeoutMs = UNTIL_DEADLINE_MS) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting until ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, UNTIL_POLL_MS));
   }
 }
 

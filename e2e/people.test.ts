@@ -70,7 +70,9 @@ describe('directory, groups and profiles in the browser', () => {
       assert.equal(await byTestId(page, 'people.directory.row').count(), 1);
       await screenshot(page, 'people-02-search');
       await byTestId(page, 'people.directory.row').first().click();
-      await page.waitForTimeout(1500);
+      // The pick opens the conversation with them.
+      await byTestId(page, 'chat.composer.input').waitFor();
+      await settle(page);
       await screenshot(page, 'people-03-chat');
     });
 

@@ -17,6 +17,7 @@ import {
   setUpBrowserSuite,
   signIn,
   step,
+  until,
   PHONE,
 } from './harness';
 
@@ -25,8 +26,6 @@ const ASHA = '100101';
 const ROHAN = '100102';
 const TAGGED_NAME = 'Rohan Mehta';
 const MAX_SCROLLS = 30;
-const DIALOG_POLLS = 100;
-const DIALOG_POLL_MS = 50;
 /** Over the web build's 2 MB limit for a comment picture. */
 const TOO_LARGE_BYTES = 3 * 1024 * 1024;
 const SCROLL_STEP = 600;
@@ -305,8 +304,7 @@ describe('post detail, comments with tags and the apps drawer in the browser', (
       let chooser = page.waitForEvent('filechooser');
       await card.locator('[data-testid$=".comment.attach"]').click();
       await (await chooser).setFiles(tooLarge);
-      for (let turn = 0; turn < DIALOG_POLLS && dialogs.length === 0; turn++)
-        await page.waitForTimeout(DIALOG_POLL_MS);
+      await until('the employee is told the file is too large', async () => dialogs.length > 0);
       assert.deepEqual(dialogs.splice(0), ['Please select less than 2mb']);
       assert.equal(await input.inputValue(), 'Photo from the walk');
 
@@ -319,10 +317,7 @@ describe('post detail, comments with tags and the apps drawer in the browser', (
       chooser = page.waitForEvent('filechooser');
       await card.locator('[data-testid$=".comment.attach"]').click();
       await (await chooser).setFiles(picture);
-      await page.waitForFunction(
-        (node) => (node as HTMLTextAreaElement).value === '',
-        await input.elementHandle(),
-      );
+      await until('the box is empty once the picture went', async () => (await input.inputValue()) === '');
       assert.notEqual(await count.innerText(), before);
       await screenshot(page, 'media-03-card-attachment');
     });

@@ -2,9 +2,9 @@ import React, { memo } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { withFocusRing } from '../../components/focusRing';
+import { Modal } from '../../components/Modal';
 import { showTermsStyles as styles } from './showTermsStyles';
 import { useShowTerms } from './useShowTerms';
-import { Modal } from '../../components/Modal';
 
 export interface ShowTermsProps {
   accept: () => void;

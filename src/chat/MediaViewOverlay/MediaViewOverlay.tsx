@@ -11,6 +11,7 @@ import VideoPlayer, { convertToCacheUrl } from '../../components/VideoPlayer';
 import ZoomPicture from '../../components/ZoomPicture';
 import type { ActionNavigation } from '../actions/chatActions';
 import OnpressOverlay from '../OnpressOverlay';
+import { Modal } from '../../components/Modal';
 import { isHeld, viewerKind } from './mediaKind';
 import {
   CLOSE_SIZE,
@@ -21,7 +22,6 @@ import {
   mediaViewOverlayStyles as styles,
 } from './mediaViewOverlayStyles';
 import { useMediaViewOverlay } from './useMediaViewOverlay';
-import { Modal } from '../../components/Modal';
 
 export const VIEWER_TEST_ID = 'chat.viewer';
 // A browser reaches a scrolling region by keyboard only when it takes focus.

@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PRIMARY_COLOR } from '../../app/constants';
 import { PhotoEditor } from '../attachments';
 import ReportDialog from '../ReportDialog';
+import { Modal } from '../../components/Modal';
 import MediaOverlay from './MediaOverlay';
 import { MENU_TYPE } from './menus';
 import { onpressOverlayStyles as styles } from './onpressOverlayStyles';
 import { type OnpressOverlayProps, useOnpressOverlay } from './useOnpressOverlay';
 import Spinner from '../../components/Spinner';
-import { Modal } from '../../components/Modal';
 
 export const SHEET_TEST_ID = 'chat.sheet';
 

@@ -11,6 +11,7 @@ import { useAppSelector } from '../../app/store';
 import { chatFileUrl } from '../../app/utils/chat';
 import CustomHeader from '../../components/CustomHeader';
 import PreviewVideoPlayer from '../PreviewVideoPlayer';
+import { Modal } from '../../components/Modal';
 import PreviewAudio from './PreviewAudio';
 import { previewKind } from './previewKind';
 import {
@@ -20,7 +21,6 @@ import {
   previewDocumentStyle,
   previewPageStyles as styles,
 } from './previewDocumentStyle';
-import { Modal } from '../../components/Modal';
 
 export interface PreviewDocumentsProps {
   data: ChatMessage;

@@ -4,10 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PRIMARY_COLOR } from '../../app/constants';
 import { t } from '../../app/i18n';
+import { Modal } from '../../components/Modal';
 import type { ReportType } from './report';
 import { RADIO_SIZE, reportDialogStyles as styles } from './reportDialogStyles';
 import Spinner, { SENDING_LABEL } from '../../components/Spinner';
-import { Modal } from '../../components/Modal';
 
 export interface ReportDialogProps {
   visible: boolean;

@@ -3,8 +3,8 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { t } from '../../app/i18n';
 import { withFocusRing } from '../focusRing';
-import { customAlertStyles as styles } from './customAlertStyles';
 import { Modal } from '../Modal';
+import { customAlertStyles as styles } from './customAlertStyles';
 
 export interface CustomAlertProps {
   isVisible: boolean;

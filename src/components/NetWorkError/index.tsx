@@ -1,9 +1,9 @@
 import React, { memo, useEffect } from 'react';
 import { Image, Platform, StatusBar, Text, View } from 'react-native';
 
+import { Modal } from '../Modal';
 import { NETWORK_ERROR_PICTURE } from './networkErrorPicture';
 import { networkErrorStyle } from './networkErrorStyle';
-import { Modal } from '../Modal';
 
 const ANDROID_STATUS_BAR = 'rgba(240, 75, 35,0.7)';
 

@@ -5,11 +5,11 @@ import { ActivityIndicator, Platform, Pressable, Text, View } from 'react-native
 import { PRIMARY_COLOR } from '../../app/constants';
 import CustomHeader from '../../components/CustomHeader';
 import CustomStatusBar from '../../components/CustomStatusBar';
+import { Modal } from '../../components/Modal';
 import { DRAWER_STATUS_BAR, companyInfoStyles as styles } from './companyInfoStyles';
 import PrivacyViewer from './LazyPrivacyViewer';
 import { useCompanyInfo } from './useCompanyInfo';
 import { withFocusRing } from '../../components/focusRing';
-import { Modal } from '../../components/Modal';
 
 const LOGO = require('../../assets/logo.png');
 const PRIVACY_POLICY = 'Privacy Policy';

@@ -3,9 +3,9 @@ import { FlatList, Platform, Pressable, Text, View, type ListRenderItem } from '
 
 import type { LikedUser } from '../../app/api/posts';
 import ImageComponent from '../../components/ImageComponent';
+import { Modal } from '../../components/Modal';
 import { likesListStyles as styles } from './likesListStyles';
 import { useLikesList } from './useLikesList';
-import { Modal } from '../../components/Modal';
 
 export interface LikedUserListModalProps {
   postId: number;

@@ -2,9 +2,9 @@ import React, { Suspense, lazy } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { PRIMARY_COLOR } from '../../app/constants';
+import { Modal } from '../../components/Modal';
 import type { PreviewMediaProps } from './PreviewMedia';
 import { previewMediaStyles as styles } from './previewMediaStyles';
-import { Modal } from '../../components/Modal';
 
 // The zoom view comes with the viewer: the feed's first paint does not wait for it.
 const PreviewMedia = lazy(() => import('./PreviewMedia'));

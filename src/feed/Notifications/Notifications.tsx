@@ -8,6 +8,7 @@ import type { StoredNotification } from '../../app/utils/feedNotifications';
 import { getTime } from '../../app/utils/format';
 import CustomHeader from '../../components/CustomHeader';
 import ImageComponent from '../../components/ImageComponent';
+import { Modal } from '../../components/Modal';
 import {
   AVATAR_SIZE,
   READ_GROUND,
@@ -16,7 +17,6 @@ import {
   notificationsStyles as styles,
 } from './notificationsStyles';
 import { notificationPreview, useNotifications } from './useNotifications';
-import { Modal } from '../../components/Modal';
 
 const AVATAR_BOX = { width: AVATAR_SIZE, height: AVATAR_SIZE };
 

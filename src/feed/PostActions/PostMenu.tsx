@@ -6,8 +6,8 @@ import { t } from '../../app/i18n';
 import { PRIVILEGES } from '../../app/utils/profile';
 import { usePrivileges } from '../../app/utils/usePrivileges';
 import FeedPressable from '../PostCard/FeedPressable';
-import { postActionsStyles as styles } from './postActionsStyles';
 import { Modal } from '../../components/Modal';
+import { postActionsStyles as styles } from './postActionsStyles';
 
 export interface PostMenuProps {
   visible: boolean;

@@ -5,12 +5,12 @@ import type { ReportType } from '../../app/api/posts';
 import { t } from '../../app/i18n';
 import CustomAlert from '../../components/CustomAlert';
 import LikedUserListModal from '../LikesList';
+import { Modal } from '../../components/Modal';
 import PostMenu from './PostMenu';
 import { POST_ACTION_COLORS, postActionsStyles as styles } from './postActionsStyles';
 import ReportModal from './ReportModal';
 import type { PostActions } from './usePostActions';
 import Spinner from '../../components/Spinner';
-import { Modal } from '../../components/Modal';
 
 export interface PostOverlaysProps {
   actions: PostActions;

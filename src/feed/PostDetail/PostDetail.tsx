@@ -35,6 +35,7 @@ import MediaViewer from '../MediaGrid/MediaViewer';
 import { PostMenu, ReportModal } from '../PostActions';
 import FeedPressable from '../PostCard/FeedPressable';
 import { countLabel, optionPercent, pollOptions } from '../PostCard/postText';
+import { Modal } from '../../components/Modal';
 import { attachmentOf, cutText, detailRuns, isPictureAttachment, type DetailRun } from './postDetailRules';
 import {
   BACK_ICON_SIZE,
@@ -44,7 +45,6 @@ import {
   postDetailStyles as styles,
 } from './postDetailStyles';
 import { usePostDetail } from './usePostDetail';
-import { Modal } from '../../components/Modal';
 
 const PERCENT = 100;
 /** Room the viewer leaves under a video for its bar and the system's own. */

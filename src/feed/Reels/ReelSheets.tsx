@@ -12,9 +12,9 @@ import ImageComponent from '../../components/ImageComponent';
 import VideoPlayer, { convertToCacheUrl } from '../../components/VideoPlayer';
 import { isOpenableLink, LINK_COLOR } from '../PostCard/postText';
 import { detailRuns } from '../PostDetail/postDetailRules';
+import { Modal } from '../../components/Modal';
 import { hasAttachment, isPictureAddress } from './reels';
 import { COMMENT_AVATAR, REPORT_COLOR, reelsStyles as styles } from './reelsStyles';
-import { Modal } from '../../components/Modal';
 
 const COMMENT_AVATAR_BOX = { width: COMMENT_AVATAR, height: COMMENT_AVATAR };
 const SEND_ICON_SIZE = 24;

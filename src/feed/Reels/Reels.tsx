@@ -16,12 +16,12 @@ import { usePrivileges } from '../../app/utils/usePrivileges';
 import CustomAlert from '../../components/CustomAlert';
 import LikedUserListModal from '../LikesList';
 import { ReportModal } from '../PostActions';
+import { Modal } from '../../components/Modal';
 import ReelPage from './ReelPage';
 import { CommentsSheet, MoreSheet } from './ReelSheets';
 import { fadeRange, type Reel } from './reels';
 import { PAGER_SHARE, reelsStyles as styles } from './reelsStyles';
 import { VIEWABLE_PERCENT, useReels } from './useReels';
-import { Modal } from '../../components/Modal';
 
 const VIEWABILITY = { itemVisiblePercentThreshold: VIEWABLE_PERCENT };
 // A page on each side is drawn ahead; the players themselves are limited to the neighbours.

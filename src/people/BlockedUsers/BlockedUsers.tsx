@@ -8,9 +8,9 @@ import CustomHeader from '../../components/CustomHeader';
 import CustomStatusBar from '../../components/CustomStatusBar';
 import Avatar from '../common/Avatar';
 import { PEOPLE_COLORS, ROW_AVATAR_SIZE } from '../common/peopleTheme';
+import { Modal } from '../../components/Modal';
 import { blockedUsersStyles as styles } from './blockedUsersStyles';
 import { useBlockedUsers } from './useBlockedUsers';
-import { Modal } from '../../components/Modal';
 
 export default function BlockedUsers() {
   const list = useBlockedUsers();

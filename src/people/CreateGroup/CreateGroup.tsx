@@ -9,9 +9,9 @@ import CustomHeader from '../../components/CustomHeader';
 import CustomStatusBar from '../../components/CustomStatusBar';
 import FormScroll from '../common/FormScroll';
 import { ICON_SIZE, PEOPLE_COLORS } from '../common/peopleTheme';
+import { Modal } from '../../components/Modal';
 import { PEOPLE_ICON_SIZE, createGroupStyles as styles } from './createGroupStyles';
 import { type AutoEnrollChoice, isBlank, useCreateGroup } from './useCreateGroup';
-import { Modal } from '../../components/Modal';
 
 const CHOICES: { value: AutoEnrollChoice; label: 'yes' | 'no' }[] = [
   { value: 'Y', label: 'yes' },

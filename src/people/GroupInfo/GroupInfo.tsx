@@ -12,10 +12,10 @@ import Avatar from '../common/Avatar';
 import { ICON_SIZE, PEOPLE_COLORS, ROW_AVATAR_SIZE } from '../common/peopleTheme';
 import SearchBox from '../common/SearchBox';
 import ProfileDetail from '../ProfileDetail';
+import { Modal } from '../../components/Modal';
 import { sheetLine } from './groupAdmin';
 import { GROUP_ICON_SIZE, groupInfoStyles as styles } from './groupInfoStyles';
 import { useGroupInfo } from './useGroupInfo';
-import { Modal } from '../../components/Modal';
 
 const MEDIA_TITLE = 'Medias & Documents';
 

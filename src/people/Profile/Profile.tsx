@@ -10,9 +10,9 @@ import CustomStatusBar from '../../components/CustomStatusBar';
 import { ICON_SIZE, PEOPLE_COLORS } from '../common/peopleTheme';
 import ProfileDetail from '../ProfileDetail';
 import type { DetailNavigation } from '../ProfileDetail/useProfileDetail';
+import { Modal } from '../../components/Modal';
 import { LOGOUT_ICON_SIZE, SHEET_ICON_SIZE, profileStyles as styles } from './profileStyles';
 import { useProfile } from './useProfile';
-import { Modal } from '../../components/Modal';
 
 /** The signed-in employee's own profile: picture, name, details and logout. */
 export default function Profile() {

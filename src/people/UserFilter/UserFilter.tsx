@@ -12,9 +12,9 @@ import EmployeeRow, { employeeRowLayout } from '../common/EmployeeRow';
 import { END_REACHED_THRESHOLD, PEOPLE_COLORS } from '../common/peopleTheme';
 import SearchBox from '../common/SearchBox';
 import { userSelectionStyles } from '../UserSelection/userSelectionStyles';
+import { Modal } from '../../components/Modal';
 import { useUserFilter } from './useUserFilter';
 import { userFilterStyles as styles } from './userFilterStyles';
-import { Modal } from '../../components/Modal';
 
 const TITLE = 'Create a Group';
 const NEXT = 'Next';

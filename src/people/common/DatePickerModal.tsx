@@ -5,8 +5,8 @@ import DateTimePicker, { type DateType, useDefaultStyles } from 'react-native-ui
 
 import { t } from '../../app/i18n';
 import { FONTS } from '../../components/fonts';
-import { PEOPLE_COLORS } from './peopleTheme';
 import { Modal } from '../../components/Modal';
+import { PEOPLE_COLORS } from './peopleTheme';
 
 export interface DatePickerModalProps {
   visible: boolean;

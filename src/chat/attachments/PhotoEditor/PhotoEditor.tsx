@@ -7,9 +7,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PRIMARY_COLOR } from '../../../app/constants';
 import type { EditedPicture } from '../imageEditing';
+import { Modal } from '../../../components/Modal';
 import { TOOL_ICON_SIZE, photoEditorStyles as styles } from './photoEditorStyles';
 import { usePhotoEditor } from './usePhotoEditor';
-import { Modal } from '../../../components/Modal';
 
 export interface PhotoEditorProps {
   uri: string | null;

@@ -240,37 +240,50 @@ describe('the comments sheet', () => {
   });
 });
 
-describe('deleting an own reel from the more sheet', () => {
+describe('a dialog asked for from the more sheet', () => {
   const mockDetail = fetchPostDetail as jest.MockedFunction<typeof fetchPostDetail>;
-  beforeEach(() => mockHeld.push(PRIVILEGES.DELETE_POST));
+  beforeEach(() => mockHeld.push(PRIVILEGES.DELETE_POST, PRIVILEGES.REPORT_POST));
   afterEach(() => {
-    mockHeld.splice(mockHeld.indexOf(PRIVILEGES.DELETE_POST), 1);
+    for (const held of [PRIVILEGES.DELETE_POST, PRIVILEGES.REPORT_POST])
+      mockHeld.splice(mockHeld.indexOf(held), 1);
   });
 
   const moreSheet = () =>
     screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props['aria-label'] === 'Reel options');
 
-  // UIKit presents no second modal beside one still on screen, so the sheet goes first, then the question.
-  it.each([
+  // UIKit presents no second modal beside one still on screen, so the sheet goes first, then the dialog.
+  const actions = [
+    ['deleting an own reel', 'reels.more.delete', 'reels.delete'],
+    ['reporting a reel', 'reels.more.report', 'reels.report'],
+  ] as const;
+  const platforms = [
     ['iOS: once the sheet has gone', 'ios', true],
     ['Android: at once', 'android', false],
     ['the web build: at once', 'web', false],
-  ] as const)('closes the sheet, then asks (%s)', async (_case, os, waitsForDismiss) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    const own = reel(1, { userID: 2 });
-    mockVideos.mockResolvedValue([own]);
-    mockDetail.mockResolvedValue({ post: [own], readCommnets: [], postLikes: [] });
-    await renderReels();
-    await act(async () => fireEvent.press(screen.getByTestId('reels.page.1.more')));
-    expect(screen.getByTestId('reels.more')).toBeTruthy();
+  ] as const;
+  it.each(
+    actions.flatMap(([action, row, dialog]) =>
+      platforms.map(([platform, os, waits]) => [action, platform, row, dialog, os, waits] as const),
+    ),
+  )(
+    '%s: closes the sheet, then opens the dialog (%s)',
+    async (_action, _platform, row, dialog, os, waitsForDismiss) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const own = reel(1, { userID: 2 });
+      mockVideos.mockResolvedValue([own]);
+      mockDetail.mockResolvedValue({ post: [own], readCommnets: [], postLikes: [] });
+      await renderReels();
+      await act(async () => fireEvent.press(screen.getByTestId('reels.page.1.more')));
+      expect(screen.getByTestId('reels.more')).toBeTruthy();
 
-    await act(async () => fireEvent.press(screen.getByTestId('reels.more.delete')));
-    expect(screen.queryByTestId('reels.more')).toBeNull();
-    expect(screen.queryByTestId('reels.delete') === null).toBe(waitsForDismiss);
-    await act(async () => moreSheet()?.props.onDismiss?.());
-    expect(screen.getByTestId('reels.delete')).toBeTruthy();
-    expect(screen.queryByTestId('reels.more')).toBeNull();
-  });
+      await act(async () => fireEvent.press(screen.getByTestId(row)));
+      expect(screen.queryByTestId('reels.more')).toBeNull();
+      expect(screen.queryByTestId(dialog) === null).toBe(waitsForDismiss);
+      await act(async () => moreSheet()?.props.onDismiss?.());
+      expect(screen.getByTestId(dialog)).toBeTruthy();
+      expect(screen.queryByTestId('reels.more')).toBeNull();
+    },
+  );
 });
 
 // Native-only (no device here): inside a Modal the keyboard library sets Android to adjust nothing, so only

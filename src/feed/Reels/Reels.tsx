@@ -150,10 +150,7 @@ function Reels() {
           post={r.sheetPost}
           ownUserId={r.profile.userID}
           holds={holds}
-          onReport={() => {
-            r.closeSheet();
-            r.setReportShown(true);
-          }}
+          onReport={r.askReport}
           onEdit={r.editPost}
           onDelete={r.askDelete}
           onDismiss={r.onMoreSheetDismissed}

@@ -310,17 +310,24 @@ export function useReels() {
   }, [sheetPost, closeSheet]);
 
   // UIKit presents no second modal while the sheet is still on screen: on iOS the question waits for it to go.
-  const deleteAsked = useRef(false);
-  const askDelete = useCallback(() => {
-    closeSheet();
-    if (Platform.OS === 'ios') deleteAsked.current = true;
-    else setDeleteShown(true);
-  }, [closeSheet]);
+  // iOS presents no second modal beside one still on screen: a dialog asked for from the more sheet
+  // opens once the sheet has gone.
+  const afterSheet = useRef<(() => void) | null>(null);
+  const openAfterSheet = useCallback(
+    (open: () => void) => {
+      closeSheet();
+      if (Platform.OS === 'ios') afterSheet.current = open;
+      else open();
+    },
+    [closeSheet],
+  );
+  const askDelete = useCallback(() => openAfterSheet(() => setDeleteShown(true)), [openAfterSheet]);
+  const askReport = useCallback(() => openAfterSheet(() => setReportShown(true)), [openAfterSheet]);
 
   const onMoreSheetDismissed = useCallback(() => {
-    if (!deleteAsked.current) return;
-    deleteAsked.current = false;
-    setDeleteShown(true);
+    const open = afterSheet.current;
+    afterSheet.current = null;
+    open?.();
   }, []);
 
   const editPost = useCallback(() => {
@@ -362,6 +369,7 @@ export function useReels() {
     setDeleteShown,
     confirmDelete,
     askDelete,
+    askReport,
     onMoreSheetDismissed,
     editPost,
     likesPost,

@@ -17,6 +17,8 @@ export interface PostMenuProps {
   onEdit(): void;
   onReport(): void;
   onDelete(): void;
+  /** iOS: the menu's Modal has gone, so a dialog asked for from it may open. */
+  onDismiss?(): void;
   testID?: string;
 }
 
@@ -29,6 +31,7 @@ function PostMenu({
   onEdit,
   onReport,
   onDelete,
+  onDismiss,
   testID = 'feed.menu',
 }: PostMenuProps) {
   const can = usePrivileges();
@@ -51,6 +54,7 @@ function PostMenu({
       transparent
       animationType="fade"
       onRequestClose={onClose}
+      onDismiss={onDismiss}
       aria-label="Post options"
     >
       <View style={styles.backdrop} testID={testID}>

@@ -44,6 +44,7 @@ export default function PostOverlays({
         onEdit={actions.editSelected}
         onReport={actions.openReport}
         onDelete={actions.askDelete}
+        onDismiss={actions.onMenuDismissed}
       />
       <Modal
         visible={actions.reportOpen}

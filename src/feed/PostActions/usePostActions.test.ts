@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, renderHook } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Alert } from 'react-native';
+import { Alert, Platform } from 'react-native';
 
 import { CrossPlatformAlert } from '../../app/alert';
 import * as api from '../../app/api/posts';
@@ -149,6 +149,7 @@ describe('report', () => {
     const { current } = setUp([post({ postID: 5, userID: 99 })]);
     act(() => current().openMenu(current().posts[0]));
     act(() => current().openReport());
+    act(() => current().onMenuDismissed());
     expect([current().menuOpen, current().reportOpen]).toEqual([false, true]);
     act(() => current().setReportId(3));
     await act(() => current().sendReport());
@@ -225,4 +226,27 @@ describe('edit and delete', () => {
     expect(mocked.deletePost).toHaveBeenCalledTimes(connected ? 1 : 0);
     expect(current().deleteOpen).toBe(false);
   });
+});
+
+describe('a dialog asked for from the menu', () => {
+  // UIKit presents no second modal beside one still on screen, so the menu goes first, then the dialog.
+  it.each([
+    ['report', 'openReport', 'reportOpen', 'ios', true],
+    ['report', 'openReport', 'reportOpen', 'android', false],
+    ['delete', 'askDelete', 'deleteOpen', 'ios', true],
+    ['delete', 'askDelete', 'deleteOpen', 'web', false],
+  ] as const)(
+    '%s on %s: closes the menu, then opens the dialog',
+    (_name, ask, shown, os, waitsForDismiss) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const { current } = setUp([post()]);
+      act(() => current().openMenu(post()));
+      act(() => current()[ask]());
+      expect(current().menuOpen).toBe(false);
+      expect(current()[shown]).toBe(!waitsForDismiss);
+      act(() => current().onMenuDismissed());
+      expect(current()[shown]).toBe(true);
+      expect(current().selectedPost?.postID).toBe(1);
+    },
+  );
 });

@@ -8,6 +8,7 @@ import { t } from '../../app/i18n';
 import { updateAnalyticsEvent } from '../../app/utils/analytics';
 import { removePostNotifications } from '../../app/utils/feedNotifications';
 import { toggledLike } from '../../app/utils/posts';
+import { useAfterSheet } from '../../components/afterSheet';
 import { isMediaPost } from '../PostCard/postText';
 
 /** The composer opens this long after the last press, so a double press opens it once. */
@@ -130,10 +131,8 @@ export function usePostActions({ ownUserId, setPosts, navigateToComposer }: Post
     if (selectedPost) openComposer({ post: selectedPost, from: 'Home' });
   }, [openComposer, selectedPost]);
 
-  const openReport = useCallback(() => {
-    setMenuOpen(false);
-    setReportOpen(true);
-  }, []);
+  const { openAfterSheet, onSheetDismissed: onMenuDismissed } = useAfterSheet(closeMenu);
+  const openReport = useCallback(() => openAfterSheet(() => setReportOpen(true)), [openAfterSheet]);
   const closeReport = useCallback(() => setReportOpen(false), []);
   const dismissReport = useCallback(() => {
     setReportOpen(false);
@@ -158,10 +157,7 @@ export function usePostActions({ ownUserId, setPosts, navigateToComposer }: Post
     }
   }, [ownUserId, reportId, selectedPost]);
 
-  const askDelete = useCallback(() => {
-    setMenuOpen(false);
-    setDeleteOpen(true);
-  }, []);
+  const askDelete = useCallback(() => openAfterSheet(() => setDeleteOpen(true)), [openAfterSheet]);
   const cancelDelete = useCallback(() => setDeleteOpen(false), []);
 
   const confirmDelete = useCallback(async () => {
@@ -213,6 +209,7 @@ export function usePostActions({ ownUserId, setPosts, navigateToComposer }: Post
     openComposer,
     editSelected,
     openReport,
+    onMenuDismissed,
     closeReport,
     dismissReport,
     setReportId,

@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, type ViewToken } from 'react-native';
+import { Keyboard, type ViewToken } from 'react-native';
 
 import { showSystemAlert } from '../../app/alert';
 import {
@@ -27,6 +27,7 @@ import type { Employee } from '../../app/types';
 import { updateAnalyticsEvent } from '../../app/utils/analytics';
 import { removePostNotifications } from '../../app/utils/feedNotifications';
 import { getPostDetail, getpostDet, like, updateComment } from '../../app/utils/posts';
+import { useAfterSheet } from '../../components/afterSheet';
 import { RoutesNames } from '../../navigation/RoutesNames';
 import { pickAttachment, THREAD_ATTACHMENTS } from '../CommentBox/pickAttachment';
 import { storedTags, type StoredTags } from '../CommentBox/storedTags';
@@ -310,25 +311,9 @@ export function useReels() {
   }, [sheetPost, closeSheet]);
 
   // UIKit presents no second modal while the sheet is still on screen: on iOS the question waits for it to go.
-  // iOS presents no second modal beside one still on screen: a dialog asked for from the more sheet
-  // opens once the sheet has gone.
-  const afterSheet = useRef<(() => void) | null>(null);
-  const openAfterSheet = useCallback(
-    (open: () => void) => {
-      closeSheet();
-      if (Platform.OS === 'ios') afterSheet.current = open;
-      else open();
-    },
-    [closeSheet],
-  );
+  const { openAfterSheet, onSheetDismissed: onMoreSheetDismissed } = useAfterSheet(closeSheet);
   const askDelete = useCallback(() => openAfterSheet(() => setDeleteShown(true)), [openAfterSheet]);
   const askReport = useCallback(() => openAfterSheet(() => setReportShown(true)), [openAfterSheet]);
-
-  const onMoreSheetDismissed = useCallback(() => {
-    const open = afterSheet.current;
-    afterSheet.current = null;
-    open?.();
-  }, []);
 
   const editPost = useCallback(() => {
     const post = sheetPost;

@@ -24,6 +24,7 @@ export default function OnpressOverlay(props: OnpressOverlayProps) {
         transparent
         animationType="fade"
         onRequestClose={sheet.closeSheet}
+        onDismiss={sheet.onSheetDismissed}
         aria-label={props.type === MENU_TYPE.ATTACHMENTS ? 'Attach' : 'Options'}
       >
         <View style={styles.scrim}>

@@ -5,6 +5,7 @@ import { Store, useAppDispatch, useAppSelector } from '../../app/store';
 import type { Employee } from '../../app/types';
 import { parseChannelData } from '../../app/utils/channelData';
 import { editChat } from '../../app/utils/chat';
+import { useAfterSheet } from '../../components/afterSheet';
 import {
   type ActionContext,
   type ActionNavigation,
@@ -113,12 +114,17 @@ export function useOnpressOverlay(props: OnpressOverlayProps) {
     [channel, dispatch, closeSheet, scrollDown, editor.editPicture],
   );
 
+  const { openAfterSheet, onSheetDismissed } = useAfterSheet(closeSheet);
   const enableReportOverlay = useCallback(() => {
-    closeSheet();
-    if (!selectedMessage) return;
-    if (ownMessage) showSystemAlert("You can't report your own chat");
-    else report.openReport();
-  }, [closeSheet, selectedMessage, ownMessage, report]);
+    if (!selectedMessage) {
+      closeSheet();
+      return;
+    }
+    openAfterSheet(() => {
+      if (ownMessage) showSystemAlert("You can't report your own chat");
+      else report.openReport();
+    });
+  }, [closeSheet, openAfterSheet, selectedMessage, ownMessage, report]);
 
   const press = useCallback(
     (row: OptionRow) => {
@@ -197,5 +203,14 @@ export function useOnpressOverlay(props: OnpressOverlayProps) {
     if (selectedMessage) void report.reportMesg(selectedMessage);
   }, [report, selectedMessage]);
 
-  return { rows, press, closeSheet, busy, report, submitReport, editorProps: editor.editorProps };
+  return {
+    rows,
+    press,
+    closeSheet,
+    onSheetDismissed,
+    busy,
+    report,
+    submitReport,
+    editorProps: editor.editorProps,
+  };
 }

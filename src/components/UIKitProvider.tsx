@@ -30,10 +30,12 @@ function toastProps({ isVisible }: ToastConfigParams<unknown>) {
 
 const TOAST_TITLE_SIZE = 14;
 const TOAST_TEXT_SIZE = 12;
+/** The app's secondary grey: the library's own second line (#979797) is too faint to read on white. */
+const TOAST_NOTE_COLOR = '#55606D';
 /** The library draws its texts in the platform's default face; the app's own is set here. */
 const TOAST_TEXTS = {
   text1Style: { fontFamily: FONTS.MEDIUM, fontSize: TOAST_TITLE_SIZE, fontWeight: 'normal' as const },
-  text2Style: { fontFamily: FONTS.REGULAR, fontSize: TOAST_TEXT_SIZE },
+  text2Style: { fontFamily: FONTS.REGULAR, fontSize: TOAST_TEXT_SIZE, color: TOAST_NOTE_COLOR },
   // A phone's width cuts most notes after a few words.
   text1NumberOfLines: 2,
   text2NumberOfLines: 2,

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import CustomAlert from './CustomAlert';
 import CustomHeader from './CustomHeader';
@@ -96,6 +96,48 @@ describe('the hidden toast', () => {
     const container = screen.getByTestId('toastTouchableContainer', { includeHiddenElements: true });
     expect(container.props).toMatchObject({ focusable: isVisible, accessibilityElementsHidden: !isVisible });
   });
+});
+
+/** WCAG contrast of two "#RGB" or "#RRGGBB" colours. */
+function contrast(first: string, second: string) {
+  const luminance = (colour: string) => {
+    const hex = colour.length === 4 ? colour.replace(/[0-9a-f]/gi, (digit) => digit + digit) : colour;
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+describe('the toast’s texts', () => {
+  it.each(['success', 'error', 'info'] as const)(
+    '%s: both lines are readable on the toast (4.5:1)',
+    (type) => {
+      const Toast = TOAST_CONFIG[type]!;
+      render(
+        <Toast
+          type={type}
+          text1="Could not forward the message"
+          text2="Not sent to: Product launch"
+          isVisible
+          position="top"
+          visibilityTime={2000}
+          show={jest.fn()}
+          hide={jest.fn()}
+          onPress={jest.fn()}
+          props={{}}
+        />,
+      );
+      const style = (id: string) =>
+        StyleSheet.flatten(screen.getByTestId(id).props.style) as { color: string; backgroundColor: string };
+      const background = style('toastTouchableContainer').backgroundColor;
+      expect(contrast(style('toastText1').color, background)).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(style('toastText2').color, background)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });
 
 describe('focus ring', () => {

@@ -109,6 +109,18 @@ async function scrollFeed(page: Page, by: number) {
   }
 }
 
+/**
+ * Whether the element is drawn inside the feed's window, where the employee sees it. The web list keeps
+ * cells it has laid out in the page far outside the window, so being in the page is not enough.
+ */
+async function onScreen(page: Page, id: string): Promise<boolean> {
+  const [box, list] = await Promise.all([
+    byTestId(page, id).boundingBox(),
+    byTestId(page, 'feed.list').boundingBox(),
+  ]);
+  return !!box && !!list && box.y >= list.y && box.y + box.height <= list.y + list.height;
+}
+
 /** Scrolls the feed by `by` a turn until `done` holds. */
 async function scrollFeedUntil(page: Page, by: number, done: () => Promise<boolean>, what: string) {
   const deadline = Date.now() + SCROLL_DEADLINE_MS;
@@ -160,7 +172,8 @@ describe('comment drafts and comment edits in the browser', () => {
     await step(page, 'drafts-02-back-after-scrolling', async () => {
       // Far down the feed, where the list gives the card's cell to another post when a later post needs one;
       // whether it does depends on the posts below, so the test asks only what the employee sees: the draft.
-      const input = byTestId(page, `feed.card.${postID}.comment.input`);
+      const inputId = `feed.card.${postID}.comment.input`;
+      const input = byTestId(page, inputId);
       await input.blur();
       for (let turn = 0; turn < AWAY_TURNS && (await input.count()) > 0; turn++) {
         await scrollFeed(page, SCROLL_STEP);
@@ -171,9 +184,18 @@ describe('comment drafts and comment edits in the browser', () => {
         async () => (await input.count()) > 0,
         'the card never came back',
       );
-      await input.waitFor();
+      // In the page again, maybe far outside the window: scroll it to the middle, as the employee would.
+      await until('the card is on screen', async () => {
+        if (await onScreen(page, inputId)) return true;
+        const [box, list] = await Promise.all([
+          input.boundingBox(),
+          byTestId(page, 'feed.list').boundingBox(),
+        ]);
+        if (box && list) await page.mouse.wheel(0, box.y - (list.y + list.height / 2));
+        await settle(page);
+        return false;
+      });
       assert.equal(await input.inputValue(), draft);
-      await settle(page);
       await screenshot(page, 'drafts-02-back-after-scrolling');
     });
 

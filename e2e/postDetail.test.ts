@@ -53,6 +53,8 @@ async function scrollFeedTo(page: Page, selector: string) {
     await page.waitForTimeout(SCROLL_SETTLE_MS);
   }
   await target.scrollIntoViewIfNeeded();
+  // The list redraws after the jump: a press lands on what the employee sees once it is still.
+  await settle(page);
   return target;
 }
 

@@ -73,26 +73,33 @@ describe('dialogs', () => {
   });
 });
 
+/** One toast of the app's kinds, as the library draws it. */
+function renderToast(
+  type: 'success' | 'error' | 'info',
+  texts: { text1: string; text2?: string; isVisible: boolean },
+) {
+  const Toast = TOAST_CONFIG[type]!;
+  render(
+    <Toast
+      type={type}
+      {...texts}
+      position="top"
+      visibilityTime={2000}
+      show={jest.fn()}
+      hide={jest.fn()}
+      onPress={jest.fn()}
+      props={{}}
+    />,
+  );
+}
+
 describe('the hidden toast', () => {
   it.each([
     ['success', false],
     ['error', true],
     ['info', false],
   ] as const)('%s, shown: %s, is a Tab stop and read out only while shown', (type, isVisible) => {
-    const Toast = TOAST_CONFIG[type]!;
-    render(
-      <Toast
-        type={type}
-        text1="Saved"
-        isVisible={isVisible}
-        position="bottom"
-        visibilityTime={2000}
-        show={jest.fn()}
-        hide={jest.fn()}
-        onPress={jest.fn()}
-        props={{}}
-      />,
-    );
+    renderToast(type, { text1: 'Saved', isVisible });
     const container = screen.getByTestId('toastTouchableContainer', { includeHiddenElements: true });
     expect(container.props).toMatchObject({ focusable: isVisible, accessibilityElementsHidden: !isVisible });
   });
@@ -116,21 +123,11 @@ describe('the toast’s texts', () => {
   it.each(['success', 'error', 'info'] as const)(
     '%s: both lines are readable on the toast (4.5:1)',
     (type) => {
-      const Toast = TOAST_CONFIG[type]!;
-      render(
-        <Toast
-          type={type}
-          text1="Could not forward the message"
-          text2="Not sent to: Product launch"
-          isVisible
-          position="top"
-          visibilityTime={2000}
-          show={jest.fn()}
-          hide={jest.fn()}
-          onPress={jest.fn()}
-          props={{}}
-        />,
-      );
+      renderToast(type, {
+        text1: 'Could not forward the message',
+        text2: 'Not sent to: Product launch',
+        isVisible: true,
+      });
       const style = (id: string) =>
         StyleSheet.flatten(screen.getByTestId(id).props.style) as { color: string; backgroundColor: string };
       const background = style('toastTouchableContainer').backgroundColor;

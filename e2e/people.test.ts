@@ -413,6 +413,9 @@ describe('directory, groups and profiles in the browser', () => {
       await chatRow(page, ROHAN.name).first().click({ delay: 900 });
       await byTestId(page, 'chat.sheet.block').click();
       await byTestId(page, 'chat.header.blocked').waitFor();
+      // The notice slides in from the top, over the header, after the icon shows: press once it has come to rest.
+      await page.getByText('User Blocked Successfully').waitFor();
+      await settle(page);
       await screenshot(page, 'people-40-blocked');
     });
 

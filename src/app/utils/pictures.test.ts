@@ -1,4 +1,4 @@
-import { compressedPictureName, isCompressiblePicture } from './pictures';
+import { compressedPictureName, compressedVideoName, isCompressiblePicture } from './pictures';
 
 describe('compressed pictures', () => {
   it.each([
@@ -10,6 +10,14 @@ describe('compressed pictures', () => {
     [undefined, 'picture.jpg'],
   ])('%s is sent as %s', (name, expected) => {
     expect(compressedPictureName(name)).toBe(expected);
+  });
+
+  it.each([
+    ['IMG_0042.MOV', 'IMG_0042.mp4'],
+    ['clip.mp4', 'clip.mp4'],
+    [null, 'video.mp4'],
+  ])('a compressed video %s is sent as %s', (name, expected) => {
+    expect(compressedVideoName(name)).toBe(expected);
   });
 
   it.each([

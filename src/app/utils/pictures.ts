@@ -11,9 +11,22 @@ export const isCompressiblePicture = (mimeType: string | null | undefined) =>
 /** The compressed copy is JPEG whatever the picture was, so it is sent under this type. */
 export const COMPRESSED_PICTURE_TYPE = 'image/jpeg';
 
+/** The video compressor writes MP4 whatever it was given (an iPhone's MOV too). */
+export const COMPRESSED_VIDEO_TYPE = 'video/mp4';
+
+/** The name with its own extension given way to `extension`, or `fallback` when nothing is left. */
+function renamedFor(name: string | null | undefined, extension: string, fallback: string): string {
+  return `${(name ?? '').replace(/\.[^./]*$/, '') || fallback}${extension}`;
+}
+
 /** A file name that says what the compressed copy is: its own extension gives way to ".jpg". */
 export function compressedPictureName(name: string | null | undefined): string {
-  return `${(name ?? '').replace(/\.[^./]*$/, '') || 'picture'}.jpg`;
+  return renamedFor(name, '.jpg', 'picture');
+}
+
+/** The same for a compressed video: its own extension gives way to ".mp4". */
+export function compressedVideoName(name: string | null | undefined): string {
+  return renamedFor(name, '.mp4', 'video');
 }
 
 /** How a caller sizes its copies; the defaults are the upload's. */

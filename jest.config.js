@@ -1,6 +1,17 @@
 /** Unit and component tests; the local services have their own runner (server/test). */
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
+const babel = resolveBabelOptions(process.cwd());
+
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    // jest-expo's own Babel set-up, with screens loaded on first use turned into requires.
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      { ...babel, plugins: [...(babel.plugins ?? []), require.resolve('./scripts/jest/dynamicImport')] },
+    ],
+  },
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],

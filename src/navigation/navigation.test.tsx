@@ -38,14 +38,24 @@ jest.mock('../app/api/posts', () => ({
   fetchReportTypes: jest.fn(async () => []),
 }));
 
-function renderHome() {
-  return render(
+// The feed loads as it mounts; the test goes on once that load has been drawn.
+async function renderHome() {
+  const view = render(
     <Provider store={Store}>
       <NavigationContainer ref={navigationRef}>
         <HomeNavigation />
       </NavigationContainer>
     </Provider>,
   );
+  await settled();
+  return view;
+}
+
+/** Lets a screen that has just opened finish loading its code and its first data. */
+async function settled() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
@@ -63,8 +73,8 @@ describe('route names', () => {
 });
 
 describe('the tab screen', () => {
-  it('opens on the Home tab', () => {
-    renderHome();
+  it('opens on the Home tab', async () => {
+    await renderHome();
     expect(screen.getByTestId('home.feed')).toBeTruthy();
     expect(currentRoute()).toBe(RoutesNames.HOME);
   });
@@ -73,16 +83,16 @@ describe('the tab screen', () => {
     [0, null],
     [1, '1'],
     [250, '250'],
-  ])('an unread count of %i shows the chat badge %s', (count, badge) => {
+  ])('an unread count of %i shows the chat badge %s', async (count, badge) => {
     Store.dispatch(setMessageCount(count));
-    renderHome();
+    await renderHome();
     const chatTab = screen.getByTestId('tabs.chat');
     if (badge) expect(within(chatTab).getByText(badge)).toBeTruthy();
     else expect(within(chatTab).queryByText(/^\d+$/)).toBeNull();
   });
 
-  it('follows the unread count as it changes', () => {
-    renderHome();
+  it('follows the unread count as it changes', async () => {
+    await renderHome();
     act(() => {
       Store.dispatch(setMessageCount(3));
     });
@@ -95,12 +105,13 @@ describe('the tab screen', () => {
 });
 
 describe('opening a tab from a stack screen', () => {
-  it('returns to the tab screen with that tab selected', () => {
-    renderHome();
+  it('returns to the tab screen with that tab selected', async () => {
+    await renderHome();
     fireEvent.press(screen.getByTestId('home.header.profile'));
     expect(currentRoute()).toBe(RoutesNames.USER_PROFILE);
 
     act(() => openTab(navigationRef, RoutesNames.CHATLIST));
+    await settled();
     expect(currentRoute()).toBe(RoutesNames.CHATLIST);
     expect(navigationRef.getRootState()?.routes).toHaveLength(1);
 
@@ -110,11 +121,12 @@ describe('opening a tab from a stack screen', () => {
     expect(currentRoute()).toBe(RoutesNames.HOME);
   });
 
-  it('resets to a fresh Home tab', () => {
-    renderHome();
+  it('resets to a fresh Home tab', async () => {
+    await renderHome();
     fireEvent.press(screen.getByTestId('tabs.reels'));
     fireEvent.press(screen.getByTestId('home.header.profile', { includeHiddenElements: true }));
     act(() => resetToHomeTab(navigationRef));
+    await settled();
     expect(currentRoute()).toBe(RoutesNames.HOME);
     expect(navigationRef.getRootState()?.routes).toHaveLength(1);
   });

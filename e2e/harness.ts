@@ -12,6 +12,7 @@ import {
   readdirSync,
   rmSync,
   statSync,
+  writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -26,6 +27,20 @@ export const WEB_ROOT = process.env.ORVA_WEB_DIST
   ? path.resolve(process.env.ORVA_WEB_DIST)
   : path.join(ROOT, 'dist');
 export const OUTPUT = path.join(ROOT, 'e2e', 'output');
+
+let scratchFolder: string | null = null;
+
+/** A file for a test to pick, in a folder of this run's that is removed when the run ends. */
+export function scratchFile(name: string, data: Uint8Array): string {
+  if (!scratchFolder) {
+    const folder = mkdtempSync(path.join(tmpdir(), 'orva-e2e-files-'));
+    process.on('exit', () => rmSync(folder, { recursive: true, force: true }));
+    scratchFolder = folder;
+  }
+  const file = path.join(scratchFolder, name);
+  writeFileSync(file, data);
+  return file;
+}
 
 /** A phone-sized window: the app is laid out for phones. */
 export const PHONE = { width: 390, height: 844 };

@@ -17,6 +17,7 @@ import {
   COMPRESSED_PICTURE_TYPE,
   compressPictureUri,
   compressedPictureName,
+  compressedVideoFile,
   isCompressiblePicture,
 } from '../../app/utils/pictures';
 import { showToast } from '../../components/toast';
@@ -131,8 +132,8 @@ export function useForwardMessage(navigation: ForwardNavigation, params: Forward
       };
     }
     let prepared: Promise<SharedFile> | null = null;
-    // Pictures (not GIFs) and videos are made smaller once, before the first send; a picture goes as the JPEG
-    // its copy is; other files go as they are.
+    // Pictures (not GIFs) and videos are made smaller once, before the first send, and go as the JPEG or MP4
+    // their copies are; other files go as they are.
     const file = () => {
       const name = item.fileName ?? 'file';
       const type = item.mimeType ?? '';
@@ -143,7 +144,9 @@ export function useForwardMessage(navigation: ForwardNavigation, params: Forward
             type: COMPRESSED_PICTURE_TYPE,
           }))
         : type.includes('video')
-          ? compressVideo(item.filePath ?? '').then((uri) => ({ uri, name, type }))
+          ? compressVideo(item.filePath ?? '').then((uri) =>
+              compressedVideoFile({ uri: item.filePath ?? '', name, type }, uri),
+            )
           : Promise.resolve({ uri: item.filePath ?? '', name, type, size: item.fileSize });
       return prepared;
     };

@@ -10,6 +10,7 @@ import { t } from '../../app/i18n';
 import type { AppDispatch } from '../../app/store';
 import { addMessage, setUpdateChannel } from '../../app/store/messagesSlice';
 import { compressAudio, compressVideo } from '../../app/utils/compressMedia';
+import { compressedVideoFile } from '../../app/utils/pictures';
 import { type EditedPicture, compressPicture } from './imageEditing';
 import { type PickedFile, toChatFile } from './pickedFile';
 
@@ -174,15 +175,12 @@ function assetFile(asset: ImagePicker.ImagePickerAsset): PickedFile {
 
 /** A video or audio file as the compressor's smaller copy; any other file as it is. */
 async function compressedMedia(picked: PickedFile): Promise<PickedFile> {
-  const compress = picked.type.startsWith('video/')
-    ? compressVideo
-    : picked.type.startsWith('audio/')
-      ? compressAudio
-      : null;
-  if (!compress) return picked;
-  const uri = await compress(picked.uri);
+  const video = picked.type.startsWith('video/');
+  if (!video && !picked.type.startsWith('audio/')) return picked;
+  const uri = await (video ? compressVideo : compressAudio)(picked.uri);
+  if (uri === picked.uri) return picked;
   // The copy's size is read from the file: the limit judges what is sent.
-  return uri === picked.uri ? picked : { ...picked, uri, size: null, file: null };
+  return { ...(video ? compressedVideoFile(picked, uri) : { ...picked, uri }), size: null, file: null };
 }
 
 /** Sends a video or audio file compressed, or anything else as picked; refuses what is still too large. */
@@ -238,7 +236,12 @@ export async function sendEditedPicture(
   name: string | null | undefined,
   edited: EditedPicture,
 ): Promise<void> {
-  const picture: PickedFile = { uri: edited.uri, name: editedPictureName(name), type: PICTURE_TYPE, size: null };
+  const picture: PickedFile = {
+    uri: edited.uri,
+    name: editedPictureName(name),
+    type: PICTURE_TYPE,
+    size: null,
+  };
   try {
     const params = await fileParams(picture, LARGE_THUMBNAIL, { requireAuth: false });
     if (tooLarge({ name: picture.name, size: params.fileSize })) return;

@@ -168,6 +168,22 @@ describe('forwarding one message', () => {
     expect(log).toEqual(['p:Hi', 'q:Hi', 'q:Hi']);
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
   });
+  it('a send the chat service throws at once says that the one message failed, and a retry sends only there', async () => {
+    const log: string[] = [];
+    const [p, q] = chats(['p', 'q'], log);
+    const answerQ = q.sendUserMessage.getMockImplementation()!;
+    q.sendUserMessage.mockImplementationOnce(() => {
+      throw new Error('Connection required');
+    });
+    const { result } = renderForward({ selectedMessages: [message({ message: 'Hi' })] });
+    await choose(result, p, q);
+    await press(result);
+    expect(toasts()).toEqual([[TEXTS.ONE_FAILED, 'Not sent to Chat q: “Hi”']]);
+    q.sendUserMessage.mockImplementation(answerQ);
+    await press(result);
+    expect(log).toEqual(['p:Hi', 'q:Hi']);
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('forwarding several messages', () => {

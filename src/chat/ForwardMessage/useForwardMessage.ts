@@ -168,7 +168,7 @@ export function useForwardMessage(navigation: ForwardNavigation, params: Forward
     return failures;
   };
 
-  const run = async (work: () => Promise<void>) => {
+  const run = async (failedTitle: string, work: () => Promise<void>) => {
     if (running.current) return;
     running.current = true;
     setLoading(true);
@@ -176,7 +176,7 @@ export function useForwardMessage(navigation: ForwardNavigation, params: Forward
       await work();
     } catch (error) {
       logChatFailure('Forwarding')(error);
-      showToast(TEXTS.MANY_FAILED, 'Please try again.', 'error');
+      showToast(failedTitle, 'Please try again.', 'error');
     } finally {
       running.current = false;
       setLoading(false);
@@ -184,7 +184,7 @@ export function useForwardMessage(navigation: ForwardNavigation, params: Forward
   };
 
   const sharedMediasToChannel = () =>
-    run(async () => {
+    run(TEXTS.MANY_FAILED, async () => {
       const items = Array.isArray(sharedItems) ? sharedItems : [];
       // One item at a time: the next starts only when the current one has reached every chosen chat.
       const failures = await sendInTurn(items.map(sharedPayload), true);
@@ -198,7 +198,7 @@ export function useForwardMessage(navigation: ForwardNavigation, params: Forward
     });
 
   const sendToChannels = (message: ChatMessage) =>
-    run(async () => {
+    run(TEXTS.ONE_FAILED, async () => {
       const failures = await sendInTurn([messagePayload(message)], false);
       if (failures.length > 0) {
         showToast(TEXTS.ONE_FAILED, failureText(failures), 'error');
@@ -210,7 +210,7 @@ export function useForwardMessage(navigation: ForwardNavigation, params: Forward
     });
 
   const sendMultipleMesgs = (messages: ChatMessage[]) =>
-    run(async () => {
+    run(TEXTS.MANY_FAILED, async () => {
       const failures = await sendInTurn(messages.map(messagePayload), false);
       if (failures.length > 0) {
         showToast(TEXTS.MANY_FAILED, failureText(failures), 'error');

@@ -113,9 +113,13 @@ export function useTextComposer({ channel, scrollDown, refuseBlank = false, onSe
     }
   }, [channel, debouncedEndTyping, dispatch, handleEndTyping, onSent, refuseBlank, scrollDown, setText]);
 
+  const getText = useCallback(() => textRef.current, []);
+
   return {
     text,
     setText,
+    /** What the field holds now, for work that ends after the render that started it. */
+    getText,
     onChangeText,
     onFocus,
     onBlur,

@@ -123,10 +123,12 @@ export default function WebChatFooter({ channel, scrollDown, onOpenAttachments }
         dispatch(addMessage([sent]));
         dispatch(setUpdateChannel(true));
         scrollDown?.();
-        composer.setText('');
+        // The view may have been closed, and something else typed, while the send ran: that stays.
+        if (composer.getText() === text) composer.setText('');
       } catch (error) {
         console.error('Sending a table failed:', error instanceof Error ? error.message : error);
-        CrossPlatformAlert.alert(t('msg_send_failed'), t('msg_kept_retry'));
+        const kept = composer.getText() === text;
+        CrossPlatformAlert.alert(t('msg_send_failed'), t(kept ? 'msg_kept_retry' : 'table_not_sent'));
       } finally {
         setTableSending(false);
       }

@@ -293,12 +293,7 @@ export async function sendEditedPicture(
   name: string | null | undefined,
   edited: EditedPicture,
 ): Promise<void> {
-  const picture: PickedFile = {
-    uri: edited.uri,
-    name: editedPictureName(name),
-    type: PICTURE_TYPE,
-    size: null,
-  };
+  const picture: PickedFile = { uri: edited.uri, name: editedPictureName(name), type: PICTURE_TYPE, size: null };
   try {
     const params = await fileParams(picture, LARGE_THUMBNAIL, { requireAuth: false });
     if (tooLarge({ name: picture.name, size: params.fileSize })) return;
@@ -320,7 +315,7 @@ export async function openGallery(context: SenderContext): Promise<void> {
     quality: 1,
   });
   await wait(DELAYS_MS.GALLERY);
-  const assets = result.canceled ? [] : (result.assets ?? []).slice(0, limit);
+  const assets = result.canceled ? [] : (result.assets ?? []);
   if (assets.length === 0) return;
   if (!(await connected())) {
     showSystemAlert('Alert', 'Network error');

@@ -207,6 +207,8 @@ export const EN = {
   SELECT_MEMBER: 'you can select upto 20 members only',
   download_failed: 'The file could not be downloaded. Check your connection and try again',
   msg_kept_retry: 'Your message is still in the box: press send to try again',
+  table_not_sent: 'The table was not sent: paste it again to send it',
+  max_files_at_once: 'Choose at most 10 files to send at once',
   voice_send_failed: 'The voice message could not be sent. It is kept: press send to try again',
   voice_record_failed: 'The recording could not be started: press and hold the microphone to try again',
   file_send_failed: 'could not be sent. Choose it again to retry',

@@ -50,6 +50,7 @@ describe('string tables', () => {
     ['cant_exceed_365_days', '365'],
     ['max_member', '100'],
     ['max_char_allowed', '500'],
+    ['max_files_at_once', '10'],
   ])('keeps the number of %s in both tables', (key, number) => {
     expect(EN[key as StringKey]).toContain(number);
     expect(hiTexts[key]).toContain(number);

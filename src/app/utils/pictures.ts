@@ -29,6 +29,23 @@ export function compressedVideoName(name: string | null | undefined): string {
   return renamedFor(name, '.mp4', 'video');
 }
 
+/**
+ * A video as it goes out after the compressor: named and typed as the MP4 it wrote, or, when the compressor
+ * passed the file through (the web build's does), as the file itself.
+ */
+export function compressedVideoFile<T extends { uri: string; name: string; type: string }>(
+  original: T,
+  compressedUri: string,
+): T {
+  if (compressedUri === original.uri) return original;
+  return {
+    ...original,
+    uri: compressedUri,
+    name: compressedVideoName(original.name),
+    type: COMPRESSED_VIDEO_TYPE,
+  };
+}
+
 /** How a caller sizes its copies; the defaults are the upload's. */
 export interface PictureCompression {
   maxEdge?: number;

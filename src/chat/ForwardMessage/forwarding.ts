@@ -30,7 +30,16 @@ export async function deliver(
   onSent: () => void,
 ): Promise<Failure[]> {
   const pending = channels.filter((channel) => !delivered.has(deliveryKey(payload, channel)));
-  const results = await Promise.allSettled(pending.map((channel) => payload.send(channel)));
+  // A send that throws at once fails for its chat alone; the other chats still get theirs.
+  const results = await Promise.allSettled(
+    pending.map((channel) => {
+      try {
+        return payload.send(channel);
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    }),
+  );
   const failures: Failure[] = [];
   results.forEach((result, i) => {
     if (result.status === 'fulfilled') {

@@ -168,6 +168,22 @@ describe('forwarding one message', () => {
     expect(log).toEqual(['p:Hi', 'q:Hi', 'q:Hi']);
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
   });
+  it('a send the chat service throws at once says that the one message failed, and a retry sends only there', async () => {
+    const log: string[] = [];
+    const [p, q] = chats(['p', 'q'], log);
+    const answerQ = q.sendUserMessage.getMockImplementation()!;
+    q.sendUserMessage.mockImplementationOnce(() => {
+      throw new Error('Connection required');
+    });
+    const { result } = renderForward({ selectedMessages: [message({ message: 'Hi' })] });
+    await choose(result, p, q);
+    await press(result);
+    expect(toasts()).toEqual([[TEXTS.ONE_FAILED, 'Not sent to Chat q: “Hi”']]);
+    q.sendUserMessage.mockImplementation(answerQ);
+    await press(result);
+    expect(log).toEqual(['p:Hi', 'q:Hi']);
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('forwarding several messages', () => {
@@ -306,7 +322,12 @@ describe('a shared video', () => {
   it('is compressed once and the smaller copy goes to every chat', async () => {
     const { Video } = jest.requireMock('react-native-compressor');
     Video.compress.mockResolvedValueOnce('file:///cache/clip-small.mp4');
-    const clip = { mimeType: 'video/mp4', filePath: 'file:///cache/clip.mp4', fileName: 'clip.mp4', fileSize: 9 };
+    const clip = {
+      mimeType: 'video/mp4',
+      filePath: 'file:///cache/clip.mp4',
+      fileName: 'clip.mp4',
+      fileSize: 9,
+    };
     Store.dispatch({ type: 'messages/setSharedUrl', payload: [clip] });
     const log: string[] = [];
     const picked = chats(['p', 'q'], log);
@@ -321,5 +342,38 @@ describe('a shared video', () => {
         expect.objectContaining({ file: expect.objectContaining({ uri: 'file:///cache/clip-small.mp4' }) }),
       );
     }
+  });
+
+  it('a MOV goes named and typed as the MP4 its copy is; one passed through keeps its own', async () => {
+    const { Video } = jest.requireMock('react-native-compressor');
+    const mov = {
+      mimeType: 'video/quicktime',
+      filePath: 'file:///cache/IMG_1.MOV',
+      fileName: 'IMG_1.MOV',
+      fileSize: 9,
+    };
+    const [p] = chats(['p'], []);
+    for (const compressed of ['file:///cache/IMG_1-small.mp4', mov.filePath]) {
+      Video.compress.mockResolvedValueOnce(compressed);
+      Store.dispatch({ type: 'messages/setSharedUrl', payload: [mov] });
+      const { result, unmount } = renderForward({ isSharedUrl: true });
+      await choose(result, p);
+      await press(result);
+      unmount();
+    }
+    expect(
+      p.sendFileMessage.mock.calls.map(([params]) => [params.file, params.fileName, params.mimeType]),
+    ).toEqual([
+      [
+        { name: 'IMG_1.mp4', uri: 'file:///cache/IMG_1-small.mp4', type: 'video/mp4' },
+        'IMG_1.mp4',
+        'video/mp4',
+      ],
+      [
+        { name: 'IMG_1.MOV', uri: 'file:///cache/IMG_1.MOV', type: 'video/quicktime' },
+        'IMG_1.MOV',
+        'video/quicktime',
+      ],
+    ]);
   });
 });

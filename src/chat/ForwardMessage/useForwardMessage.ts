@@ -17,6 +17,7 @@ import {
   COMPRESSED_PICTURE_TYPE,
   compressPictureUri,
   compressedPictureName,
+  compressedVideoFile,
   isCompressiblePicture,
 } from '../../app/utils/pictures';
 import { showToast } from '../../components/toast';
@@ -131,8 +132,8 @@ export function useForwardMessage(navigation: ForwardNavigation, params: Forward
       };
     }
     let prepared: Promise<SharedFile> | null = null;
-    // Pictures (not GIFs) and videos are made smaller once, before the first send; a picture goes as the JPEG
-    // its copy is; other files go as they are.
+    // Pictures (not GIFs) and videos are made smaller once, before the first send, and go as the JPEG or MP4
+    // their copies are; other files go as they are.
     const file = () => {
       const name = item.fileName ?? 'file';
       const type = item.mimeType ?? '';
@@ -143,7 +144,9 @@ export function useForwardMessage(navigation: ForwardNavigation, params: Forward
             type: COMPRESSED_PICTURE_TYPE,
           }))
         : type.includes('video')
-          ? compressVideo(item.filePath ?? '').then((uri) => ({ uri, name, type }))
+          ? compressVideo(item.filePath ?? '').then((uri) =>
+              compressedVideoFile({ uri: item.filePath ?? '', name, type }, uri),
+            )
           : Promise.resolve({ uri: item.filePath ?? '', name, type, size: item.fileSize });
       return prepared;
     };
@@ -165,7 +168,7 @@ export function useForwardMessage(navigation: ForwardNavigation, params: Forward
     return failures;
   };
 
-  const run = async (work: () => Promise<void>) => {
+  const run = async (failedTitle: string, work: () => Promise<void>) => {
     if (running.current) return;
     running.current = true;
     setLoading(true);
@@ -173,7 +176,7 @@ export function useForwardMessage(navigation: ForwardNavigation, params: Forward
       await work();
     } catch (error) {
       logChatFailure('Forwarding')(error);
-      showToast(TEXTS.MANY_FAILED, 'Please try again.', 'error');
+      showToast(failedTitle, 'Please try again.', 'error');
     } finally {
       running.current = false;
       setLoading(false);
@@ -181,7 +184,7 @@ export function useForwardMessage(navigation: ForwardNavigation, params: Forward
   };
 
   const sharedMediasToChannel = () =>
-    run(async () => {
+    run(TEXTS.MANY_FAILED, async () => {
       const items = Array.isArray(sharedItems) ? sharedItems : [];
       // One item at a time: the next starts only when the current one has reached every chosen chat.
       const failures = await sendInTurn(items.map(sharedPayload), true);
@@ -195,7 +198,7 @@ export function useForwardMessage(navigation: ForwardNavigation, params: Forward
     });
 
   const sendToChannels = (message: ChatMessage) =>
-    run(async () => {
+    run(TEXTS.ONE_FAILED, async () => {
       const failures = await sendInTurn([messagePayload(message)], false);
       if (failures.length > 0) {
         showToast(TEXTS.ONE_FAILED, failureText(failures), 'error');
@@ -207,7 +210,7 @@ export function useForwardMessage(navigation: ForwardNavigation, params: Forward
     });
 
   const sendMultipleMesgs = (messages: ChatMessage[]) =>
-    run(async () => {
+    run(TEXTS.MANY_FAILED, async () => {
       const failures = await sendInTurn(messages.map(messagePayload), false);
       if (failures.length > 0) {
         showToast(TEXTS.MANY_FAILED, failureText(failures), 'error');

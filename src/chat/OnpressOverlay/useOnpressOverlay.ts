@@ -17,7 +17,15 @@ import {
   muteChat,
   unmuteChat,
 } from '../actions/chatActions';
-import { attachAudio, attachDocument, captureMedia, openGallery, usePhotoEditorHost } from '../attachments';
+import {
+  type SenderContext,
+  type SenderOptions,
+  attachAudio,
+  attachDocument,
+  captureMedia,
+  openGallery,
+  usePhotoEditorHost,
+} from '../attachments';
 import { useChatReport } from '../ReportDialog';
 import { showSystemAlert } from '../../app/alert';
 import {
@@ -40,6 +48,8 @@ export interface OnpressOverlayProps {
   replyFromOverlay?: (message: ChatMessage) => void;
   setMessageInfoModal?: (shown: boolean) => void;
   scrollDown?: () => void;
+  /** How the attachment senders serve this sheet; the conversation's when not given. */
+  senders?: SenderOptions;
 }
 
 const NO_RIGHTS: Rights = { isOperator: false, canDelete: false };
@@ -56,6 +66,7 @@ export function useOnpressOverlay(props: OnpressOverlayProps) {
     replyFromOverlay,
     setMessageInfoModal,
     scrollDown,
+    senders,
   } = props;
   const dispatch = useAppDispatch();
   const userInfo = useAppSelector((state) => state.userInfo);
@@ -110,8 +121,16 @@ export function useOnpressOverlay(props: OnpressOverlayProps) {
   );
 
   const senderContext = useCallback(
-    () => ({ channel, dispatch, setBusy, closeSheet, scrollDown, editPicture: editor.editPicture }),
-    [channel, dispatch, closeSheet, scrollDown, editor.editPicture],
+    (): SenderContext => ({
+      channel,
+      dispatch,
+      setBusy,
+      closeSheet,
+      scrollDown,
+      editPicture: editor.editPicture,
+      options: senders,
+    }),
+    [channel, dispatch, closeSheet, scrollDown, editor.editPicture, senders],
   );
 
   const { openAfterSheet, onSheetDismissed } = useAfterSheet(closeSheet);

@@ -9,6 +9,7 @@ import { CHAT_TYPE } from '../../app/constants';
 import { useAppSelector } from '../../app/store';
 import { chatFileUrl } from '../../app/utils/chat';
 import { downloadPDF } from '../../app/utils/download';
+import { THREAD_SENDERS } from '../attachments';
 import { LeftMesgContainer, RightMesgContainer } from '../bubbles/MessageBubble';
 import Composer from '../composer/Composer';
 import { pressAction } from '../conversation/entries';
@@ -111,7 +112,7 @@ export default function ReplyThreadOverlay({
               ) : null
             }
           />
-          <Composer channel={threadChannel} showOverlay={openAttachments} />
+          <Composer channel={threadChannel} showOverlay={openAttachments} inThread />
         </KeyboardAvoidingView>
         <OnpressOverlay
           navigation={navigation}
@@ -119,6 +120,7 @@ export default function ReplyThreadOverlay({
           setShowOverlay={setAttachments}
           type={MENU_TYPE.ATTACHMENTS}
           channel={threadChannel}
+          senders={THREAD_SENDERS}
         />
         <Pressable
           style={styles.close}

@@ -6,5 +6,7 @@ export {
   sendEditedPicture,
   updateImageToServer,
   type SenderContext,
+  type SenderOptions,
+  THREAD_SENDERS,
 } from './senders';
 export { default as PhotoEditor, usePhotoEditorHost } from './PhotoEditor';

@@ -6,7 +6,13 @@ import type { ChatFileMessageParams, ChatMessage } from '../../app/chat/types';
 import { createStore } from '../../app/store';
 import { channel, message } from '../testing/fakeChat';
 import { MAX_PICTURE_EDGE, applyEdits, squareCrop } from './imageEditing';
-import { type SenderContext, attachDocument, captureMedia, openGallery, updateImageToServer } from './senders';
+import {
+  type SenderContext,
+  attachDocument,
+  captureMedia,
+  openGallery,
+  updateImageToServer,
+} from './senders';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
@@ -243,29 +249,32 @@ describe('videos and audio from the gallery and the camera', () => {
   const BIG = 40 * 1024 * 1024;
 
   it.each([
-    ['a gallery video', 'video/mp4', Video, { compressionMethod: 'auto' }],
-    ['a gallery audio file', 'audio/mpeg', Audio, { quality: 'medium' }],
-  ])('%s goes as the smaller copy, judged by its own size', async (_what, type, compressor, options) => {
-    compressor.compress.mockResolvedValueOnce('file:///cache/small');
-    const { target, sent } = sender(['ok']);
-    const { context } = contextFor(target);
-    // Larger than the chat service takes as picked; its compressed copy is not.
-    library.mockResolvedValueOnce({
-      canceled: false,
-      assets: [{ uri: 'file:///DCIM/clip', fileName: 'clip', mimeType: type, type: 'video', fileSize: BIG }],
-    });
-    const run = openGallery(context);
-    await settle();
-    await run;
-    expect(compressor.compress).toHaveBeenCalledWith('file:///DCIM/clip', options);
-    expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({
-      fileName: 'clip',
-      mimeType: type,
-      fileSize: 2048,
-      file: { name: 'clip', type, uri: 'file:///cache/small' },
-    });
-  });
+    ['a gallery video', 'clip.mp4', 'video/mp4', Video, { compressionMethod: 'auto' }],
+    ['a gallery audio file', 'clip.mp3', 'audio/mpeg', Audio, { quality: 'medium' }],
+  ])(
+    '%s goes as the smaller copy, judged by its own size',
+    async (_what, name, type, compressor, options) => {
+      compressor.compress.mockResolvedValueOnce('file:///cache/small');
+      const { target, sent } = sender(['ok']);
+      const { context } = contextFor(target);
+      // Larger than the chat service takes as picked; its compressed copy is not.
+      library.mockResolvedValueOnce({
+        canceled: false,
+        assets: [{ uri: 'file:///DCIM/clip', fileName: name, mimeType: type, type: 'video', fileSize: BIG }],
+      });
+      const run = openGallery(context);
+      await settle();
+      await run;
+      expect(compressor.compress).toHaveBeenCalledWith('file:///DCIM/clip', options);
+      expect(sent).toHaveLength(1);
+      expect(sent[0]).toMatchObject({
+        fileName: name,
+        mimeType: type,
+        fileSize: 2048,
+        file: { name, type, uri: 'file:///cache/small' },
+      });
+    },
+  );
 
   it('a camera video is compressed; a copy still too large, or a failed compression, sends nothing', async () => {
     const { target, sent } = sender(['ok']);
@@ -297,5 +306,44 @@ describe('videos and audio from the gallery and the camera', () => {
     expect(alert.mock.calls[1][1]).toContain('"v.mp4" could not be prepared for sending');
     expect(sent).toHaveLength(1);
     expect(context.setBusy).toHaveBeenLastCalledWith(false);
+  });
+
+  it.each([
+    ['the gallery', (context: SenderContext) => openGallery(context)],
+    ['the camera', (context: SenderContext) => captureMedia(context, 'video')],
+  ])('a MOV from %s goes named and typed as the MP4 its copy is', async (_source, send) => {
+    const { target, sent } = sender(['ok', 'ok']);
+    const { context } = contextFor(target);
+    const clip = {
+      uri: 'file:///DCIM/IMG_1.MOV',
+      fileName: 'IMG_1.MOV',
+      mimeType: 'video/quicktime',
+      type: 'video',
+    };
+    library.mockResolvedValue({ canceled: false, assets: [clip] });
+    camera.mockResolvedValue({ canceled: false, assets: [clip] });
+    Video.compress.mockResolvedValueOnce('file:///cache/IMG_1-small.mp4');
+    let run = send(context);
+    await settle();
+    await run;
+    // A compressor that passes the file through (as the web build's does) leaves its name and type alone.
+    Video.compress.mockImplementationOnce(async (uri: string) => uri);
+    run = send(context);
+    await settle();
+    await run;
+    expect(sent.map((p) => [p.file, p.fileName, p.mimeType, p.mediaType])).toEqual([
+      [
+        { name: 'IMG_1.mp4', uri: 'file:///cache/IMG_1-small.mp4', type: 'video/mp4' },
+        'IMG_1.mp4',
+        'video/mp4',
+        'video/mp4',
+      ],
+      [
+        { name: 'IMG_1.MOV', uri: 'file:///DCIM/IMG_1.MOV', type: 'video/quicktime' },
+        'IMG_1.MOV',
+        'video/quicktime',
+        'video/quicktime',
+      ],
+    ]);
   });
 });

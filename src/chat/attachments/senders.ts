@@ -10,14 +10,21 @@ import { t } from '../../app/i18n';
 import type { AppDispatch } from '../../app/store';
 import { addMessage, setUpdateChannel } from '../../app/store/messagesSlice';
 import { compressAudio, compressVideo } from '../../app/utils/compressMedia';
+import { compressedVideoFile } from '../../app/utils/pictures';
 import { type EditedPicture, compressPicture } from './imageEditing';
 import { type PickedFile, toChatFile } from './pickedFile';
 
 /** The most the chat service takes in one file. */
 export const MAX_ATTACHMENT_BYTES = 25 * 1024 * 1024;
 export const PICTURE_TYPE = 'image/png';
-const LARGE_THUMBNAIL = { maxWidth: 400, maxHeight: 400 };
-const SMALL_THUMBNAIL = { maxWidth: 100, maxHeight: 100 };
+interface ThumbnailSize {
+  maxWidth: number;
+  maxHeight: number;
+}
+const LARGE_THUMBNAIL: ThumbnailSize = { maxWidth: 400, maxHeight: 400 };
+const SMALL_THUMBNAIL: ThumbnailSize = { maxWidth: 100, maxHeight: 100 };
+/** The most items a reply thread takes from one pick. */
+export const THREAD_ITEM_LIMIT = 10;
 // Android and iOS need the sheet gone before a picker opens; a browser needs the picker within the press.
 const onDevice = Platform.OS !== 'web';
 export const DELAYS_MS = {
@@ -63,6 +70,32 @@ export const DOCUMENT_TYPES = Platform.select({
 });
 const AUDIO_TYPES = Platform.OS === 'ios' ? 'public.audio' : 'audio/*';
 
+/** How the senders serve the sheet that runs them: a conversation's, or a reply thread's. */
+export interface SenderOptions {
+  /** The thumbnail asked of pictures, videos and documents; audio files always ask the small one. */
+  thumbnail: ThumbnailSize;
+  /** Where videos are made smaller before they go. */
+  videosCompressed: 'everywhere' | 'iosOnly';
+  /** Whether the sheet's busy overlay shows while a file is prepared and sent. */
+  busyOverlay: boolean;
+  /** How many items one pick from the gallery may hold. */
+  galleryLimit: number;
+}
+
+export const CONVERSATION_SENDERS: SenderOptions = {
+  thumbnail: LARGE_THUMBNAIL,
+  videosCompressed: 'everywhere',
+  busyOverlay: true,
+  galleryLimit: 1,
+};
+
+export const THREAD_SENDERS: SenderOptions = {
+  thumbnail: SMALL_THUMBNAIL,
+  videosCompressed: 'iosOnly',
+  busyOverlay: false,
+  galleryLimit: THREAD_ITEM_LIMIT,
+};
+
 export interface SenderContext {
   channel: ChatChannel;
   dispatch: AppDispatch;
@@ -71,6 +104,15 @@ export interface SenderContext {
   scrollDown?: () => void;
   /** The photo editor: the edited picture, or null when the employee left it. */
   editPicture: (uri: string) => Promise<EditedPicture | null>;
+  /** The conversation's when not given. */
+  options?: SenderOptions;
+}
+
+const optionsOf = (context: SenderContext) => context.options ?? CONVERSATION_SENDERS;
+
+/** Shows or hides the busy overlay, where the sheet has one. */
+function busy(context: SenderContext, shown: boolean): void {
+  if (optionsOf(context).busyOverlay) context.setBusy(shown);
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -111,17 +153,17 @@ export async function updateImageToServer(
   context: SenderContext,
   params: ChatFileMessageParams,
 ): Promise<ChatMessage | null> {
-  context.setBusy(true);
+  busy(context, true);
   try {
     const message = await sendOnce(context.channel, params);
-    context.setBusy(false);
+    busy(context, false);
     context.dispatch(addMessage([message]));
     context.dispatch(setUpdateChannel(true));
     context.scrollDown?.();
     return message;
   } catch (error) {
     console.error('Sending a file failed:', error instanceof Error ? error.message : error);
-    context.setBusy(false);
+    busy(context, false);
     return new Promise((resolve) => {
       CrossPlatformAlert.alert(
         t('msg_send_failed'),
@@ -173,54 +215,67 @@ function assetFile(asset: ImagePicker.ImagePickerAsset): PickedFile {
 }
 
 /** A video or audio file as the compressor's smaller copy; any other file as it is. */
-async function compressedMedia(picked: PickedFile): Promise<PickedFile> {
-  const compress = picked.type.startsWith('video/')
-    ? compressVideo
-    : picked.type.startsWith('audio/')
-      ? compressAudio
-      : null;
-  if (!compress) return picked;
-  const uri = await compress(picked.uri);
+async function compressedMedia(context: SenderContext, picked: PickedFile): Promise<PickedFile> {
+  const video = picked.type.startsWith('video/');
+  if (!video && !picked.type.startsWith('audio/')) return picked;
+  if (video && optionsOf(context).videosCompressed === 'iosOnly' && Platform.OS !== 'ios') return picked;
+  const uri = await (video ? compressVideo : compressAudio)(picked.uri);
+  if (uri === picked.uri) return picked;
   // The copy's size is read from the file: the limit judges what is sent.
-  return uri === picked.uri ? picked : { ...picked, uri, size: null, file: null };
+  return { ...(video ? compressedVideoFile(picked, uri) : { ...picked, uri }), size: null, file: null };
 }
 
-/** Sends a video or audio file compressed, or anything else as picked; refuses what is still too large. */
-async function sendMedia(context: SenderContext, picked: PickedFile): Promise<void> {
-  context.setBusy(true);
+/**
+ * A video or audio file compressed, or anything else as picked, ready to send; null (the employee told why)
+ * when it cannot be prepared or is still too large.
+ */
+async function preparedMedia(
+  context: SenderContext,
+  picked: PickedFile,
+): Promise<ChatFileMessageParams | null> {
+  busy(context, true);
   let ready: PickedFile;
   try {
-    ready = await compressedMedia(picked);
+    ready = await compressedMedia(context, picked);
   } catch (error) {
     console.error('Compressing a file failed:', error instanceof Error ? error.message : error);
-    context.setBusy(false);
+    busy(context, false);
     showSystemAlert(t('alert'), `"${picked.name}" could not be prepared for sending. Try another file.`);
-    return;
+    return null;
   }
-  const params = await fileParams(ready, LARGE_THUMBNAIL, { requireAuth: false });
+  const params = await fileParams(ready, optionsOf(context).thumbnail, { requireAuth: false });
   if (tooLarge({ name: ready.name, size: params.fileSize })) {
-    context.setBusy(false);
-    return;
+    busy(context, false);
+    return null;
   }
-  await updateImageToServer(context, params);
+  return params;
 }
 
-async function sendPicture(context: SenderContext, picked: PickedFile): Promise<void> {
+/** A picture edited and compressed, ready to send; null when the editor was left or a step failed. */
+async function preparedPictureParams(
+  context: SenderContext,
+  picked: PickedFile,
+): Promise<ChatFileMessageParams | null> {
   try {
     const ready = await preparedPicture(context, picked);
     if (!ready) {
-      context.setBusy(false);
-      return;
+      busy(context, false);
+      return null;
     }
-    if (tooLarge(ready)) return;
-    const params = await fileParams(ready, LARGE_THUMBNAIL, { requireAuth: false });
-    if (tooLarge({ name: ready.name, size: params.fileSize })) return;
-    await updateImageToServer(context, params);
+    if (tooLarge(ready)) return null;
+    const params = await fileParams(ready, optionsOf(context).thumbnail, { requireAuth: false });
+    return tooLarge({ name: ready.name, size: params.fileSize }) ? null : params;
   } catch (error) {
     console.error('Preparing a picture failed:', error instanceof Error ? error.message : error);
-    context.setBusy(false);
+    busy(context, false);
     showSystemAlert(t('alert'), `"${picked.name}" could not be prepared for sending. Try another picture.`);
+    return null;
   }
+}
+
+/** Sends what was prepared, if anything. */
+async function sendPrepared(context: SenderContext, params: ChatFileMessageParams | null): Promise<void> {
+  if (params) await updateImageToServer(context, params);
 }
 
 /** The edited picture's name: the edited message's name, with the extension of the PNG it now is. */
@@ -250,28 +305,36 @@ export async function sendEditedPicture(
 }
 
 export async function openGallery(context: SenderContext): Promise<void> {
+  const limit = optionsOf(context).galleryLimit;
   context.closeSheet();
   await ImagePicker.requestMediaLibraryPermissionsAsync().catch(() => undefined);
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images', 'videos'],
-    allowsMultipleSelection: false,
+    allowsMultipleSelection: limit > 1,
+    selectionLimit: limit,
     quality: 1,
   });
   await wait(DELAYS_MS.GALLERY);
-  const asset = result.canceled ? undefined : result.assets?.[0];
-  if (!asset) return;
+  const assets = result.canceled ? [] : (result.assets ?? []);
+  if (assets.length === 0) return;
   if (!(await connected())) {
     showSystemAlert('Alert', 'Network error');
     return;
   }
-  const picked = assetFile(asset);
-  if (picked.type.includes('image') && !picked.type.includes('gif')) {
-    if (tooLarge(picked)) return;
-    await sendPicture(context, picked);
-    return;
+  // Items are prepared one after another (a picture passes the editor); each goes as soon as it is ready.
+  const sends: Promise<void>[] = [];
+  for (const asset of assets) {
+    const picked = assetFile(asset);
+    let params: ChatFileMessageParams | null;
+    if (picked.type.includes('image') && !picked.type.includes('gif')) {
+      params = tooLarge(picked) ? null : await preparedPictureParams(context, picked);
+    } else {
+      // Videos and audio go compressed, GIFs as picked.
+      params = await preparedMedia(context, picked);
+    }
+    sends.push(sendPrepared(context, params));
   }
-  // Videos and audio go compressed, GIFs as picked.
-  await sendMedia(context, picked);
+  await Promise.all(sends);
 }
 
 export async function captureMedia(context: SenderContext, usage: 'photo' | 'video'): Promise<void> {
@@ -288,13 +351,14 @@ export async function captureMedia(context: SenderContext, usage: 'photo' | 'vid
     showSystemAlert(t('alert'), t('network_error'));
     return;
   }
-  context.setBusy(true);
+  busy(context, true);
   for (const asset of assets) {
     const picked = assetFile(asset);
-    if (usage === 'photo') await sendPicture(context, picked);
-    else await sendMedia(context, picked);
+    const params =
+      usage === 'photo' ? await preparedPictureParams(context, picked) : await preparedMedia(context, picked);
+    await sendPrepared(context, params);
   }
-  context.setBusy(false);
+  busy(context, false);
 }
 
 async function pickOne(types: string | string[]): Promise<DocumentPicker.DocumentPickerAsset | null> {
@@ -317,7 +381,7 @@ function documentFile(asset: DocumentPicker.DocumentPickerAsset): PickedFile {
 }
 
 export async function attachDocument(context: SenderContext): Promise<void> {
-  context.setBusy(true);
+  busy(context, true);
   context.closeSheet();
   await wait(DELAYS_MS.DOCUMENTS);
   let asset: DocumentPicker.DocumentPickerAsset | null = null;
@@ -327,26 +391,26 @@ export async function attachDocument(context: SenderContext): Promise<void> {
     console.error('Choosing a document failed:', error instanceof Error ? error.message : error);
   }
   if (!asset) {
-    context.setBusy(false);
+    busy(context, false);
     return;
   }
   if (!(await connected())) {
-    context.setBusy(false);
+    busy(context, false);
     showSystemAlert(t('alert'), t('network_error'));
     return;
   }
   const picked = documentFile(asset);
   // A browser's chooser lets any file through when asked to; the kinds offered are the ones sent.
   if (Platform.OS === 'web' && !offeredKind(picked.type, WEB_DOCUMENTS)) {
-    context.setBusy(false);
+    busy(context, false);
     showSystemAlert(t('alert'), `"${picked.name}" is not a kind of document that can be sent here.`);
     return;
   }
   if (tooLarge(picked)) {
-    context.setBusy(false);
+    busy(context, false);
     return;
   }
-  await updateImageToServer(context, await fileParams(picked, LARGE_THUMBNAIL));
+  await updateImageToServer(context, await fileParams(picked, optionsOf(context).thumbnail));
 }
 
 export async function attachAudio(context: SenderContext): Promise<void> {

@@ -16,12 +16,23 @@ export interface TextComposerOptions {
   /** The web composer refuses text of blanks; the native one sends it as typed. */
   refuseBlank?: boolean;
   onSent?: () => void;
+  /**
+   * A reply thread's composer: typing ends as soon as the field is left rather than after a pause, and a
+   * text reply does not refresh the chat list (its file and voice replies do).
+   */
+  inThread?: boolean;
 }
 
 export const BLANK_MESSAGE = 'A message is necessary to proceed.';
 
 /** Text, cursor, typing signals and sending with its failure path; both composers share it. */
-export function useTextComposer({ channel, scrollDown, refuseBlank = false, onSent }: TextComposerOptions) {
+export function useTextComposer({
+  channel,
+  scrollDown,
+  refuseBlank = false,
+  onSent,
+  inThread = false,
+}: TextComposerOptions) {
   const dispatch = useAppDispatch();
   const [text, setTextState] = useState('');
   const textRef = useRef('');
@@ -51,16 +62,19 @@ export function useTextComposer({ channel, scrollDown, refuseBlank = false, onSe
     (value: string) => {
       channel.startTyping().catch(() => undefined);
       setText(value);
-      debouncedEndTyping();
+      if (!inThread) debouncedEndTyping();
     },
-    [channel, debouncedEndTyping, setText],
+    [channel, debouncedEndTyping, inThread, setText],
   );
 
   const onFocus = useCallback(() => {
     channel.startTyping().catch(() => undefined);
   }, [channel]);
 
-  const onBlur = useCallback(() => debouncedEndTyping(), [debouncedEndTyping]);
+  const onBlur = useCallback(
+    () => (inThread ? handleEndTyping() : debouncedEndTyping()),
+    [debouncedEndTyping, handleEndTyping, inThread],
+  );
 
   const onSelectionChange = useCallback((start: number) => {
     cursor.current = start;
@@ -94,7 +108,7 @@ export function useTextComposer({ channel, scrollDown, refuseBlank = false, onSe
       try {
         const sent = await sendText(channel, message);
         dispatch(addMessage([sent]));
-        dispatch(setUpdateChannel(true));
+        if (!inThread) dispatch(setUpdateChannel(true));
         scrollDown?.();
         onSent?.();
       } catch (error) {
@@ -111,11 +125,25 @@ export function useTextComposer({ channel, scrollDown, refuseBlank = false, onSe
       debouncedEndTyping.cancel();
       handleEndTyping();
     }
-  }, [channel, debouncedEndTyping, dispatch, handleEndTyping, onSent, refuseBlank, scrollDown, setText]);
+  }, [
+    channel,
+    debouncedEndTyping,
+    dispatch,
+    handleEndTyping,
+    inThread,
+    onSent,
+    refuseBlank,
+    scrollDown,
+    setText,
+  ]);
+
+  const getText = useCallback(() => textRef.current, []);
 
   return {
     text,
     setText,
+    /** What the field holds now, for work that ends after the render that started it. */
+    getText,
     onChangeText,
     onFocus,
     onBlur,

@@ -1,13 +1,15 @@
 // The voice recorder against a stand-in for expo-audio that behaves as its iOS recorder does: it refuses to
 // record unless the audio mode allows recording. Native only, so tested here with the library mocked.
+import NetInfo from '@react-native-community/netinfo';
 import { act, renderHook } from '@testing-library/react-native';
 import { setAudioModeAsync } from 'expo-audio';
 import React from 'react';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { ChatChannel } from '../../app/chat/types';
+import type { ChatChannel, ChatMessage, ChatMessageRequest } from '../../app/chat/types';
 import { createStore } from '../../app/store';
+import { channel as fakeChannel, message } from '../testing/fakeChat';
 import { useVoiceRecorder } from './useVoiceRecorder';
 
 const mockAudio = {
@@ -48,14 +50,46 @@ jest.mock('expo-file-system', () => ({
 const setMode = setAudioModeAsync as jest.MockedFunction<typeof setAudioModeAsync>;
 const lastMode = () => setMode.mock.calls.at(-1)?.[0];
 
-function setUp() {
-  const channel = { url: 'c1' } as unknown as ChatChannel;
+function setUp(channel: ChatChannel = { url: 'c1' } as unknown as ChatChannel) {
   const store = createStore();
   const wrapper = ({ children }: { children: React.ReactNode }) => (
     <Provider store={store}>{children}</Provider>
   );
-  return renderHook(() => useVoiceRecorder(channel, 'ios'), { wrapper });
+  return { ...renderHook(() => useVoiceRecorder(channel, 'ios'), { wrapper }), store };
 }
+
+/** A chat whose file sends answer on the next turn, as the chat service does: refused, or sent. */
+function chat(outcomes: ('ok' | 'fail')[]) {
+  const target = fakeChannel('c1');
+  target.sendFileMessage.mockImplementation(() => {
+    const outcome = outcomes.shift() ?? 'ok';
+    const request: ChatMessageRequest = {
+      onSucceeded(handler: (m: ChatMessage) => void) {
+        if (outcome === 'ok') setTimeout(() => handler(message({ messageType: 'file' })), 0);
+        return request;
+      },
+      onFailed(handler) {
+        if (outcome === 'fail') setTimeout(() => handler(new Error('refused'), null), 0);
+        return request;
+      },
+    };
+    return request;
+  });
+  return target;
+}
+
+/** The network check held open until the returned function answers it. */
+function slowNetworkCheck() {
+  let answer: () => void = () => undefined;
+  jest.mocked(NetInfo.fetch).mockReturnValueOnce(
+    new Promise((resolve) => {
+      answer = () => resolve({ isConnected: true } as never);
+    }),
+  );
+  return () => answer();
+}
+
+const turn = () => act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -106,5 +140,48 @@ describe('recording a voice message', () => {
     hook.unmount();
     await act(async () => undefined);
     expect(lastMode()).toEqual(expect.objectContaining({ allowsRecording: false }));
+  });
+});
+
+describe('sending a voice message', () => {
+  it.each([
+    ['while recording', false],
+    ['from the preview', true],
+  ])('two presses during the network check %s send one message', async (_when, stopFirst) => {
+    const target = chat(['ok']);
+    const hook = setUp(target);
+    await act(() => hook.result.current.startRecording());
+    if (stopFirst) await act(() => hook.result.current.stopRecording());
+    const answer = slowNetworkCheck();
+    await act(async () => {
+      void hook.result.current.sendAudio();
+      void hook.result.current.sendAudio();
+    });
+    expect(hook.result.current.sending).toBe(true);
+    answer();
+    await turn();
+    expect(target.sendFileMessage).toHaveBeenCalledTimes(1);
+    expect(hook.store.getState().messages.messages).toHaveLength(1);
+    expect(hook.result.current.state).toBe('idle');
+    expect(hook.result.current.sending).toBe(false);
+  });
+
+  it('a refused send keeps the recording in the preview, and the next press sends it', async () => {
+    const target = chat(['fail', 'ok']);
+    const hook = setUp(target);
+    await act(() => hook.result.current.startRecording());
+    await act(() => hook.result.current.sendAudio());
+    await turn();
+    expect(hook.result.current.state).toBe('preview');
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'Failed to send Message',
+      'The voice message could not be sent. It is kept: press send to try again',
+      undefined,
+    );
+    await act(() => hook.result.current.sendAudio());
+    await turn();
+    const uris = target.sendFileMessage.mock.calls.map(([params]) => (params.file as { uri: string }).uri);
+    expect(uris).toEqual(['file:///documents/1.m4a', 'file:///documents/1.m4a']);
+    expect(hook.result.current.state).toBe('idle');
   });
 });

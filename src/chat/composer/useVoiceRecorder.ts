@@ -66,6 +66,7 @@ export function useVoiceRecorder(channel: ChatChannel, os: string) {
   const player = useAudioPlayer(path ? { uri: path } : null);
   const playerStatus = useAudioPlayerStatus(player);
   const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
   const recording = useRef(false);
 
   // Recorder and preview stop with the conversation; the player itself is released by its hook.
@@ -164,40 +165,46 @@ export function useVoiceRecorder(channel: ChatChannel, os: string) {
   }, [path, recorder, reset, stopRecorder]);
 
   const sendAudio = useCallback(async () => {
-    let file = path;
-    if (recording.current) {
-      setRecordedMs(recorder.getStatus().durationMillis);
-      await stopRecorder().catch(() => undefined);
-      file = recorder.uri;
-    }
-    if (!file) return;
-    if (!(await isConnected())) {
-      setPath(file);
-      setState('preview');
-      CrossPlatformAlert.alert(t('alert'), t('network_error'));
-      return;
-    }
-    player.pause();
+    // One press, one message: a second press while this one is under way finds the send taken.
+    if (sendingRef.current) return;
+    sendingRef.current = true;
     setSending(true);
-    const name = `${Date.now()}.m4a`;
-    updateAnalyticsEvent('CD07_sent_voice_recording');
     try {
-      const sent = await sendFile(channel, {
-        file: { name, uri: voiceUri(file, os), type: VOICE_MIME_TYPE },
-        fileName: name,
-        mimeType: VOICE_MIME_TYPE,
-        mediaType: VOICE_MIME_TYPE,
-      });
-      dispatch(addMessage([sent]));
-      dispatch(setUpdateChannel(true));
-      reset();
-    } catch (error) {
-      console.error('Sending a voice message failed:', error instanceof Error ? error.message : error);
-      // The recording stays in the preview for another try.
-      setPath(file);
-      setState('preview');
-      CrossPlatformAlert.alert(t('msg_send_failed'), t('voice_send_failed'));
+      let file = path;
+      if (recording.current) {
+        setRecordedMs(recorder.getStatus().durationMillis);
+        await stopRecorder().catch(() => undefined);
+        file = recorder.uri;
+      }
+      if (!file) return;
+      if (!(await isConnected())) {
+        setPath(file);
+        setState('preview');
+        CrossPlatformAlert.alert(t('alert'), t('network_error'));
+        return;
+      }
+      player.pause();
+      const name = `${Date.now()}.m4a`;
+      updateAnalyticsEvent('CD07_sent_voice_recording');
+      try {
+        const sent = await sendFile(channel, {
+          file: { name, uri: voiceUri(file, os), type: VOICE_MIME_TYPE },
+          fileName: name,
+          mimeType: VOICE_MIME_TYPE,
+          mediaType: VOICE_MIME_TYPE,
+        });
+        dispatch(addMessage([sent]));
+        dispatch(setUpdateChannel(true));
+        reset();
+      } catch (error) {
+        console.error('Sending a voice message failed:', error instanceof Error ? error.message : error);
+        // The recording stays in the preview for another try.
+        setPath(file);
+        setState('preview');
+        CrossPlatformAlert.alert(t('msg_send_failed'), t('voice_send_failed'));
+      }
     } finally {
+      sendingRef.current = false;
       setSending(false);
     }
   }, [channel, dispatch, os, path, player, recorder, reset, stopRecorder]);

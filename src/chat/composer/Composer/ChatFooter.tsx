@@ -28,13 +28,15 @@ export interface ChatFooterProps {
   scrollDown?: () => void;
   /** Opens the conversation's sheet of that type: "MediaOverlay" is the attachment menu. */
   showOverlay?: (type: string) => void;
+  /** The composer of a reply thread (see `useTextComposer`). */
+  inThread?: boolean;
 }
 
 export const HOLD_TO_RECORD_MS = 1000;
 
 /** The composer of Android and iOS: text with emoji, the attachment menu and voice messages. */
-export default function ChatFooter({ channel, scrollDown, showOverlay }: ChatFooterProps) {
-  const composer = useTextComposer({ channel, scrollDown });
+export default function ChatFooter({ channel, scrollDown, showOverlay, inThread }: ChatFooterProps) {
+  const composer = useTextComposer({ channel, scrollDown, inThread });
   const voice = useVoiceRecorder(channel, Platform.OS);
   const [emojiOpen, setEmojiOpen] = useState(false);
   const [emojiSearch, setEmojiSearch] = useState(false);

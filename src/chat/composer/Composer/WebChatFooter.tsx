@@ -16,6 +16,7 @@ import {
   WEB_ROW_HEIGHT,
   composerStyles as styles,
 } from '../composerStyles';
+import { THREAD_ITEM_LIMIT } from '../../attachments/senders';
 import { pickFiles } from '../pickFiles.web';
 import { sendFile } from '../sending';
 import { tablePicture } from '../tablePicture.web';
@@ -31,6 +32,8 @@ export interface WebChatFooterProps {
   onOpenAttachments?: () => void;
   /** Taken for the native composer's sake; the web composer has its own attachment menu. */
   showOverlay?: (type: string) => void;
+  /** The composer of a reply thread (see `useTextComposer`); it sends at most ten chosen files at once. */
+  inThread?: boolean;
 }
 
 /** Presses of the table's send button closer together than this count as one. */
@@ -45,7 +48,12 @@ const ATTACHMENT_ROWS = [
 ] as const;
 
 /** The web build's composer: text with emoji, files from the browser's chooser, pasted tables as pictures. */
-export default function WebChatFooter({ channel, scrollDown, onOpenAttachments }: WebChatFooterProps) {
+export default function WebChatFooter({
+  channel,
+  scrollDown,
+  onOpenAttachments,
+  inThread,
+}: WebChatFooterProps) {
   const dispatch = useAppDispatch();
   const [emojiOpen, setEmojiOpen] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -56,6 +64,7 @@ export default function WebChatFooter({ channel, scrollDown, onOpenAttachments }
     scrollDown,
     refuseBlank: true,
     onSent: () => setEmojiOpen(false),
+    inThread,
   });
   const tableTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const tableText = isTableText(composer.text) ? composer.text : null;
@@ -97,9 +106,14 @@ export default function WebChatFooter({ channel, scrollDown, onOpenAttachments }
   const chooseFiles = useCallback(async () => {
     const files = await pickFiles();
     if (files.length === 0) return;
+    // The browser's chooser cannot be capped: more than a thread takes is refused whole, the menu stays.
+    if (inThread && files.length > THREAD_ITEM_LIMIT) {
+      CrossPlatformAlert.alert(t('alert'), t('max_files_at_once'));
+      return;
+    }
     setMenuOpen(false);
     sendFiles(files);
-  }, [sendFiles]);
+  }, [inThread, sendFiles]);
 
   const clearDatas = useCallback(() => {
     if (tableTimer.current) clearTimeout(tableTimer.current);
@@ -123,10 +137,12 @@ export default function WebChatFooter({ channel, scrollDown, onOpenAttachments }
         dispatch(addMessage([sent]));
         dispatch(setUpdateChannel(true));
         scrollDown?.();
-        composer.setText('');
+        // The view may have been closed, and something else typed, while the send ran: that stays.
+        if (composer.getText() === text) composer.setText('');
       } catch (error) {
         console.error('Sending a table failed:', error instanceof Error ? error.message : error);
-        CrossPlatformAlert.alert(t('msg_send_failed'), t('msg_kept_retry'));
+        const kept = composer.getText() === text;
+        CrossPlatformAlert.alert(t('msg_send_failed'), t(kept ? 'msg_kept_retry' : 'table_not_sent'));
       } finally {
         setTableSending(false);
       }

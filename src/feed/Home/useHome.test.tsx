@@ -47,7 +47,7 @@ jest.mock('../../app/api/posts', () => ({
   fetchUserPosts: jest.fn(),
   fetchPollResult: jest.fn(),
   fetchReportTypes: jest.fn(async () => []),
-  checkTags: jest.fn(async () => null),
+  checkTags: jest.fn(async () => ({ present: true, lastCheck: null })),
 }));
 
 const mocked = api as jest.Mocked<typeof api>;

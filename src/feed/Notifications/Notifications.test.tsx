@@ -12,7 +12,7 @@ jest.mock('../../app/api/posts', () => ({
   fetchPostDetail: jest.fn(),
   fetchReportTypes: jest.fn(),
   fetchTaggedPosts: jest.fn(async () => []),
-  checkTags: jest.fn(async () => null),
+  checkTags: jest.fn(async () => ({ present: true, lastCheck: null })),
 }));
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({

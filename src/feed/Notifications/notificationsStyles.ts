@@ -30,7 +30,7 @@ export const notificationsStyles = StyleSheet.create({
   emptyText: { fontFamily: FONTS.MEDIUM, fontSize: 15, color: MUTED_TEXT },
   content: { flex: 1 },
   busy: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.2)',

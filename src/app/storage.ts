@@ -13,7 +13,8 @@ export type StorageKey =
   | 'prefLanguage'
   | 'showTC'
   | 'notifications'
-  | 'unreadFeedCount';
+  | 'unreadFeedCount'
+  | 'tagChecks';
 
 // The bearer token is a credential: on Android and iOS it lives in the keychain/keystore.
 const SECURE_KEYS: ReadonlySet<StorageKey> = new Set<StorageKey>(['token']);

@@ -5,6 +5,13 @@ import { CONFIG } from '../config';
 import { storage } from '../storage';
 import { companyOrigins, originOf } from './endpointTable';
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** A call the service may lack: a refusal of it ends no session (see `putOptional`). */
+    optional?: boolean;
+  }
+}
+
 export const SESSION_EXPIRED_MESSAGE = 'Your session has expired. Please log in again to continue.';
 
 export type QueryParams = Record<string, string | number | boolean> | [string, string | number | boolean][];
@@ -118,7 +125,7 @@ export function sessionEndTold(error: unknown): boolean {
 // Our own hook runs first; hooks that screens add later see the same failure after it.
 client.interceptors.response.use(undefined, (error: unknown) => {
   const status = error instanceof AxiosError ? error.response?.status : undefined;
-  if (error instanceof AxiosError && endsSession(status)) {
+  if (error instanceof AxiosError && endsSession(status) && !error.config?.optional) {
     const credentials = credentialsOf(error);
     if (credentials !== toldEndOf) {
       toldEndOf = credentials;
@@ -145,6 +152,7 @@ async function request(
   body: unknown,
   params?: QueryParams,
   headers?: Headers,
+  optional = false,
 ): Promise<unknown> {
   const url = withQuery(address, params);
   const built = await buildHeaders(url, headers);
@@ -156,10 +164,12 @@ async function request(
       // A text body goes as its JSON string ("" becomes two quote characters).
       data: method === 'GET' || method === 'DELETE' ? undefined : JSON.stringify(body),
       transformRequest: (data: unknown) => data,
+      optional,
     });
     return processResponse(response);
   } catch (error) {
     const failure = checkForUnAuthorized(error);
+    if (optional) return Promise.reject(failure);
     if (method === 'POST' || method === 'PUT') logFailure(`${method} ${address}`, failure);
     // Callers get the server's message text, or nothing when it gave none.
     return Promise.reject(failure.serverMessage);
@@ -177,5 +187,12 @@ export const post = (
 ): Promise<any> => request('POST', address, body, params, headers);
 export const put = (address: string, body?: unknown, params?: QueryParams, headers?: Headers): Promise<any> =>
   request('PUT', address, body, params, headers);
+/**
+ * A PUT to a call that a company service may not have. Its failure is the caller's to judge: it rejects with
+ * the `RequestFailure` (status included), is not logged, and a 401 or 403 of it ends no session, since a
+ * service may answer an unknown address so; an ended session shows at the next ordinary call.
+ */
+export const putOptional = (address: string, body?: unknown): Promise<unknown> =>
+  request('PUT', address, body, undefined, undefined, true);
 export const del = (address: string, params?: QueryParams, headers?: Headers): Promise<any> =>
   request('DELETE', address, undefined, params, headers);

@@ -1,4 +1,4 @@
-import { del, get, post, put } from './client';
+import { del, get, post, put, putOptional, RequestFailure } from './client';
 import { API } from './endpoints';
 import { sendMultipart, type FormPart, type UploadFile } from './multipart';
 
@@ -105,15 +105,30 @@ export const fetchAllPosts = async (page: number): Promise<Post[]> =>
 export const fetchTaggedPosts = async (page: number, ownUserId: number): Promise<Post[]> =>
   listOf<Post>(await get(`${API.GET_MY_POSTS}${page}&userID=${ownUserId}`), 'result');
 
+/** The post service's answer to a tag check: when the employee last checked (service time), if it has the call. */
+export type TagCheck = { present: true; lastCheck: string | null } | { present: false };
+
+// How a service says it has no such call: not found, not allowed, not built, or refused outright.
+const MISSING_CALL_STATUSES: ReadonlySet<number | undefined> = new Set([401, 403, 404, 405, 501]);
+// A failure envelope comes with an HTTP 200.
+const ENVELOPE_STATUS = 200;
+
 /**
- * Moves the employee's tag check on to now; resolves with when they last checked before (service time), or
- * null when they never did.
+ * Moves the employee's tag check on to now and answers the one before (null when they never checked); a
+ * service that lacks the call answers `present: false`. A failure in transit rejects.
  */
-export async function checkTags(): Promise<string | null> {
-  const answer: unknown = await put(API.TAG_CHECK, {});
-  const result = (answer as { result?: { lastCheck?: unknown } } | null)?.result;
-  if (!result || typeof result !== 'object') throw new Error('The tag check has no answer.');
-  return typeof result.lastCheck === 'string' ? result.lastCheck : null;
+export async function checkTags(): Promise<TagCheck> {
+  let answer: unknown;
+  try {
+    answer = await putOptional(API.TAG_CHECK, {});
+  } catch (error) {
+    const status = error instanceof RequestFailure ? error.status : undefined;
+    if (status === ENVELOPE_STATUS || MISSING_CALL_STATUSES.has(status)) return { present: false };
+    throw error;
+  }
+  const result = isRecord(answer) ? answer.result : undefined;
+  if (!isRecord(result)) return { present: false };
+  return { present: true, lastCheck: typeof result.lastCheck === 'string' ? result.lastCheck : null };
 }
 
 export const fetchUserPosts = async (page: number, userId: number): Promise<Post[]> =>

@@ -44,7 +44,7 @@ beforeEach(async () => {
   mockCheck.mockImplementation(async () => {
     const previous = serviceCheck;
     serviceCheck = serviceNow;
-    return previous;
+    return { present: true, lastCheck: previous };
   });
 });
 

@@ -149,18 +149,16 @@ export function notificationOf(post: Post): StoredNotification {
   };
 }
 
-// One collection at a time: each moves the service's check on, so two at once would see each other's
-// new tags as old.
+// One collection at a time: each moves the check on, so two at once would see each other's new tags as old.
 let collecting: Promise<unknown> = Promise.resolve();
 
 /**
  * The producer of post notifications. Home calls it after a first feed page has loaded: it reads the first
  * page of the posts the employee is tagged in, stores one entry for each post by someone else whose text
  * tags the employee and that has no entry yet, and raises "unreadFeedCount" by the number of those changed
- * since the employee's last check at the post service (not when `countSeen` says the employee is looking
- * at Tag Feeds); the older ones go in as read, so a sign-in on another device announces nothing again.
- * Resolves with the count now stored, for the Tag Feeds badge; a failure is logged and resolves with
- * undefined.
+ * since the employee's last check (not when `countSeen` says the employee is looking at Tag Feeds); the
+ * older ones go in as read, so a new sign-in announces nothing again. Resolves with the count now stored,
+ * for the Tag Feeds badge; a failure is logged and resolves with undefined.
  */
 export function collectTagNotifications(
   profile: Partial<TaggedProfile> | null | undefined,
@@ -173,21 +171,69 @@ export function collectTagNotifications(
   return run;
 }
 
+const NEVER = -Infinity;
+const serviceMs = (date: string | null | undefined) => (date ? Date.parse(date) : NaN);
+
+/**
+ * The device's own record, per employee, of the newest tagged post seen at their last check (service time,
+ * milliseconds). It outlives a logout, so a later sign-in on this device announces no tag again.
+ */
+async function readDeviceChecks(): Promise<Record<string, number>> {
+  try {
+    const parsed: unknown = JSON.parse((await storage.getItem('tagChecks')) ?? '{}');
+    return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, number>) : {};
+  } catch {
+    return {};
+  }
+}
+
+// The post service has said it lacks the tag check: this process asks no more.
+let serviceLacksCheck = false;
+
+/** The service's last check (service time, ms), NEVER when there was none; undefined when it gave no answer. */
+async function serviceCheck(): Promise<number | undefined> {
+  if (serviceLacksCheck) return undefined;
+  try {
+    const check = await checkTags();
+    if (!check.present) {
+      serviceLacksCheck = true;
+      console.info('The post service keeps no tag check; this device keeps it.');
+      return undefined;
+    }
+    if (check.lastCheck === null) return NEVER;
+    const at = serviceMs(check.lastCheck);
+    return Number.isNaN(at) ? undefined : at;
+  } catch (error) {
+    console.warn('The tag check failed; the device keeps it this time:', error);
+    return undefined;
+  }
+}
+
 async function collectOnce(me: TaggedProfile, options: { countSeen?: boolean }): Promise<number | undefined> {
   try {
     const tagged = await fetchTaggedPosts(0, me.userID);
-    // Read after the page, so a failed page leaves the check where it was and nothing is missed.
-    const lastCheck = await checkTags();
-    const since = lastCheck === null ? -Infinity : Date.parse(lastCheck);
+    // Checked after the page, so a failed page leaves the check where it was and nothing is missed.
+    const checks = await readDeviceChecks();
+    const onDevice = typeof checks[me.userID] === 'number' ? checks[me.userID] : NEVER;
+    const atService = await serviceCheck();
+    const since = atService === undefined ? onDevice : Math.max(atService, onDevice);
     const entries = tagged
       .filter((post) => post.userID !== me.userID && tagsEmployee(post, me))
       .map((post) => {
-        const changed = post.lastModifiedDate ? Date.parse(post.lastModifiedDate) : NaN;
-        // Tags the employee was told of at an earlier check, on any device, are kept as read.
-        const seen = Number.isNaN(changed) ? since > -Infinity : changed <= since;
+        const changed = serviceMs(post.lastModifiedDate);
+        // Tags the employee was told of at an earlier check are kept as read.
+        const seen = Number.isNaN(changed) ? since > NEVER : changed <= since;
         return seen ? { ...notificationOf(post), read: true } : notificationOf(post);
       });
-    return (await addEntries(entries, !options.countSeen)).count;
+    const { count } = await addEntries(entries, !options.countSeen);
+    const newest = Math.max(
+      onDevice,
+      ...tagged.map((post) => serviceMs(post.lastModifiedDate)).filter(Number.isFinite),
+    );
+    if (newest > onDevice) {
+      await storage.setItem('tagChecks', JSON.stringify({ ...checks, [me.userID]: newest }));
+    }
+    return count;
   } catch (error) {
     console.error('Collecting the tag notifications failed:', error);
     return undefined;

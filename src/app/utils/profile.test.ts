@@ -337,6 +337,7 @@ describe('logout', () => {
       masterdata: '{}',
       notifications: '[]',
       unreadFeedCount: '3',
+      tagChecks: '{"100":1767261600000}',
     };
     await AsyncStorage.multiSet(Object.entries(keys));
     await storage.setItem('token', 'jwt');
@@ -345,7 +346,8 @@ describe('logout', () => {
     await logoutFromApp();
 
     const left = Object.fromEntries(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
-    expect(left).toEqual(language ? { prefLanguage: language, showTC: 'false' } : { showTC: 'false' });
+    const kept = { showTC: 'false', tagChecks: keys.tagChecks };
+    expect(left).toEqual(language ? { prefLanguage: language, ...kept } : kept);
     expect(await storage.getItem('token')).toBeNull();
     expect(Languages.locale).toBe(locale);
   });

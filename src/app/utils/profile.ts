@@ -259,8 +259,9 @@ async function tolerate<T>(what: string, step: () => Promise<T>): Promise<T | nu
 const EMPLOYEE_KEYS = ['loginId', 'token', 'profile', 'notificationToken'] as const;
 
 async function runLogout(): Promise<void> {
-  const [prefLanguage, pushToken, loginId, pending] = await Promise.all([
+  const [prefLanguage, tagChecks, pushToken, loginId, pending] = await Promise.all([
     tolerate('Reading the language', () => storage.getItem('prefLanguage')),
+    tolerate('Reading the tag checks', () => storage.getItem('tagChecks')),
     tolerate('Reading the push token', () => storage.getItem('notificationToken')),
     tolerate('Reading the login id', () => storage.getItem('loginId')),
     readPendingPushTokens(),
@@ -281,6 +282,8 @@ async function runLogout(): Promise<void> {
     await tolerate('Keeping the language', () => storage.setItem('prefLanguage', prefLanguage));
   }
   await tolerate('Keeping the terms answer', () => storage.setItem('showTC', 'false'));
+  // What each employee was last told of tags, so that signing in here again announces no old tag.
+  if (tagChecks) await tolerate('Keeping the tag checks', () => storage.setItem('tagChecks', tagChecks));
   if (pending.length > 0)
     await tolerate('Keeping the pending push tokens', () => writePendingPushTokens(pending));
   // The employee is signed out in the app whatever the storage did.

@@ -12,6 +12,7 @@ import { Platform } from 'react-native';
 import { showSystemAlert } from '../../app/alert';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { setVideoMutedStatus } from '../../app/store/userSettingsSlice';
+import { useAutoplayChange } from './useAutoplayChange';
 import { CONTROLS_TIMEOUT_MS } from './videoPlayerStyles';
 import type { SurfaceHandle, VideoPlayerHandle, VideoPlayerProps } from './types';
 
@@ -198,16 +199,12 @@ export function useVideoPlayerState(props: VideoPlayerProps, ref: Ref<VideoPlaye
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const previousAutoplay = useRef(autoplay);
-  useEffect(() => {
-    if (previousAutoplay.current === autoplay) return;
-    previousAutoplay.current = autoplay;
-    // A change of `autoplay` comes from the host: it starts or stops this player and tells the host.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (autoplay) onStartPress();
-    else if (latest.current.isPlaying) pause();
-    else onEnd();
-  }, [autoplay, onEnd, onStartPress, pause]);
+  useAutoplayChange(autoplay, {
+    isPlaying: () => latest.current.isPlaying,
+    start: onStartPress,
+    pause,
+    end: onEnd,
+  });
 
   return {
     surface,

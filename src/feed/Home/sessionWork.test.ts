@@ -1,7 +1,7 @@
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
 import { CrossPlatformAlert } from '../../app/alert';
-import { client, get, setSessionEndHandler } from '../../app/api/client';
+import { client, get, putOptional, setSessionEndHandler } from '../../app/api/client';
 import { API } from '../../app/api/endpoints';
 import { storage } from '../../app/storage';
 import { installPushListeners } from './pushListeners';
@@ -79,6 +79,20 @@ describe('the session-expired message', () => {
     expect([firstDialog, secondDialog].map((fn) => fn.mock.calls.length)).toEqual([0, 0]);
     second();
   });
+
+  it.each([401, 403])(
+    'a %i of a call the service may lack tells nothing and logs nobody out',
+    async (status) => {
+      await storage.setItem('token', 'jwt');
+      const dialog = jest.fn();
+      const release = attachSessionWork(dialog);
+      answer(status);
+      await expect(putOptional(API.TAG_CHECK, {})).rejects.toMatchObject({ status });
+      await settle();
+      expect([alert, dialog, logout].map((fn) => fn.mock.calls.length)).toEqual([0, 0, 0]);
+      release();
+    },
+  );
 
   it.each<[string, number, string | null, number]>([
     ['a 401 the client has not told, with a token', 401, 'token', 1],

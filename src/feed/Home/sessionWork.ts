@@ -31,6 +31,7 @@ let presenter: Presenter | null = null;
  */
 export async function onFailedCall(error: unknown): Promise<void> {
   if (!(error instanceof AxiosError) || error.response?.status !== 401) return;
+  if (error.config?.optional) return;
   if (sessionEndTold(error)) return;
   if (usableToken(await storage.getItem('token'))) presenter?.();
 }

@@ -47,7 +47,7 @@ jest.mock('../../app/api/posts', () => ({
   fetchUserPosts: jest.fn(),
   fetchPollResult: jest.fn(),
   fetchReportTypes: jest.fn(async () => []),
-  checkTags: jest.fn(async () => null),
+  checkTags: jest.fn(async () => ({ present: true, lastCheck: null })),
 }));
 
 const mocked = api as jest.Mocked<typeof api>;
@@ -121,11 +121,10 @@ describe('paging', () => {
     expect(result.current.posts).toHaveLength(29);
   });
 
-  it('an empty page keeps the page number; pull to refresh goes back to page 0', async () => {
+  it('an empty page ends paging until pull to refresh goes back to page 0', async () => {
     mocked.fetchAllPosts
       .mockResolvedValueOnce(page(40))
       .mockResolvedValueOnce([])
-      .mockResolvedValueOnce(page(30))
       .mockResolvedValueOnce(page(41))
       .mockResolvedValueOnce(page(31));
     const { result } = mount();
@@ -139,7 +138,39 @@ describe('paging', () => {
     expect(result.current.posts).toHaveLength(10);
     await act(async () => result.current.loadMore());
     await waitFor(() => expect(result.current.posts).toHaveLength(20));
-    expect(mocked.fetchAllPosts.mock.calls.map(([n]) => n)).toEqual([0, 1, 1, 0, 1]);
+    expect(mocked.fetchAllPosts.mock.calls.map(([n]) => n)).toEqual([0, 1, 0, 1]);
+  });
+
+  it.each<[FeedTab, keyof typeof mocked]>([
+    [FEED_TABS.MY_FEEDS, 'fetchTaggedPosts'],
+    [FEED_TABS.MY_POST, 'fetchUserPosts'],
+  ])('%s: an empty list asks once however often its end is reached, until a refresh', async (tab, call) => {
+    await storage.setItem(
+      'profile',
+      JSON.stringify({ userID: OWN, firstName: 'Asha', lastName: 'Verma', isActiveStatus: true }),
+    );
+    mocked.fetchAllPosts.mockResolvedValue(page(40));
+    mocked.fetchTaggedPosts.mockResolvedValue([]);
+    mocked.fetchUserPosts.mockResolvedValue([]);
+    const { result } = mount();
+    await waitFor(() => expect(result.current.posts).toHaveLength(10));
+    act(() => result.current.chooseTab(tab));
+    await waitFor(() => expect(result.current.refreshing).toBe(false));
+    for (let i = 0; i < 5; i++) {
+      await act(async () => result.current.loadMore());
+      await waitFor(() => expect(result.current.refreshing).toBe(false));
+    }
+    // The tag collection reads the tagged page too, then checks: its reads are not the list's.
+    const collections = () => mocked.checkTags.mock.calls.length;
+    const listRequests = () =>
+      (mocked[call] as jest.Mock).mock.calls.length - (call === 'fetchTaggedPosts' ? collections() : 0);
+    // One collection per first page: the mount's and the switch's.
+    await waitFor(() => expect(collections()).toBe(2));
+    expect(listRequests()).toBe(1);
+
+    await act(async () => result.current.refresh());
+    await waitFor(() => expect(collections()).toBe(3));
+    expect(listRequests()).toBe(2);
   });
 
   it('reads the tagged posts for notifications once per first page or refresh, not at every page', async () => {

@@ -72,6 +72,10 @@ export function useHome(listRef: RefObject<ScrollableList | null>) {
   const loading = useRef(false);
   // Bumped by every fresh load (mount, tab change, pull to refresh): an answer of an older one is dropped.
   const generation = useRef(0);
+  // An empty answer: the list has no more pages until a refresh or a switch of list.
+  const ended = useRef(false);
+  // The load generation whose first page has looked for new tags.
+  const collectedFor = useRef(-1);
   const profileRef = useRef<OwnProfile>({});
   const profileLoaded = useRef<Promise<OwnProfile> | null>(null);
 
@@ -97,10 +101,14 @@ export function useHome(listRef: RefObject<ScrollableList | null>) {
     return profileLoaded.current;
   }, [dispatch]);
 
-  /** Loads one page; an end-of-list event while a page loads starts nothing, a fresh load replaces it. */
+  /**
+   * Loads one page; an end-of-list event while a page loads, or after an empty page, starts nothing; a fresh
+   * load (mount, switch of list, refresh) replaces any load under way.
+   */
   const getAllPost = useCallback(
     async (page?: number, fresh = false) => {
-      if (loading.current && !fresh) return;
+      if (!fresh && (loading.current || ended.current)) return;
+      if (fresh) ended.current = false;
       const gen = fresh ? ++generation.current : generation.current;
       const forTab = tabRef.current;
       const asked = page ?? nextPage.current;
@@ -117,14 +125,18 @@ export function useHome(listRef: RefObject<ScrollableList | null>) {
           await storage.setItem('unreadFeedCount', '0');
           setTagCount(0);
         }
-        // New tags become notifications, looked for once per first page (a later page finds no newer tag);
-        // the badge takes the count the producer stored, unless a newer load has begun meanwhile.
-        if (asked === 0) {
+        // New tags become notifications, looked for once per first page or refresh (a later page finds no
+        // newer tag); the badge takes the count the producer stored, unless a newer load has begun meanwhile.
+        if (asked === 0 && collectedFor.current !== gen) {
+          collectedFor.current = gen;
           void collectTagNotifications(me, { countSeen: forTab === FEED_TABS.MY_FEEDS }).then((count) => {
             if (count !== undefined && gen === generation.current) setTagCount(count);
           });
         }
-        if (entries.length === 0) return;
+        if (entries.length === 0) {
+          ended.current = true;
+          return;
+        }
         const prepared = await preparePage(entries, own);
         if (gen !== generation.current) return;
         nextPage.current = asked + 1;

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { fetchPostDetail, fetchReportTypes, fetchTaggedPosts } from '../../app/api/posts';
 import { storage } from '../../app/storage';
+import { Modal } from '../../components/Modal';
 import Notifications from './Notifications';
 import { MARK_READ_DELAY_MS, REREAD_INTERVAL_MS, notificationPreview } from './useNotifications';
 import { READ_GROUND, UNREAD_GROUND } from './notificationsStyles';
@@ -12,11 +13,12 @@ jest.mock('../../app/api/posts', () => ({
   fetchPostDetail: jest.fn(),
   fetchReportTypes: jest.fn(),
   fetchTaggedPosts: jest.fn(async () => []),
-  checkTags: jest.fn(async () => null),
+  checkTags: jest.fn(async () => ({ present: true, lastCheck: null })),
 }));
 const mockNavigate = jest.fn();
+const mockGoBack = jest.fn();
 jest.mock('@react-navigation/native', () => ({
-  useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
+  useNavigation: () => ({ navigate: mockNavigate, goBack: mockGoBack }),
 }));
 const mockDetail = fetchPostDetail as jest.MockedFunction<typeof fetchPostDetail>;
 const mockReportTypes = fetchReportTypes as jest.MockedFunction<typeof fetchReportTypes>;
@@ -150,13 +152,56 @@ it('stays when the post cannot be loaded, and still marks the entry read', async
   log.mockRestore();
 });
 
-it('finds a new post that tags the employee when the list opens', async () => {
+it('picks up a tag found beside the opening at the next re-read', async () => {
+  jest.useFakeTimers();
   await storage.setItem('profile', JSON.stringify({ userID: 2, firstName: 'Rohan', lastName: 'Mehta' }));
   (fetchTaggedPosts as jest.Mock).mockResolvedValueOnce([
     { postID: 31, userID: 1, userName: 'Asha Verma', postDetails: 'Hi ${@Rohan_Mehta} ', postType: 'Post' },
   ]);
   render(<Notifications />);
   await flush();
+  expect(screen.queryByTestId('notifications.card.31')).toBeNull();
+  await waitFor(async () => expect(await storage.getItem('unreadFeedCount')).toBe('1'));
+  await act(async () => {
+    jest.advanceTimersByTime(REREAD_INTERVAL_MS);
+  });
   expect(screen.getByTestId('notifications.card.31')).toBeTruthy();
-  expect(await storage.getItem('unreadFeedCount')).toBe('1');
+});
+
+// Last: a tag page that never answers holds the producer's queue for the rest of the file.
+describe('on a network that does not answer', () => {
+  const never = () => new Promise<never>(() => undefined);
+  const back = () => fireEvent.press(screen.getByTestId('notifications.header.firstLeft'));
+
+  it('shows the stored entries at once, and Back leaves', async () => {
+    await storage.setItem('profile', JSON.stringify({ userID: 2, firstName: 'Rohan', lastName: 'Mehta' }));
+    (fetchTaggedPosts as jest.Mock).mockImplementation(never);
+    await store([entry(7, 'seven')]);
+    render(<Notifications />);
+    await flush();
+    expect(screen.getByTestId('notifications.card.7')).toBeTruthy();
+    expect(screen.queryByTestId('notifications.busy')).toBeNull();
+    back();
+    expect(mockGoBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets Back leave while an opened post loads, and a late answer opens nothing', async () => {
+    let answer!: (detail: Awaited<ReturnType<typeof fetchPostDetail>>) => void;
+    mockDetail.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    mockReportTypes.mockResolvedValue([]);
+    await store([entry(7, 'seven')]);
+    const { unmount } = render(<Notifications />);
+    await flush();
+    fireEvent.press(screen.getByTestId('notifications.card.7'));
+    await flush();
+    expect(screen.getByTestId('notifications.busy')).toBeTruthy();
+    // The spinner covers the list, not the header with its Back.
+    expect(screen.getByTestId('notifications.header')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+    back();
+    expect(mockGoBack).toHaveBeenCalledTimes(1);
+    unmount();
+    await act(async () => answer({ post: [{ ...entry(7, 'seven'), postID: 7 } as never] }));
+    expect(mockNavigate).not.toHaveBeenCalled();
+  });
 });

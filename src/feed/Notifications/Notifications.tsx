@@ -8,7 +8,6 @@ import type { StoredNotification } from '../../app/utils/feedNotifications';
 import { getTime } from '../../app/utils/format';
 import CustomHeader from '../../components/CustomHeader';
 import ImageComponent from '../../components/ImageComponent';
-import { Modal } from '../../components/Modal';
 import {
   AVATAR_SIZE,
   READ_GROUND,
@@ -59,31 +58,28 @@ function Notifications() {
   return (
     <SafeAreaView style={styles.container} edges={['top', 'bottom']} testID="notifications">
       <CustomHeader name="Notification" firstLeftIconPressed={goBack} testID="notifications.header" />
-      <FlatList
-        data={notifications}
-        keyExtractor={(entry) => String(entry.postId)}
-        renderItem={({ item }) => <NotificationCard entry={item} onOpen={onOpen} />}
-        contentContainerStyle={styles.list}
-        ListEmptyComponent={
-          busy ? null : (
-            <View style={styles.empty} testID="notifications.empty">
-              <Text style={styles.emptyText}>{t('no_notification')}</Text>
-            </View>
-          )
-        }
-        testID="notifications.list"
-      />
-      <Modal
-        visible={busy}
-        transparent
-        animationType="none"
-        onRequestClose={() => undefined}
-        aria-label="Loading"
-      >
-        <View style={styles.busy} testID="notifications.busy">
-          <ActivityIndicator size="large" color={SPINNER_COLOR} accessibilityLabel="Loading" />
-        </View>
-      </Modal>
+      <View style={styles.content}>
+        <FlatList
+          data={notifications}
+          keyExtractor={(entry) => String(entry.postId)}
+          renderItem={({ item }) => <NotificationCard entry={item} onOpen={onOpen} />}
+          contentContainerStyle={styles.list}
+          ListEmptyComponent={
+            busy ? null : (
+              <View style={styles.empty} testID="notifications.empty">
+                <Text style={styles.emptyText}>{t('no_notification')}</Text>
+              </View>
+            )
+          }
+          testID="notifications.list"
+        />
+        {/* Over the list only: the header's Back works while anything loads. */}
+        {busy ? (
+          <View style={styles.busy} testID="notifications.busy">
+            <ActivityIndicator size="large" color={SPINNER_COLOR} accessibilityLabel="Loading" />
+          </View>
+        ) : null}
+      </View>
     </SafeAreaView>
   );
 }

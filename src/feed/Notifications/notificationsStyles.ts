@@ -28,5 +28,11 @@ export const notificationsStyles = StyleSheet.create({
   preview: { fontFamily: FONTS.REGULAR, fontSize: 13, color: TEXT_COLOR, marginTop: 2 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontFamily: FONTS.MEDIUM, fontSize: 15, color: MUTED_TEXT },
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.2)' },
+  content: { flex: 1 },
+  busy: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.2)',
+  },
 });

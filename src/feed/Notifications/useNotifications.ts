@@ -49,9 +49,10 @@ export function shownNotifications(list: readonly StoredNotification[]): StoredN
 export function useNotifications() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [notifications, setNotifications] = useState<StoredNotification[]>([]);
-  // Busy from the first draw until the first read has answered.
+  // Busy from the first draw until the stored list has been read.
   const [busy, setBusy] = useState(true);
   const mounted = useRef(true);
+  const opening = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -63,15 +64,15 @@ export function useNotifications() {
         // A stored text that is not a list leaves the shown list as it was.
         (error: unknown) => console.error('Reading the notifications failed:', error),
       );
-    // Tags made since the feed last loaded are found before the first read.
+    // The device's list shows at once; tags made since the feed last loaded are looked for beside it, and the
+    // re-read shows what that finds.
+    void getNotifications().finally(() => {
+      if (mounted.current) setBusy(false);
+    });
     void storage
       .getItem('profile')
       .then((text) => collectTagNotifications(text ? (JSON.parse(text) as Employee) : undefined))
-      .catch((error: unknown) => console.error('Collecting the tag notifications failed:', error))
-      .then(getNotifications)
-      .finally(() => {
-        if (mounted.current) setBusy(false);
-      });
+      .catch((error: unknown) => console.error('Collecting the tag notifications failed:', error));
     const timer = setInterval(() => void getNotifications(), REREAD_INTERVAL_MS);
     return () => {
       mounted.current = false;
@@ -92,6 +93,7 @@ export function useNotifications() {
       const stored = await storage.getItem('profile');
       const profile: unknown = stored ? JSON.parse(stored) : {};
       const reportTypes = await fetchReportTypes();
+      if (!mounted.current) return;
       navigation.navigate(RoutesNames.POST_DETAIL, {
         selectedPost: post,
         profile,
@@ -104,6 +106,9 @@ export function useNotifications() {
 
   const openNotification = useCallback(
     async (entry: StoredNotification) => {
+      // The spinner covers the list; a card reached by keyboard meanwhile opens nothing more.
+      if (opening.current) return;
+      opening.current = true;
       setBusy(true);
       markAsRead(entry.postId);
       let post: Post | undefined;
@@ -112,9 +117,11 @@ export function useNotifications() {
       } catch (error) {
         console.error('Loading the notified post failed:', error);
       } finally {
+        opening.current = false;
         if (mounted.current) setBusy(false);
       }
-      if (!post) return;
+      // Left meanwhile: the answer opens nothing.
+      if (!post || !mounted.current) return;
       try {
         await gotoDetail(post);
       } catch (error) {

@@ -1,19 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { Store } from '../../app/store';
 import ReelVideoPlayer from './ReelVideoPlayer';
 
 const mockEnterFullscreen = jest.fn();
+const mockSeek = jest.fn();
 jest.mock('../../components/VideoPlayer/VideoSurface', () => {
   const { View } = jest.requireActual('react-native');
   const { forwardRef, useImperativeHandle } = jest.requireActual('react');
   return {
     VideoSurface: forwardRef((props: { testID?: string; playing: boolean }, ref: unknown) => {
       useImperativeHandle(ref, () => ({
-        seek: () => undefined,
+        seek: mockSeek,
         pauseNow: () => undefined,
         enterFullscreen: mockEnterFullscreen,
         exitFullscreen: () => undefined,
@@ -50,6 +51,7 @@ const playing = () => screen.getByTestId('reel.video').props.accessibilityState.
 beforeEach(() => {
   jest.useFakeTimers();
   mockEnterFullscreen.mockClear();
+  mockSeek.mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -68,33 +70,57 @@ it.each([
   expect(doubleTab).toHaveBeenCalledTimes(doubles);
 });
 
-it('stops when its page stops being current and plays again when it comes back', async () => {
-  const { rerender } = render(
+describe('its page stops being current', () => {
+  const player = (autoplay: boolean, extra: Partial<React.ComponentProps<typeof ReelVideoPlayer>> = {}) => (
     <Provider store={Store}>
-      <ReelVideoPlayer video="http://h/r.mp4" autoplay style={BOX} testID="reel" />
-    </Provider>,
+      <ReelVideoPlayer
+        video="http://h/r.mp4"
+        autoplay={autoplay}
+        paused={!autoplay}
+        pauseOnPress
+        style={BOX}
+        testID="reel"
+        {...extra}
+      />
+    </Provider>
   );
-  expect(playing()).toBe(true);
-  rerender(
-    <Provider store={Store}>
-      <ReelVideoPlayer video="http://h/r.mp4" autoplay={false} paused style={BOX} testID="reel" />
-    </Provider>,
-  );
-  expect(playing()).toBe(false);
-  expect(screen.getByTestId('reel.play')).toBeTruthy();
-  rerender(
-    <Provider store={Store}>
-      <ReelVideoPlayer video="http://h/r.mp4" autoplay style={BOX} testID="reel" />
-    </Provider>,
-  );
-  expect(playing()).toBe(true);
+  const played = () => StyleSheet.flatten(screen.getByTestId('reel.played').props.style).flex;
+
+  it('a playing reel pauses where it is and plays on from there when it comes back', () => {
+    const onEnd = jest.fn();
+    const onStart = jest.fn();
+    const { rerender } = render(player(true, { onEnd, onStart }));
+    expect(playing()).toBe(true);
+    rerender(player(false, { onEnd, onStart }));
+    expect(playing()).toBe(false);
+    expect(screen.getByTestId('reel.play')).toBeTruthy();
+    rerender(player(true, { onEnd, onStart }));
+    expect(playing()).toBe(true);
+    expect(mockSeek).not.toHaveBeenCalled();
+    expect(onEnd).not.toHaveBeenCalled();
+    expect(onStart).toHaveBeenCalledTimes(1);
+  });
+
+  it('a reel the employee had paused runs the end handling: back at its start, the strip full', async () => {
+    const onEnd = jest.fn();
+    const { rerender } = render(player(true, { onEnd }));
+    await act(async () => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByTestId('reel.surface'));
+    expect(playing()).toBe(false);
+    rerender(player(false, { onEnd }));
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(mockSeek).toHaveBeenCalledWith(0);
+    expect(played()).toBe(1);
+  });
 });
 
-it('shows its spinner until the video loads, and the mute button whatever it plays', () => {
+it('shows its spinner until the video loads, with the play button while not playing and the mute button', () => {
   renderPlayer({ isLoading: true, autoplay: false });
   expect(screen.getByLabelText('Loading posts')).toBeTruthy();
   expect(screen.getByTestId('reel.mute')).toBeTruthy();
-  expect(screen.queryByTestId('reel.play')).toBeNull();
+  fireEvent.press(screen.getByTestId('reel.play'));
+  expect(playing()).toBe(true);
+  expect(screen.getByLabelText('Loading posts')).toBeTruthy();
 });
 
 describe('a long press on the reel', () => {

@@ -50,7 +50,7 @@ function ReelVideoPlayer({
         accessibilityLabel={p.isPlaying ? 'Pause reel' : 'Play reel'}
         testID={`${testID}.surface`}
       />
-      {!p.playing && !p.isLoading ? (
+      {!p.playing ? (
         <View style={styles.centre} pointerEvents="box-none">
           <Pressable
             style={styles.play}
@@ -80,7 +80,7 @@ function ReelVideoPlayer({
         <MaterialIcons name={p.muted ? 'volume-off' : 'volume-up'} size={MUTE_ICON_SIZE} color={ICON_COLOR} />
       </Pressable>
       <View style={styles.strip} pointerEvents="none">
-        <View style={[styles.played, { flex: p.progress }]} />
+        <View style={[styles.played, { flex: p.progress }]} testID={`${testID}.played`} />
         <View style={[styles.rest, { flex: 1 - p.progress }]} />
       </View>
     </View>

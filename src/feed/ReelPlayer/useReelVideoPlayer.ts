@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { setVideoMutedStatus } from '../../app/store/userSettingsSlice';
 import type { SurfaceHandle } from '../../components/VideoPlayer/types';
+import { useAutoplayChange } from '../../components/VideoPlayer/useAutoplayChange';
 
 /** A second tap within this time is a double tap. */
 export const DOUBLE_TAP_MS = 200;
@@ -35,7 +36,6 @@ export function useReelVideoPlayer(props: ReelPlayerProps) {
   const surface = useRef<SurfaceHandle>(null);
   const callbacks = useRef(props);
   const autoplay = !!props.autoplay;
-  const [seenAutoplay, setSeenAutoplay] = useState(autoplay);
 
   useEffect(() => {
     callbacks.current = props;
@@ -45,13 +45,6 @@ export function useReelVideoPlayer(props: ReelPlayerProps) {
     // A tap soon after the player is made counts as the second of two.
     lastPress.current = Date.now();
   }, []);
-
-  // The page became current (start) or stopped being current (stop).
-  if (autoplay !== seenAutoplay) {
-    setSeenAutoplay(autoplay);
-    setPlaying(autoplay);
-    if (autoplay) setProgress((current) => (current >= 1 ? 0 : current));
-  }
 
   const start = useCallback(() => {
     callbacks.current.onStart?.();
@@ -66,21 +59,14 @@ export function useReelVideoPlayer(props: ReelPlayerProps) {
     surface.current?.seek(0);
   }, []);
 
-  const firstRun = useRef(true);
-  useEffect(() => {
-    // A player made playing reports no start; only a later turn to current does.
-    if (firstRun.current) {
-      firstRun.current = false;
-      return;
-    }
-    if (autoplay) {
-      callbacks.current.onStart?.();
-      return;
-    }
-    // Leaving the screen: the reel stops and goes back to its start.
+  const pause = useCallback(() => {
     surface.current?.pauseNow();
-    surface.current?.seek(0);
-  }, [autoplay]);
+    setPlaying(false);
+  }, []);
+
+  // The page became current, or stopped being current (a swipe on, another tab): a playing reel keeps its
+  // place, so it plays on from there when it comes back.
+  useAutoplayChange(autoplay, { isPlaying: () => isPlaying, start, pause, end });
 
   const togglePlay = useCallback(() => {
     callbacks.current.onPlayPress?.();

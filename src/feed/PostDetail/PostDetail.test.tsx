@@ -271,6 +271,31 @@ describe('sending from the composer', () => {
     },
   );
 
+  it.each([
+    ['answers only after the send', () => new Promise<never>(() => undefined)],
+    ['fails', () => Promise.reject(new Error('offline'))],
+    [
+      'finds only other names (a former employee)',
+      async () => [{ ...ROHAN, userID: 150, lastName: 'Mehra', employeeName: 'Rohan Mehra' }],
+    ],
+  ])(
+    'an edit sent at once keeps the tag the comment carries when the name lookup %s',
+    async (_case, lookup) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      mockSearch.mockImplementation(lookup);
+      const { employeeName: _shown, ...carried } = ROHAN;
+      open(post([comment(4, 'Thanks ${@Rohan_Mehta}', OWN, { taggedEmployees: [carried] })]));
+      await act(async () => fireEvent.press(screen.getByTestId('postDetail.comment.4.edit')));
+      mockSend.mockResolvedValue({ Success: true });
+      mockDetail.mockResolvedValue({ post: [post([])], readCommnets: [], postLikes: [] });
+      await act(async () => fireEvent.press(screen.getByTestId('postDetail.composer.send')));
+      expect(formOf(0).fields).toMatchObject({
+        'Comment[CommentDetails]': 'Thanks ${@Rohan_Mehta}',
+        UserIDs: '102',
+      });
+    },
+  );
+
   it('deletes an own comment without asking and shows the reloaded thread', async () => {
     open(post([comment(4, 'gone soon', OWN)]));
     mockDeleteComment.mockResolvedValue(undefined);

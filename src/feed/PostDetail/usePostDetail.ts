@@ -195,6 +195,7 @@ export function usePostDetail(scroll: RefObject<ScrollView | null>, input: RefOb
       }
       text.setStoredText(
         target.commentDetails && target.commentDetails !== 'null' ? target.commentDetails : '',
+        target.taggedEmployees,
       );
       input.current?.focus();
     },

@@ -202,15 +202,6 @@ export function usePostDetail(scroll: RefObject<ScrollView | null>, input: RefOb
     [attachPhoto, input, post, text],
   );
 
-  const onChangeText = useCallback(
-    (typed: string) => {
-      text.onChangeText(typed);
-      // Typing drops an attachment edit: what is sent next is a new comment.
-      if (typed !== '' && editing && attachmentOf(editing)) setEditing(null);
-    },
-    [editing, text],
-  );
-
   const deleteComment = useCallback(
     async (target: Comment) => {
       setBusy(true);
@@ -351,7 +342,7 @@ export function usePostDetail(scroll: RefObject<ScrollView | null>, input: RefOb
     profile,
     isOwn,
     reportTypes,
-    text: { ...text, onChangeText },
+    text,
     editing,
     busy,
     progress,

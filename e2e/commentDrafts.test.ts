@@ -345,6 +345,37 @@ describe('comment drafts and comment edits in the browser', () => {
       await expectAccessible(page, 'reels-video-comment');
     });
 
+    await step(page, 'edits-06-own-posts', async () => {
+      await page.goto(suite!.services.url);
+      await byTestId(page, 'home.header.profile').click();
+      await byTestId(page, 'people.profileDetail.posts').click();
+      await byTestId(page, 'userPosts.header').getByText('My Posts').waitFor();
+      const input = page.locator('[data-testid^="userPosts.card."][data-testid$=".comment.input"]').first();
+      await input.waitFor();
+      const cardId = /userPosts\.card\.(\d+)\./.exec((await input.getAttribute('data-testid')) ?? '')?.[1];
+      // A touch on the list, away from the box, puts the keyboard away.
+      await input.tap();
+      await until('the box has the focus', () => input.evaluate((node) => node === document.activeElement));
+      const header = await byTestId(page, 'userPosts.header').boundingBox();
+      assert.ok(header);
+      await page.touchscreen.tap(PHONE_MIDDLE.x, header.y + header.height + PHONE_MIDDLE.y / 2);
+      await until('the box has lost the focus', async () =>
+        input.evaluate((node) => node !== document.activeElement),
+      );
+      // A video over the Home card's 2 MB picture rule goes, as from a phone.
+      const before = await commentIds(page, Number(cardId));
+      const chooser = page.waitForEvent('filechooser');
+      const posted = page.waitForResponse((response) => response.url().includes('/Post/CommentPost'));
+      await byTestId(page, `userPosts.card.${cardId}.comment.attach`).click();
+      await (await chooser).setFiles(paddedClip(VIDEO_BYTES));
+      assert.equal((await posted).status(), 200);
+      assert.equal((await commentIds(page, Number(cardId))).length, before.length + 1);
+      assert.deepEqual(dialogs, []);
+      await settle(page);
+      await screenshot(page, 'edits-06-own-posts');
+      await expectAccessible(page, 'own-posts-video-comment');
+    });
+
     assert.deepEqual(dialogs, []);
     assert.deepEqual(errors, []);
     await context.close();

@@ -34,8 +34,10 @@ const PHONE_MIDDLE = { x: 195, y: 420 };
 /** A comment video over the feed card's 2 MB picture rule and under the 25,000,000-byte limit. */
 const VIDEO_BYTES = 3_000_000;
 
-/** What one post's comment thread says at the service: its comment ids. */
-async function commentIds(page: Page, postID: number): Promise<number[]> {
+type ThreadEntry = { commentID: number; taggedEmployees?: { userID: number }[] };
+
+/** One post's comment thread as the service keeps it. */
+async function thread(page: Page, postID: number): Promise<ThreadEntry[]> {
   return page.evaluate(async (id) => {
     const answer = await fetch(`/post/api/Post/GetPostDetails/${id}`, {
       method: 'POST',
@@ -45,10 +47,19 @@ async function commentIds(page: Page, postID: number): Promise<number[]> {
       },
       body: '{}',
     });
-    const body = (await answer.json()) as { results: { readCommnets?: { commentID: number }[] } };
-    return (body.results.readCommnets ?? []).map((entry) => entry.commentID);
+    const body = (await answer.json()) as { results: { readCommnets?: ThreadEntry[] } };
+    return body.results.readCommnets ?? [];
   }, postID);
 }
+
+const commentIds = async (page: Page, postID: number) =>
+  (await thread(page, postID)).map((entry) => entry.commentID);
+
+/** Whom one comment tags, as the post service keeps it. */
+const taggedIds = async (page: Page, postID: number, commentID: number) =>
+  ((await thread(page, postID)).find((entry) => entry.commentID === commentID)?.taggedEmployees ?? []).map(
+    (employee) => employee.userID,
+  );
 
 /** Adds a comment of the signed-in employee through the post service, as another device would. */
 async function addComment(
@@ -222,6 +233,14 @@ describe('comment drafts and comment edits in the browser', () => {
     });
 
     await step(page, 'edits-02-tagged', async () => {
+      // The name lookups answer only once the edit has gone: the comment's own tags must carry it.
+      let editSent = () => undefined as void;
+      const sentFirst = new Promise<void>((resolve) => (editSent = resolve));
+      const lookup = (url: URL) => url.pathname.includes('/Admin/GetEmployeeByNameId');
+      await page.route(lookup, async (route) => {
+        await sentFirst;
+        await route.continue();
+      });
       await byTestId(page, `postDetail.comment.${taggedComment}.edit`).click();
       const input = byTestId(page, 'postDetail.composer.input');
       await until('the edit shows its text', async () => (await input.inputValue()) !== '');
@@ -231,15 +250,19 @@ describe('comment drafts and comment edits in the browser', () => {
       await expectAccessible(page, 'post-detail-editing');
       await input.press('End');
       await input.pressSequentially(' today');
-      const sent = page.waitForRequest((request) => request.url().includes('/Post/UpdateComment'));
+      const sent = page
+        .waitForRequest((request) => request.url().includes('/Post/UpdateComment'))
+        .finally(editSent);
       await byTestId(page, 'postDetail.composer.send').click();
       const body = (await sent).postData() ?? '';
+      await page.unroute(lookup);
       assert.match(body, new RegExp(`name="Comment\\[CommentID\\]"\\r\\n\\r\\n${taggedComment}\\r\\n`));
       assert.match(body, /\$\{@Rohan_Mehta\} before \d+ today/);
       assert.match(body, new RegExp(`name="UserIDs"\\r\\n\\r\\n${rohanId}\\r\\n`));
       const text = byTestId(page, `postDetail.comment.${taggedComment}.text`);
       await until('the edited comment shows', async () => (await text.innerText()).includes('today'));
       assert.equal((await text.locator('[data-testid$=".text.tag"]').innerText()).trim(), TAGGED_NAME);
+      assert.deepEqual(await taggedIds(page, postID, taggedComment), [rohanId]);
     });
 
     await step(page, 'edits-03-failed-attachment-edit', async () => {
@@ -257,6 +280,8 @@ describe('comment drafts and comment edits in the browser', () => {
       await byTestId(page, 'postDetail.composer.error').waitFor();
       assert.deepEqual(dialogs.splice(0), ['Error\nFailed to add comment']);
       await byTestId(page, 'postDetail.composer.pending').waitFor();
+      // A caption typed before the retry belongs to the same edit.
+      await byTestId(page, 'postDetail.composer.input').fill(`Caption ${stamp}`);
       await screenshot(page, 'edits-03-failed-attachment-edit');
       await expectAccessible(page, 'post-detail-failed-edit');
 
@@ -269,6 +294,11 @@ describe('comment drafts and comment edits in the browser', () => {
       );
       await byTestId(page, 'postDetail.composer.error').waitFor({ state: 'detached' });
       assert.deepEqual(await commentIds(page, postID), before);
+      await until('the edited comment shows its caption', async () =>
+        (await byTestId(page, `postDetail.comment.${pictureComment}.text`).innerText()).includes(
+          `Caption ${stamp}`,
+        ),
+      );
       await page.unroute(update);
     });
 
@@ -310,6 +340,37 @@ describe('comment drafts and comment edits in the browser', () => {
       await settle(page);
       await screenshot(page, 'edits-05-reel-video-comment');
       await expectAccessible(page, 'reels-video-comment');
+    });
+
+    await step(page, 'edits-06-own-posts', async () => {
+      await page.goto(suite!.services.url);
+      await byTestId(page, 'home.header.profile').click();
+      await byTestId(page, 'people.profileDetail.posts').click();
+      await byTestId(page, 'userPosts.header').getByText('My Posts').waitFor();
+      const input = page.locator('[data-testid^="userPosts.card."][data-testid$=".comment.input"]').first();
+      await input.waitFor();
+      const cardId = /userPosts\.card\.(\d+)\./.exec((await input.getAttribute('data-testid')) ?? '')?.[1];
+      // A touch on the list, away from the box, puts the keyboard away.
+      await input.tap();
+      await until('the box has the focus', () => input.evaluate((node) => node === document.activeElement));
+      const header = await byTestId(page, 'userPosts.header').boundingBox();
+      assert.ok(header);
+      await page.touchscreen.tap(PHONE_MIDDLE.x, header.y + header.height + PHONE_MIDDLE.y / 2);
+      await until('the box has lost the focus', async () =>
+        input.evaluate((node) => node !== document.activeElement),
+      );
+      // A video over the Home card's 2 MB picture rule goes, as from a phone.
+      const before = await commentIds(page, Number(cardId));
+      const chooser = page.waitForEvent('filechooser');
+      const posted = page.waitForResponse((response) => response.url().includes('/Post/CommentPost'));
+      await byTestId(page, `userPosts.card.${cardId}.comment.attach`).click();
+      await (await chooser).setFiles(paddedClip(VIDEO_BYTES));
+      assert.equal((await posted).status(), 200);
+      assert.equal((await commentIds(page, Number(cardId))).length, before.length + 1);
+      assert.deepEqual(dialogs, []);
+      await settle(page);
+      await screenshot(page, 'edits-06-own-posts');
+      await expectAccessible(page, 'own-posts-video-comment');
     });
 
     assert.deepEqual(dialogs, []);

@@ -128,7 +128,10 @@ function toPost(request: FastifyRequest, row: PostRow) {
   };
 }
 
-function toComment(request: FastifyRequest, row: CommentRow) {
+/** An employee a comment tags, as the mention lookup answers one. */
+type CommentTag = { userID: number; userLoginID: string; firstName: string; lastName: string };
+
+function toComment(request: FastifyRequest, row: CommentRow, taggedEmployees: CommentTag[]) {
   return {
     commentID: row.id,
     commentDetails: row.details === '' ? 'null' : row.details,
@@ -139,6 +142,8 @@ function toComment(request: FastifyRequest, row: CommentRow) {
     userID: row.author_id,
     userName: `${row.first_name} ${row.last_name}`,
     userImageURL: absolute(request, row.author_image),
+    // An edit sends its tags' ids again: the comment says whom it tags, former employees too.
+    taggedEmployees,
   };
 }
 
@@ -377,6 +382,15 @@ export default async function postService(app: FastifyInstance, opts: { dataDir:
       `SELECT c.*, e.first_name, e.last_name, e.image_url AS author_image FROM comments c
          JOIN employees e ON e.id = c.author_id WHERE c.post_id = ? AND c.is_deleted = 0 ORDER BY c.id`,
     ).all(row.id) as CommentRow[];
+    const tags = new Map<number, CommentTag[]>();
+    const tagRows = q(
+      db,
+      `SELECT ct.comment_id, e.id AS userID, e.login_id AS userLoginID, e.first_name AS firstName,
+              e.last_name AS lastName
+         FROM comment_tags ct JOIN employees e ON e.id = ct.employee_id
+        WHERE ct.comment_id IN (SELECT value FROM json_each(?)) ORDER BY ct.comment_id, e.id`,
+    ).all(JSON.stringify(comments.map((comment) => comment.id))) as (CommentTag & { comment_id: number })[];
+    for (const { comment_id, ...tag } of tagRows) tags.set(comment_id, [...(tags.get(comment_id) ?? []), tag]);
     const postLikes = q(
       db,
       'SELECT employee_id AS userId, is_like AS islike FROM post_likes WHERE post_id = ? ORDER BY modified_at',
@@ -384,7 +398,7 @@ export default async function postService(app: FastifyInstance, opts: { dataDir:
     return ok({
       results: {
         post: [toPost(request, row)],
-        readCommnets: comments.map((comment) => toComment(request, comment)),
+        readCommnets: comments.map((comment) => toComment(request, comment, tags.get(comment.id) ?? [])),
         postLikes: postLikes.map((like) => ({ userId: like.userId, islike: like.islike === 1 })),
       },
     });

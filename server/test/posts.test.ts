@@ -295,6 +295,14 @@ describe('post service', () => {
     assert.equal(comment.commentDetails, `\${@Rohan_Mehta} nice`);
     assert.match(String(comment.commentImageURL), /\/media\/.+\.png$/);
     assert.equal(comment.parentCommentID, 0);
+    assert.deepEqual(comment.taggedEmployees, [
+      {
+        userID: other.userID,
+        userLoginID: SECOND,
+        firstName: 'Rohan',
+        lastName: 'Mehta',
+      },
+    ]);
 
     const edited = await call(server, 'PUT', '/post/api/Post/UpdateComment/', {
       token,
@@ -304,6 +312,7 @@ describe('post service', () => {
     const thread = (await detail(target.postID)).readCommnets;
     comment = thread.find((c) => c.commentID === commentID)!;
     assert.equal(comment.commentDetails, 'edited');
+    assert.deepEqual(comment.taggedEmployees, [], 'an edit without ids drops the tags');
     assert.match(
       String(comment.commentImageURL),
       /\.png$/,

@@ -46,6 +46,11 @@ export interface Comment {
   userID: number;
   userName: string;
   userImageURL?: string;
+  /**
+   * Whom the comment tags, so that an edit sends their ids again; the local post service says so, a service
+   * that does not leaves the names to the mention lookup.
+   */
+  taggedEmployees?: EmployeeSearchHit[];
   showMore?: boolean;
 }
 

@@ -3,7 +3,14 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { UploadFile } from '../../app/api/posts';
 import { t } from '../../app/i18n';
-import { compressPictureUri } from '../../app/utils/pictures';
+import { compressVideo } from '../../app/utils/compressMedia';
+import {
+  COMPRESSED_PICTURE_TYPE,
+  COMPRESSED_VIDEO_TYPE,
+  compressedPictureName,
+  compressedVideoName,
+  compressPictureUri,
+} from '../../app/utils/pictures';
 
 /** The largest attachment the post service takes from Android and iOS. */
 export const MAX_ATTACHMENT_BYTES = 25_000_000;
@@ -18,19 +25,25 @@ export interface AttachmentRule {
   webVideos: boolean;
   webMaxBytes: number;
   webTooLarge: () => string;
+  /** On iOS a video goes as the compressor's smaller copy. */
+  compressesIosVideos: boolean;
 }
 /** A feed card's comment box. */
 export const CARD_ATTACHMENTS: AttachmentRule = {
   webVideos: false,
   webMaxBytes: MAX_WEB_ATTACHMENT_BYTES,
   webTooLarge: () => WEB_TOO_LARGE,
+  compressesIosVideos: true,
 };
-/** Post detail and reels: a picture or a video, as on Android and iOS. */
-export const THREAD_ATTACHMENTS: AttachmentRule = {
+/** A card's comment box that takes what a phone does on every platform (one employee's posts). */
+export const PHONE_ATTACHMENTS: AttachmentRule = {
   webVideos: true,
   webMaxBytes: MAX_ATTACHMENT_BYTES,
   webTooLarge: () => t('img_size'),
+  compressesIosVideos: true,
 };
+/** Post detail and reels: a picture or a video, as on Android and iOS; their videos go as picked. */
+export const THREAD_ATTACHMENTS: AttachmentRule = { ...PHONE_ATTACHMENTS, compressesIosVideos: false };
 
 export type AttachmentPick =
   | { kind: 'picked'; file: UploadFile; name: string }
@@ -49,10 +62,25 @@ async function askForPhotos(): Promise<void> {
   }
 }
 
-/** Pictures other than GIFs are made smaller before upload; videos and GIFs go as picked. */
-async function compressed(asset: ImagePicker.ImagePickerAsset, type: string): Promise<string> {
-  if (asset.type === 'video' || type === 'image/gif') return asset.uri;
-  return compressPictureUri(asset.uri, asset.width, COMMENT_PICTURE);
+/**
+ * The file that goes out: pictures other than GIFs made smaller, and on iOS videos too where the rule says
+ * so; a copy is named and typed as what the compressor wrote, a file passed through keeps its own.
+ */
+async function prepared(
+  asset: ImagePicker.ImagePickerAsset,
+  picked: { name: string; type: string },
+  rule: AttachmentRule,
+): Promise<UploadFile> {
+  const video = asset.type === 'video';
+  if (video && !(rule.compressesIosVideos && Platform.OS === 'ios')) return { uri: asset.uri, ...picked };
+  if (!video && picked.type === 'image/gif') return { uri: asset.uri, ...picked };
+  const uri = video
+    ? await compressVideo(asset.uri)
+    : await compressPictureUri(asset.uri, asset.width, COMMENT_PICTURE);
+  if (uri === asset.uri) return { uri, ...picked };
+  return video
+    ? { uri, name: compressedVideoName(picked.name), type: COMPRESSED_VIDEO_TYPE }
+    : { uri, name: compressedPictureName(picked.name), type: COMPRESSED_PICTURE_TYPE };
 }
 
 /**
@@ -78,11 +106,5 @@ export async function pickAttachment(rule: AttachmentRule = CARD_ATTACHMENTS): P
   }
   if (size > MAX_ATTACHMENT_BYTES) return { kind: 'refused', message: t('img_size') };
   const type = asset.mimeType ?? (asset.type === 'video' ? 'video/mp4' : 'image/jpeg');
-  const uri = await compressed(asset, type);
-  const jpeg = uri !== asset.uri;
-  return {
-    kind: 'picked',
-    file: { uri, name: jpeg ? name.replace(/\.[^./]*$/, '.jpg') : name, type: jpeg ? 'image/jpeg' : type },
-    name,
-  };
+  return { kind: 'picked', file: await prepared(asset, { name, type }, rule), name };
 }

@@ -1,38 +1,61 @@
 import { searchEmployeesByName, type EmployeeSearchHit } from '../../app/api/posts';
 import { codedTextFor, shownStoredText, storedTagNames, taggedIdsInText } from './mentions';
 
-/** A stored tag's employee before the lookup has found them. */
+/** A stored tag's employee whom nobody has named yet: the tag stays in the text, and no id goes with it. */
 const NO_ID = -1;
 
-/** Stand-ins for the employees that stored tags name: enough to keep their tags in the text that is sent. */
-export function namedOnly(names: readonly string[]): EmployeeSearchHit[] {
-  return names.map((employeeName) => ({
-    employeeName,
-    firstName: '',
-    lastName: '',
-    userID: NO_ID,
-    userLoginID: '',
-  }));
+const nameOf = (hit: EmployeeSearchHit) => hit.employeeName ?? `${hit.firstName} ${hit.lastName}`;
+
+const namedOnly = (employeeName: string): EmployeeSearchHit => ({
+  employeeName,
+  firstName: '',
+  lastName: '',
+  userID: NO_ID,
+  userLoginID: '',
+});
+
+/** Whether a stored tag's employee is still only a name, without a known id. */
+export const isNamedOnly = (hit: EmployeeSearchHit) => hit.userID === NO_ID;
+
+/** The ids that may go out for these employees: the known ones, never a stand-in's. */
+export const knownIds = (hits: readonly EmployeeSearchHit[]) =>
+  hits.filter((hit) => !isNamedOnly(hit)).map((hit) => hit.userID);
+
+/**
+ * The employees the tags of a stored text name, each once, in order: those the comment says it tags at once
+ * (former employees too), the others as stand-ins that keep their tag in the text until a lookup finds them.
+ */
+export function taggedEmployeesOf(
+  stored: string,
+  carried: readonly EmployeeSearchHit[] = [],
+): EmployeeSearchHit[] {
+  return storedTagNames(stored).map((name) => {
+    const known = carried.find((hit) => nameOf(hit) === name);
+    return known ? { ...known, employeeName: name } : namedOnly(name);
+  });
 }
 
 /** The employee a stored tag names: the hit whose whole name is the tag's. */
 async function employeeNamed(name: string): Promise<EmployeeSearchHit | undefined> {
   const hits = await searchEmployeesByName(name);
-  return hits.find((hit) => (hit.employeeName ?? `${hit.firstName} ${hit.lastName}`) === name);
+  return hits.find((hit) => nameOf(hit) === name);
 }
 
 /**
- * The employees the names of stored tags stand for, in the same order; a name nobody carries, or whose
- * lookup failed, stays undefined (its tag stays in the text, without an id).
+ * The same list with the stand-ins looked up by name; one that nobody carries, or whose lookup failed, stays a
+ * stand-in.
  */
-export function findTaggedEmployees(names: readonly string[]): Promise<(EmployeeSearchHit | undefined)[]> {
+export function withLookedUp(hits: readonly EmployeeSearchHit[]): Promise<EmployeeSearchHit[]> {
   return Promise.all(
-    names.map((name) =>
-      employeeNamed(name).catch((error: unknown) => {
+    hits.map(async (hit) => {
+      if (!isNamedOnly(hit)) return hit;
+      try {
+        return (await employeeNamed(nameOf(hit))) ?? hit;
+      } catch (error) {
         console.warn('Looking up a tagged employee failed:', error);
-        return undefined;
-      }),
-    ),
+        return hit;
+      }
+    }),
   );
 }
 
@@ -40,31 +63,23 @@ export function findTaggedEmployees(names: readonly string[]): Promise<(Employee
 export interface StoredTags {
   /** The text as the input shows it. */
   shown: string;
-  /** What to send for the edited text: the names turned back into tags, and the ids of those still in it. */
+  /** What to send for the edited text: the names turned back into tags, and the known ids of those still in it. */
   encode(text: string): { coded: string; ids: number[] };
 }
 
-/** Starts the lookups of the tagged employees at once; until they answer, the tags go without ids. */
-export function storedTags(stored: string): StoredTags {
-  const names = storedTagNames(stored);
-  let picked = namedOnly(names);
-  if (names.length > 0) {
-    void findTaggedEmployees(names).then((found) => {
-      picked = picked.map((hit, at) => found[at] ?? hit);
+/** The comment's own tags count at once; the lookups of the others start at once and fill in when they answer. */
+export function storedTags(stored: string, carried?: readonly EmployeeSearchHit[]): StoredTags {
+  let picked = taggedEmployeesOf(stored, carried);
+  if (picked.some(isNamedOnly)) {
+    void withLookedUp(picked).then((found) => {
+      picked = found;
     });
   }
   return {
     shown: shownStoredText(stored),
     encode(text) {
       const coded = codedTextFor(text, stored, picked);
-      return {
-        coded,
-        ids: taggedIdsInText(
-          coded,
-          picked,
-          picked.map((hit) => hit.userID),
-        ),
-      };
+      return { coded, ids: taggedIdsInText(coded, picked, knownIds(picked)) };
     },
   };
 }

@@ -8,7 +8,7 @@ import type { Employee } from '../../app/types';
 import { updateAnalyticsEvent } from '../../app/utils/analytics';
 import { updateComment } from '../../app/utils/posts';
 import type { CommentDrafts } from './drafts';
-import { pickAttachment } from './pickAttachment';
+import { CARD_ATTACHMENTS, pickAttachment, type AttachmentRule } from './pickAttachment';
 import { useMentionText } from './useMentionText';
 
 export interface CommentBoxProps {
@@ -23,6 +23,8 @@ export interface CommentBoxProps {
   setLoading?: (busy: boolean) => void;
   /** The screen's drafts: what is typed, tagged or picked here outlives the box while it is off screen. */
   drafts?: CommentDrafts;
+  /** What the attach control takes; a Home card's rule unless the screen says otherwise. */
+  attachments?: AttachmentRule;
   testID?: string;
 }
 
@@ -38,7 +40,15 @@ const logNewComment = () => {
 
 /** One comment box: its own text, tags and attachment, sent to its own post. */
 export function useCommentBox(
-  { post, profile, onCommented, onFocusPost, setLoading, drafts }: CommentBoxProps,
+  {
+    post,
+    profile,
+    onCommented,
+    onFocusPost,
+    setLoading,
+    drafts,
+    attachments = CARD_ATTACHMENTS,
+  }: CommentBoxProps,
   input: RefObject<TextInput | null>,
 ) {
   const [draft] = useState(() => drafts?.get(post.postID));
@@ -115,7 +125,7 @@ export function useCommentBox(
   const attachPhoto = useCallback(async () => {
     if (busy.current) return;
     try {
-      const pick = await pickAttachment();
+      const pick = await pickAttachment(attachments);
       if (pick.kind === 'cancelled') return;
       if (pick.kind === 'refused') {
         showSystemAlert(pick.message);
@@ -128,7 +138,7 @@ export function useCommentBox(
       console.error('Attaching failed:', error);
       showSystemAlert(t('error'), t('add_comment_failed'));
     }
-  }, []);
+  }, [attachments]);
 
   const onChangeText = useCallback(
     (typed: string) => {

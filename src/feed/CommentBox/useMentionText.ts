@@ -4,16 +4,9 @@ import type { TextInput } from 'react-native';
 import { searchEmployeesByName, type EmployeeSearchHit } from '../../app/api/posts';
 import { PRIVILEGES } from '../../app/utils/profile';
 import { usePrivileges } from '../../app/utils/usePrivileges';
-import {
-  codedTextFor,
-  mentionQuery,
-  pickMention,
-  shownStoredText,
-  storedTagNames,
-  taggedIdsInText,
-} from './mentions';
+import { codedTextFor, mentionQuery, pickMention, shownStoredText, taggedIdsInText } from './mentions';
 import type { CommentDraft } from './drafts';
-import { findTaggedEmployees, namedOnly } from './storedTags';
+import { isNamedOnly, knownIds, taggedEmployeesOf, withLookedUp } from './storedTags';
 import { useCaretAfterPick } from './useCaretAfterPick';
 
 /**
@@ -89,28 +82,27 @@ export function useMentionText(
 
   /**
    * Puts a stored text in the box (editing a comment): shown with names and real line breaks, sent as
-   * stored, and the employees its tags name are looked up, so the edit sends their ids again.
+   * stored. The employees the comment says it tags count at once; any other name its tags carry is looked
+   * up, so the edit sends their ids again.
    */
-  const setStoredText = useCallback((stored: string) => {
+  const setStoredText = useCallback((stored: string, carried?: readonly EmployeeSearchHit[]) => {
     const ticket = ++storedLookup.current;
-    const names = storedTagNames(stored);
-    // Until the lookups answer, the names alone keep the tags in the text that is sent.
-    const placeholders = namedOnly(names);
+    const tagged = taggedEmployeesOf(stored, carried);
     coded.current = stored;
-    pickedRef.current = placeholders;
+    pickedRef.current = tagged;
     setCodedText(stored);
     setDisplayText(shownStoredText(stored));
-    setPicked(placeholders);
-    setTaggedIds([]);
-    if (names.length === 0) return;
-    void findTaggedEmployees(names).then((found) => {
+    setPicked(tagged);
+    setTaggedIds(knownIds(tagged));
+    if (!tagged.some(isNamedOnly)) return;
+    void withLookedUp(tagged).then((found) => {
       if (ticket !== storedLookup.current) return;
       pickedRef.current = pickedRef.current.map((hit) => {
-        const at = placeholders.indexOf(hit);
-        return at >= 0 ? (found[at] ?? hit) : hit;
+        const at = tagged.indexOf(hit);
+        return at >= 0 ? found[at] : hit;
       });
       setPicked(pickedRef.current);
-      const ids = found.flatMap((hit) => (hit ? [hit.userID] : []));
+      const ids = knownIds(found.filter((hit, at) => hit !== tagged[at]));
       setTaggedIds((earlier) => [...ids, ...earlier]);
     });
   }, []);

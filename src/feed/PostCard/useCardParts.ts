@@ -10,6 +10,7 @@ import { getPostDetail, withDetailChanges } from '../../app/utils/posts';
 import { RoutesNames } from '../../navigation/RoutesNames';
 import CommentBox from '../CommentBox';
 import { useCommentDrafts } from '../CommentBox/drafts';
+import type { AttachmentRule } from '../CommentBox/pickAttachment';
 import MediaGrid from '../MediaGrid';
 import type { PostActions } from '../PostActions/usePostActions';
 import type { PostCardActions } from './PostCard';
@@ -31,6 +32,8 @@ export interface CardPartsOptions {
   setImagePost: (addresses: string[] | undefined) => void;
   setImageIndex: (index: number) => void;
   setShowImageOverlay: (shown: boolean) => void;
+  /** What the cards' comment boxes take as an attachment, when not a Home card's. */
+  commentAttachments?: AttachmentRule;
 }
 
 /**
@@ -50,6 +53,7 @@ export function useCardParts({
   setImagePost,
   setImageIndex,
   setShowImageOverlay,
+  commentAttachments,
 }: CardPartsOptions) {
   const { like, vote, openMenu, setBusy, setSelectedPost } = actions;
   const [likesPostId, setLikesPostId] = useState<number | undefined>();
@@ -111,9 +115,10 @@ export function useCardParts({
         onCommented,
         onFocusPost: setSelectedPost,
         setLoading: setBusy,
+        attachments: commentAttachments,
         testID: `${testPrefix}.${post.postID}.comment`,
       }),
-    [drafts, onCommented, ownProfile, setBusy, setSelectedPost, testPrefix],
+    [commentAttachments, drafts, onCommented, ownProfile, setBusy, setSelectedPost, testPrefix],
   );
 
   /** Post detail hands back what changed there. */

@@ -207,28 +207,36 @@ describe('sending from the composer', () => {
     expect(formOf(0).fields['Comment[CommentID]']).toBe('4');
   });
 
-  it('a failed attachment edit stays an edit: Send tries the same comment again with the picked file', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    open(post([comment(4, 'null', OWN, { commentImageURL: 'https://m/photo.jpg' })]));
-    const file = { uri: 'file:///new.jpg', name: 'new.jpg', type: 'image/jpeg' };
-    mockPick.mockResolvedValue({ kind: 'picked', file, name: 'new.jpg' });
-    mockSend.mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ Success: true });
-    mockDetail.mockResolvedValue({ post: [post([])], readCommnets: [], postLikes: [] });
-    await act(async () => fireEvent.press(screen.getByTestId('postDetail.comment.4.edit')));
-    expect(screen.getByTestId('postDetail.composer.error')).toBeTruthy();
-    expect(screen.getByTestId('postDetail.composer.pending')).toHaveTextContent(/new\.jpg/);
+  it.each([
+    ['at once', ''],
+    ['after typing a caption', 'A caption'],
+  ])(
+    'a failed attachment edit stays an edit: Send %s tries the same comment again with the picked file',
+    async (_case, typed) => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      open(post([comment(4, 'null', OWN, { commentImageURL: 'https://m/photo.jpg' })]));
+      const file = { uri: 'file:///new.jpg', name: 'new.jpg', type: 'image/jpeg' };
+      mockPick.mockResolvedValue({ kind: 'picked', file, name: 'new.jpg' });
+      mockSend.mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ Success: true });
+      mockDetail.mockResolvedValue({ post: [post([])], readCommnets: [], postLikes: [] });
+      await act(async () => fireEvent.press(screen.getByTestId('postDetail.comment.4.edit')));
+      expect(screen.getByTestId('postDetail.composer.error')).toBeTruthy();
+      expect(screen.getByTestId('postDetail.composer.pending')).toHaveTextContent(/new\.jpg/);
 
-    await act(async () => fireEvent.press(screen.getByTestId('postDetail.composer.send')));
-    expect(mockSend).toHaveBeenCalledTimes(2);
-    for (const call of [0, 1]) {
-      expect(formOf(call)).toMatchObject({
-        editing: true,
-        fields: { 'Comment[CommentID]': '4', 'Comment[IsAttachmentUpdated]': 'true' },
-      });
-      const [parts] = mockSend.mock.calls[call] as [readonly FormPart[], boolean];
-      expect(parts.filter(([name]) => name === 'ImageFiles')).toHaveLength(1);
-    }
-  });
+      if (typed) fireEvent.changeText(screen.getByTestId('postDetail.composer.input'), typed);
+      await act(async () => fireEvent.press(screen.getByTestId('postDetail.composer.send')));
+      expect(mockSend).toHaveBeenCalledTimes(2);
+      expect(formOf(1).fields['Comment[CommentDetails]']).toBe(typed);
+      for (const call of [0, 1]) {
+        expect(formOf(call)).toMatchObject({
+          editing: true,
+          fields: { 'Comment[CommentID]': '4', 'Comment[IsAttachmentUpdated]': 'true' },
+        });
+        const [parts] = mockSend.mock.calls[call] as [readonly FormPart[], boolean];
+        expect(parts.filter(([name]) => name === 'ImageFiles')).toHaveLength(1);
+      }
+    },
+  );
 
   it('a failed text edit stays an edit too', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -267,6 +275,31 @@ describe('sending from the composer', () => {
       expect(formOf(0)).toMatchObject({
         editing: true,
         fields: { 'Comment[CommentID]': '4', 'Comment[CommentDetails]': sentText, UserIDs: sentIds },
+      });
+    },
+  );
+
+  it.each([
+    ['answers only after the send', () => new Promise<never>(() => undefined)],
+    ['fails', () => Promise.reject(new Error('offline'))],
+    [
+      'finds only other names (a former employee)',
+      async () => [{ ...ROHAN, userID: 150, lastName: 'Mehra', employeeName: 'Rohan Mehra' }],
+    ],
+  ])(
+    'an edit sent at once keeps the tag the comment carries when the name lookup %s',
+    async (_case, lookup) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      mockSearch.mockImplementation(lookup);
+      const { employeeName: _shown, ...carried } = ROHAN;
+      open(post([comment(4, 'Thanks ${@Rohan_Mehta}', OWN, { taggedEmployees: [carried] })]));
+      await act(async () => fireEvent.press(screen.getByTestId('postDetail.comment.4.edit')));
+      mockSend.mockResolvedValue({ Success: true });
+      mockDetail.mockResolvedValue({ post: [post([])], readCommnets: [], postLikes: [] });
+      await act(async () => fireEvent.press(screen.getByTestId('postDetail.composer.send')));
+      expect(formOf(0).fields).toMatchObject({
+        'Comment[CommentDetails]': 'Thanks ${@Rohan_Mehta}',
+        UserIDs: '102',
       });
     },
   );

@@ -195,19 +195,11 @@ export function usePostDetail(scroll: RefObject<ScrollView | null>, input: RefOb
       }
       text.setStoredText(
         target.commentDetails && target.commentDetails !== 'null' ? target.commentDetails : '',
+        target.taggedEmployees,
       );
       input.current?.focus();
     },
     [attachPhoto, input, post, text],
-  );
-
-  const onChangeText = useCallback(
-    (typed: string) => {
-      text.onChangeText(typed);
-      // Typing drops an attachment edit: what is sent next is a new comment.
-      if (typed !== '' && editing && attachmentOf(editing)) setEditing(null);
-    },
-    [editing, text],
   );
 
   const deleteComment = useCallback(
@@ -350,7 +342,7 @@ export function usePostDetail(scroll: RefObject<ScrollView | null>, input: RefOb
     profile,
     isOwn,
     reportTypes,
-    text: { ...text, onChangeText },
+    text,
     editing,
     busy,
     progress,

@@ -114,6 +114,35 @@ describe('editing an own reel comment', () => {
     });
   });
 
+  const FORMER = { firstName: 'Meera', lastName: 'Iyer', userID: 140, userLoginID: '100140' };
+  it.each([
+    ['is slow', () => new Promise<never>(() => undefined)],
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['finds nobody of that name (a former employee)', async () => []],
+  ])('with a tag whose lookup %s: the edit sends the id the comment carries', async (_case, lookup) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mockSearch.mockImplementation(lookup);
+    await openComments(
+      ownComment({ commentDetails: 'Thanks ${@Meera_Iyer} for this', taggedEmployees: [FORMER] }),
+    );
+    await act(async () => fireEvent.press(screen.getByLabelText('Edit')));
+    fireEvent.changeText(screen.getByTestId('reels.comments.input'), 'Thanks Meera Iyer for this today');
+    await act(async () => fireEvent.press(screen.getByTestId('reels.comments.send')));
+    expect(sent().fields).toMatchObject({
+      'Comment[CommentDetails]': 'Thanks ${@Meera_Iyer} for this today',
+      UserIDs: '140',
+    });
+  });
+
+  it('with a tag nobody can name (a service that does not say whom a comment tags): no made-up id is sent', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mockSearch.mockRejectedValue(new Error('offline'));
+    await openComments(ownComment({ commentDetails: 'Thanks ${@Meera_Iyer}' }));
+    await act(async () => fireEvent.press(screen.getByLabelText('Edit')));
+    await act(async () => fireEvent.press(screen.getByTestId('reels.comments.send')));
+    expect(sent().fields).toMatchObject({ 'Comment[CommentDetails]': 'Thanks ${@Meera_Iyer}', UserIDs: '' });
+  });
+
   it('with a tag: the input shows the name, and the edit keeps the tag and its id', async () => {
     const rohan = { firstName: 'Rohan', lastName: 'Mehta', userID: 102, userLoginID: '100102' };
     mockSearch.mockResolvedValue([{ ...rohan, employeeName: 'Rohan Mehta' }]);

@@ -255,7 +255,10 @@ export function useReels() {
   const editComment = useCallback(
     (entry: Comment) => {
       setEditing(entry);
-      const tags = storedTags(entry.commentDetails === 'null' ? '' : entry.commentDetails);
+      const tags = storedTags(
+        entry.commentDetails === 'null' ? '' : entry.commentDetails,
+        entry.taggedEmployees,
+      );
       editTags.current = tags;
       if (hasAttachment(entry)) {
         // The new pick replaces the attachment and goes at once as the edit of this comment.

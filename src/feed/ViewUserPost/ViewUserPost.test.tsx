@@ -1,9 +1,12 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import React from 'react';
+import { Alert, Keyboard, Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { fetchUserPosts, type Post } from '../../app/api/posts';
+import { fetchUserPosts, sendCommentForm, type FormPart, type Post } from '../../app/api/posts';
+import { PRIVILEGES } from '../../app/privileges';
 import { storage } from '../../app/storage';
 import { Store } from '../../app/store';
 import ViewUserPost from './ViewUserPost';
@@ -13,11 +16,15 @@ jest.mock('../../app/services/analytics', () => ({ logAnalyticsEvent: jest.fn() 
 jest.mock('../../app/api/posts', () => ({
   ...jest.requireActual('../../app/api/posts'),
   fetchUserPosts: jest.fn(),
+  sendCommentForm: jest.fn(),
   fetchReportTypes: jest.fn(async () => []),
   fetchPollResult: jest.fn(async () => []),
 }));
 jest.mock('../MediaGrid', () => ({ __esModule: true, default: () => null, MediaViewer: () => null }));
-jest.mock('../CommentBox', () => ({ __esModule: true, default: () => null }));
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(),
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+}));
 // The library's stand-in draws a plain scroll view; a named one of its own tells the two apart.
 jest.mock('react-native-keyboard-controller', () => {
   const { ScrollView } = jest.requireActual('react-native');
@@ -39,6 +46,8 @@ jest.mock('@react-navigation/native', () => ({
   useIsFocused: () => true,
 }));
 const mockPosts = fetchUserPosts as jest.MockedFunction<typeof fetchUserPosts>;
+const mockSend = sendCommentForm as jest.MockedFunction<typeof sendCommentForm>;
+const mockLibrary = ImagePicker.launchImageLibraryAsync as jest.Mock;
 
 const post = (postID: number, userID: number): Post => ({
   postID,
@@ -66,6 +75,7 @@ async function renderScreen() {
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  mockHeld.splice(0);
   await storage.clear();
   await storage.setItem('profile', JSON.stringify({ userID: 1, firstName: 'Asha', lastName: 'Verma' }));
 });
@@ -118,4 +128,79 @@ it('draws its cards in the keyboard-aware scroll view, as Home does', async () =
   const [scroll] = screen.UNSAFE_getAllByType(KeyboardAwareScrollView);
   expect(scroll).toBeTruthy();
   expect(within(scroll).getByText('Post number 5')).toBeTruthy();
+});
+
+/** A page the test answers when it chooses, as a slow service would. */
+function deferredPage() {
+  let answer: (posts: Post[]) => void = () => undefined;
+  const page = new Promise<Post[]>((resolve) => (answer = resolve));
+  return { page, answer };
+}
+
+it('a refresh while a page loads drops that page when it comes late', async () => {
+  mockParams = { profile: { userID: 2, employeeName: 'Rohan Mehta' }, from: 'Profile' };
+  const late = deferredPage();
+  const fresh = deferredPage();
+  mockPosts
+    .mockResolvedValueOnce([post(9, 2)])
+    .mockReturnValueOnce(late.page)
+    .mockReturnValueOnce(fresh.page)
+    .mockResolvedValue([]);
+  await renderScreen();
+  const list = screen.getByTestId('userPosts.list');
+  await act(async () => list.props.onEndReached());
+  await act(async () => list.props.refreshControl.props.onRefresh());
+  await act(async () => fresh.answer([post(9, 2), post(8, 2)]));
+  await act(async () => late.answer([post(3, 2)]));
+  expect(screen.queryByText('Post number 3')).toBeNull();
+  expect(screen.getByText('Post number 8')).toBeTruthy();
+  await act(async () => list.props.onEndReached());
+  // The list may ask for more by itself; whoever asks, the page after the fresh page 0 is page 1.
+  expect(mockPosts).toHaveBeenLastCalledWith(1, 2);
+});
+
+it('a touch on the list puts the keyboard away; one in a comment box keeps it', async () => {
+  mockHeld.push(PRIVILEGES.COMMENT_POST);
+  mockParams = { profile: { userID: 2, employeeName: 'Rohan Mehta' }, from: 'Profile' };
+  mockPosts.mockResolvedValue([]).mockResolvedValueOnce([{ ...post(5, 2), isCommentRequired: true }]);
+  await renderScreen();
+  const dismiss = jest.spyOn(Keyboard, 'dismiss');
+  const touch = { stopPropagation: jest.fn() };
+  fireEvent(screen.getByTestId('userPosts.card.5.comment.input'), 'touchStart', touch);
+  expect(dismiss).not.toHaveBeenCalled();
+  fireEvent(screen.getByText('Post number 5'), 'touchStart', touch);
+  expect(dismiss).toHaveBeenCalledTimes(1);
+});
+
+describe('a card comment attachment on the web build', () => {
+  const webFile = (name: string, type: string, size: number) => {
+    const file = new Blob([], { type }) as Blob & { name: string };
+    Object.defineProperty(file, 'size', { value: size });
+    file.name = name;
+    return file;
+  };
+  beforeEach(() => Object.defineProperty(Platform, 'OS', { get: () => 'web', configurable: true }));
+  afterEach(() => Object.defineProperty(Platform, 'OS', { get: () => 'ios', configurable: true }));
+
+  it.each([
+    ['a 3 MB picture', 'photo.jpg', 'image/jpeg', 3_000_000],
+    ['a 20 MB video', 'clip.mp4', 'video/mp4', 20_000_000],
+  ])('takes %s from the picker, as a phone does', async (_case, name, type, size) => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    mockHeld.push(PRIVILEGES.COMMENT_POST);
+    mockParams = { profile: { userID: 2, employeeName: 'Rohan Mehta' }, from: 'Profile' };
+    mockPosts.mockResolvedValue([]).mockResolvedValueOnce([{ ...post(5, 2), isCommentRequired: true }]);
+    const file = webFile(name, type, size);
+    mockLibrary.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: `blob:${name}`, type: type.split('/')[0], mimeType: type, fileName: name, file }],
+    });
+    mockSend.mockResolvedValue({ Success: true });
+    await renderScreen();
+    await act(async () => fireEvent.press(screen.getByTestId('userPosts.card.5.comment.attach')));
+    expect(mockLibrary).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images', 'videos'] }));
+    expect(Alert.alert).not.toHaveBeenCalled();
+    const [parts] = mockSend.mock.calls[0] as [readonly FormPart[], boolean];
+    expect(parts.filter(([part]) => part === 'ImageFiles').map(([, value]) => value)).toEqual([file]);
+  });
 });

@@ -15,6 +15,7 @@ import { END_REACHED_THRESHOLD, VISIBLE_PERCENT, useViewUserPost } from './useVi
 import Spinner from '../../components/Spinner';
 
 const VIEWABILITY = { itemVisiblePercentThreshold: VISIBLE_PERCENT };
+const dismissKeyboard = () => Keyboard.dismiss();
 
 /** One employee's posts and polls, with the Home feed's cards and actions. */
 function ViewUserPost() {
@@ -48,17 +49,21 @@ function ViewUserPost() {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="userPosts">
-      <View onTouchStart={() => Keyboard.dismiss()}>
-        <CustomHeader
-          name={v.title}
-          firstLeftIconPressed={v.goBack}
-          statusBarColor={STATUS_BAR_COLOR}
-          statusBarText="dark-content"
-          containerStyle={styles.header}
-          testID="userPosts.header"
-        />
-      </View>
+    // A touch anywhere on the screen puts the keyboard away (comment boxes keep it).
+    <SafeAreaView
+      style={styles.screen}
+      edges={['top', 'bottom']}
+      onTouchStart={dismissKeyboard}
+      testID="userPosts"
+    >
+      <CustomHeader
+        name={v.title}
+        firstLeftIconPressed={v.goBack}
+        statusBarColor={STATUS_BAR_COLOR}
+        statusBarText="dark-content"
+        containerStyle={styles.header}
+        testID="userPosts.header"
+      />
       <FlashList
         data={v.posts}
         renderItem={renderItem}

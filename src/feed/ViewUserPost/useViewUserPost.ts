@@ -13,6 +13,7 @@ import { storage } from '../../app/storage';
 import type { Employee } from '../../app/types';
 import { updateAnalyticsEvent } from '../../app/utils/analytics';
 import { RoutesNames } from '../../navigation/RoutesNames';
+import { PHONE_ATTACHMENTS } from '../CommentBox/pickAttachment';
 import { preparePage, withPage } from '../Home/feedPages';
 import { usePostActions } from '../PostActions/usePostActions';
 import { useCardParts } from '../PostCard/useCardParts';
@@ -46,6 +47,8 @@ export function useViewUserPost() {
   const [previewVideo, setPrevVideo] = useState<string | undefined>();
   const nextPage = useRef(0);
   const loading = useRef(false);
+  // Bumped by every fresh load (mount, pull to refresh): an answer of an older load is dropped.
+  const generation = useRef(0);
   const profileRef = useRef<OwnProfile>({});
 
   const navigateToComposer = useCallback(
@@ -54,25 +57,29 @@ export function useViewUserPost() {
   );
   const actions = usePostActions({ ownUserId: profile.userID, setPosts, navigateToComposer });
 
+  /** Loads one page; an end-of-list event while a page loads starts nothing, a fresh load replaces it. */
   const getAllPost = useCallback(
-    async (page?: number) => {
-      if (loading.current && page === undefined) return;
+    async (page?: number, fresh = false) => {
+      if (loading.current && !fresh) return;
+      const gen = fresh ? ++generation.current : generation.current;
       const asked = page ?? nextPage.current;
       loading.current = true;
       setRefreshing(true);
       if (asked === 0) setPosts([]);
       try {
         const entries = await fetchUserPosts(asked, viewed.userID);
-        if (entries.length > 0) {
-          const prepared = await preparePage(entries, profileRef.current.userID);
-          nextPage.current = asked + 1;
-          setPosts((list) => withPage(list, asked, prepared));
-        }
+        if (gen !== generation.current || entries.length === 0) return;
+        const prepared = await preparePage(entries, profileRef.current.userID);
+        if (gen !== generation.current) return;
+        nextPage.current = asked + 1;
+        setPosts((list) => withPage(list, asked, prepared));
       } catch (error) {
         console.error('Loading the posts failed:', error);
       } finally {
-        loading.current = false;
-        setRefreshing(false);
+        if (gen === generation.current) {
+          loading.current = false;
+          setRefreshing(false);
+        }
       }
     },
     [viewed.userID],
@@ -89,7 +96,7 @@ export function useViewUserPost() {
       })
       .catch((error: unknown) => console.error('Reading the profile failed:', error))
       .then(() => {
-        if (live) void getAllPost(0);
+        if (live) void getAllPost(0, true);
       });
     fetchReportTypes().then(
       (types) => live && setReportTypes(types),
@@ -103,7 +110,7 @@ export function useViewUserPost() {
 
   const refresh = useCallback(() => {
     nextPage.current = 0;
-    void getAllPost(0);
+    void getAllPost(0, true);
   }, [getAllPost]);
   const loadMore = useCallback(() => void getAllPost(), [getAllPost]);
 
@@ -120,6 +127,8 @@ export function useViewUserPost() {
     setImagePost,
     setImageIndex,
     setShowImageOverlay,
+    // A phone's attachments on every platform: a picture or a video up to the service's limit.
+    commentAttachments: PHONE_ATTACHMENTS,
   });
 
   const own = profile.userID !== undefined && profile.userID === viewed.userID;

@@ -215,4 +215,5 @@ export const HI: Record<Exclude<StringKey, EnglishOnlyKey>, string> = {
   voice_record_failed: 'रिकॉर्डिंग शुरू नहीं हो सकी: फिर से कोशिश करने के लिए माइक्रोफ़ोन दबाकर रखें',
   file_send_failed: 'नहीं भेजी जा सकी। फिर से कोशिश करने के लिए इसे दोबारा चुनें',
   members_not_loaded: 'समूह के सदस्य अभी लोड नहीं हुए हैं, कृपया फिर से कोशिश करें',
+  remove_members: 'ये सदस्य समूह से हटा दिए जाएँगे',
 };

@@ -127,7 +127,7 @@ export function useUserSelection() {
   // Later pages follow a page 0 that arrived: an empty list after a failure asks for nothing more.
   const firstPageLoaded = useRef(false);
   // An edit removes whoever is not chosen, so it goes on only once the members on page 0 are chosen.
-  const membersKnown = useRef(memberIds.current.length === 0);
+  const membersKnown = useRef((channel?.members ?? []).length === 0);
   const loadingFirstPage = useRef(false);
 
   const setCriteria = useCallback((next: FilterCriteria) => {

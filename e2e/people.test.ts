@@ -291,13 +291,23 @@ describe('directory, groups and profiles in the browser', () => {
         '[data-testid^="people.directory.chosen.remove."]',
       );
       const removedId = (await firstOut.nth(1).getAttribute('data-testid'))!.split('.').pop()!;
+      const removedFirstName = (await byTestId(page, 'people.directory.chosen.entry').nth(1).innerText())
+        .trim()
+        .split('\n')
+        .at(-1)!;
       await firstOut.nth(1).click();
       await pickByName(page, [ROHAN.name]);
       await byTestId(page, 'people.directory.next').click();
       await byTestId(page, 'people.groupForm.name').fill('Early joiners and Rohan');
       await byTestId(page, 'people.groupForm.submit').click();
       await byTestId(page, 'chat.tab').waitFor();
-      assert.deepEqual(dialogs.splice(0), ['Group updated successfully']);
+      // The one taken out is named before the update removes them.
+      const [question, done] = dialogs.splice(0);
+      assert.match(
+        question,
+        new RegExp(`^These members will be removed from the group\\n${removedFirstName} [^,]+$`),
+      );
+      assert.equal(done, 'Group updated successfully');
       // At once in the chat list, without a pull to refresh.
       await chatRow(page, 'Early joiners and Rohan').first().waitFor();
       await openGroupInfo(page, 'Early joiners and Rohan');

@@ -10,8 +10,10 @@ import {
   newPhone,
   screenshot,
   setUpBrowserSuite,
+  settle,
   signIn,
   step,
+  until,
 } from './harness';
 
 // Demo employees with every privilege; 100160 is one of the demo company's former employees.
@@ -19,6 +21,9 @@ const ASHA = { code: '100101', name: 'Asha Verma' };
 const ROHAN = { code: '100102', name: 'Rohan Mehta' };
 const IMRAN = { code: '100104', name: 'Imran Qureshi' };
 const FORMER_CODE = '100160';
+// Not among the first ten demo employees, who are the demo groups' members.
+const STRANGER_CODE = '100130';
+const EIGHT_MEMBERS = 'Friday lunch';
 const SHRINK_ROUNDS = 4;
 const SCROLLS = 6;
 
@@ -57,6 +62,33 @@ async function openGroupInfo(page: Page, name: string) {
   await chatRow(page, name).first().click();
   await byTestId(page, 'chat.conversation.header.title').click();
   await byTestId(page, 'people.groupInfo.count').waitFor();
+}
+
+async function memberNames(page: Page, group: string): Promise<string[]> {
+  await page.goto(new URL(page.url()).origin);
+  await openGroupInfo(page, group);
+  return (await byTestId(page, 'people.groupInfo.memberName').allInnerTexts())
+    .map((name) => name.trim())
+    .sort();
+}
+
+async function editGroup(page: Page, name: string) {
+  await page.goto(new URL(page.url()).origin);
+  await byTestId(page, 'tabs.chat').click();
+  await chatRow(page, name).first().click();
+  await byTestId(page, 'chat.conversation.header.firstRight').click();
+  await byTestId(page, 'chat.sheet.editGroup').click();
+}
+
+/** Answers the notice on show as the user would, and gives its title and message. */
+async function answerNotice(page: Page, answer: 'confirm' | 'cancel'): Promise<string> {
+  const notice = byTestId(page, 'systemAlert');
+  await notice.waitFor();
+  const parts = notice.locator('[data-testid="systemAlert.title"], [data-testid="systemAlert.message"]');
+  const text = (await parts.allInnerTexts()).map((part) => part.trim()).join('\n');
+  await byTestId(page, `systemAlert.${answer}`).click();
+  await notice.waitFor({ state: 'detached' });
+  return text;
 }
 
 describe('group edits, former employees, leaving and shrinking lists in the browser', () => {
@@ -149,7 +181,11 @@ describe('group edits, former employees, leaving and shrinking lists in the brow
       await byTestId(page, 'people.filter.next').click();
       await byTestId(page, 'people.groupForm.submit').click();
       await byTestId(page, 'chat.tab').waitFor();
-      assert.deepEqual(dialogs.splice(0), ['Group updated successfully']);
+      // The update names the members it takes out before it does.
+      assert.deepEqual(dialogs.splice(0), [
+        `These members will be removed from the group\n${ROHAN.name}, ${IMRAN.name}`,
+        'Group updated successfully',
+      ]);
     });
 
     await step(page, 'groups-04-members-after-edit', async () => {
@@ -165,6 +201,87 @@ describe('group edits, former employees, leaving and shrinking lists in the brow
     });
 
     assert.deepEqual(dialogs, []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('an edit removes nobody unseen: not after a failed first page, not after the Attributes tab', async (t) => {
+    if (!suite) return t.skip('no Chromium');
+    const { page, context, errors } = await newPhone(suite.browser);
+    await signIn(page, suite.services, ASHA.code);
+    const before = await memberNames(page, EIGHT_MEMBERS);
+    assert.equal(before.length, 8);
+    const others = before.filter((name) => name !== ASHA.name && name !== ROHAN.name);
+
+    await step(page, 'groups-40-attributes-round-trip', async () => {
+      await editGroup(page, EIGHT_MEMBERS);
+      await until(
+        'the members are chosen',
+        async () => (await byTestId(page, 'people.directory.chosen.entry').count()) === 8,
+      );
+      await byTestId(page, 'people.directory.tab.attributes').click();
+      await byTestId(page, 'people.attributes.menu').waitFor();
+      await byTestId(page, 'people.directory.tab.users').click();
+      await pick(page, ROHAN.name);
+      await byTestId(page, 'people.directory.next').click();
+      await byTestId(page, 'people.groupForm.submit').click();
+      await byTestId(page, 'systemAlert').waitFor();
+      // Once the dialog has faded in.
+      await settle(page);
+      await screenshot(page, 'groups-40-removal-question');
+      await expectAccessible(page, 'removal question');
+      const [title, named] = (await answerNotice(page, 'cancel')).split('\n');
+      assert.equal(title, 'These members will be removed from the group');
+      assert.deepEqual(named.split(', ').sort(), others);
+      await byTestId(page, 'people.groupForm.submit').waitFor();
+    });
+    assert.deepEqual(await memberNames(page, EIGHT_MEMBERS), before);
+
+    const pages: string[] = [];
+    let failOnce = true;
+    await page.route('**/Admin/GetAllUpdateGroupUsers**', async (route) => {
+      pages.push(new URL(route.request().url()).searchParams.get('PageNumber') ?? '');
+      if (!failOnce) return route.continue();
+      failOnce = false;
+      return route.fulfill({ status: 503, contentType: 'application/json', body: '{"message":"down"}' });
+    });
+    let stranger = '';
+    await step(page, 'groups-41-failed-first-page', async () => {
+      await editGroup(page, EIGHT_MEMBERS);
+      await byTestId(page, 'people.directory.empty').filter({ hasText: 'No users found' }).waitFor();
+      await settle(page);
+      await pick(page, STRANGER_CODE, /./);
+      stranger = (await byTestId(page, 'people.directory.chosen.entry').first().innerText())
+        .trim()
+        .split('\n')
+        .at(-1)!;
+      await byTestId(page, 'people.directory.next').click();
+      assert.equal(
+        await answerNotice(page, 'confirm'),
+        'Alert\nThe group’s members are not loaded yet, please try again',
+      );
+      await screenshot(page, 'groups-41-next-refused');
+      // Asked again, page 0 arrives and its members join the pick.
+      await until(
+        'the members are chosen',
+        async () => (await byTestId(page, 'people.directory.chosen.entry').count()) === 9,
+      );
+      await byTestId(page, 'people.directory.next').click();
+      await byTestId(page, 'people.groupForm.submit').click();
+      assert.equal(await answerNotice(page, 'confirm'), 'Group updated successfully');
+      await byTestId(page, 'chat.tab').waitFor();
+    });
+    await page.unroute('**/Admin/GetAllUpdateGroupUsers**');
+    assert.deepEqual(
+      pages.filter((page) => page !== '0'),
+      [],
+    );
+    const after = await memberNames(page, EIGHT_MEMBERS);
+    assert.equal(after.length, 9);
+    assert.deepEqual(
+      after.filter((name) => !before.includes(name)).map((name) => name.split(' ')[0]),
+      [stranger],
+    );
     assert.deepEqual(errors, []);
     await context.close();
   });

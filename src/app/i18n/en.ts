@@ -212,6 +212,8 @@ export const EN = {
   voice_send_failed: 'The voice message could not be sent. It is kept: press send to try again',
   voice_record_failed: 'The recording could not be started: press and hold the microphone to try again',
   file_send_failed: 'could not be sent. Choose it again to retry',
+  members_not_loaded: 'The group’s members are not loaded yet, please try again',
+  remove_members: 'These members will be removed from the group',
 } as const;
 
 export type StringKey = keyof typeof EN;

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { showSystemAlert } from '../../app/alert';
+import { type AlertButton, showSystemAlert } from '../../app/alert';
 import { get, post } from '../../app/api/client';
 import { getChatPlatform } from '../../app/chat';
 import { storage } from '../../app/storage';
@@ -68,6 +68,17 @@ beforeEach(async () => {
   jest.mocked(getChatPlatform).mockResolvedValue(platform as never);
   platform.removeMembers.mockImplementation(async () => undefined);
 });
+
+/** Presses the answer of that text on the question on show, as the user would. */
+async function answer(text: string) {
+  const buttons = (alerts().at(-1)?.[2] ?? []) as AlertButton[];
+  const button = buttons.find((candidate) => candidate.text === text);
+  if (!button) throw new Error(`No "${text}" answer on show`);
+  await act(async () => {
+    button.onPress?.();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
 
 /** Opens the form with the parameters, types the name and description, and presses the button. */
 async function submit(
@@ -276,6 +287,8 @@ describe('editing a group', () => {
       { channel, selectedUsers: [rohan, kavya], users: offered },
       { name: 'Renamed', description: 'New' },
     );
+    expect(alerts()[0].slice(0, 2)).toEqual(['These members will be removed from the group', '100104']);
+    await answer('Remove');
 
     expect(channel.updateChannel).toHaveBeenCalledWith({
       name: 'Renamed',
@@ -294,9 +307,44 @@ describe('editing a group', () => {
     });
     expect(channel.inviteWithUserIds).toHaveBeenCalledWith(['100103']);
     expect(platform.removeMembers).toHaveBeenCalledWith('g-edit', ['100104']);
-    expect(alerts()).toEqual([['Group updated successfully']]);
+    expect(alerts().slice(1)).toEqual([['Group updated successfully']]);
     expect(popped()).toBe(true);
     expect(Store.getState().messages.updateChannel).toBe(true);
+  });
+
+  describe('names the members an update would remove and asks first', () => {
+    // Eight members; after the Attributes tab emptied the selection, one of them was picked again.
+    const others = ['Rohan', 'Kavya', 'Imran', 'Meera', 'Dev', 'Tara', 'Nikhil'].map((nick, i) =>
+      chatMember(String(100102 + i), nick),
+    );
+    const eight = () => fakeChannel({ url: 'g-8', data: groupData, members: [chatMember('100101'), ...others] });
+
+    it('Cancel keeps the group and the form as they are', async () => {
+      const channel = eight();
+      const hook = await submit({ channel, selectedUsers: [rohan], users: [] });
+      expect(alerts()).toHaveLength(1);
+      const [title, message, buttons] = alerts()[0];
+      expect(title).toBe('These members will be removed from the group');
+      expect(message).toBe('Kavya, Imran, Meera, Dev, Tara, Nikhil');
+      expect((buttons as AlertButton[]).map((button) => button.text)).toEqual(['Cancel', 'Remove']);
+
+      await answer('Cancel');
+      expect(channel.updateChannel).not.toHaveBeenCalled();
+      expect(platform.removeMembers).not.toHaveBeenCalled();
+      expect(popped()).toBe(false);
+      expect(hook.result.current.busy).toBe(false);
+      expect(hook.result.current.name).toBe('Launch team');
+    });
+
+    it('Remove saves the edit and takes out exactly those named', async () => {
+      const channel = eight();
+      await submit({ channel, selectedUsers: [rohan], users: [] });
+      await answer('Remove');
+      expect(channel.updateChannel).toHaveBeenCalledTimes(1);
+      expect(platform.removeMembers).toHaveBeenCalledWith('g-8', others.slice(1).map((m) => m.userId));
+      expect(alerts().at(-1)).toEqual(['Group updated successfully']);
+      expect(popped()).toBe(true);
+    });
   });
 
   it('sends neither an invitation nor a removal when the members stay', async () => {
@@ -315,10 +363,11 @@ describe('editing a group', () => {
     });
     const [d, e, f] = [employee('100111', 'D'), employee('100112', 'E'), employee('100113', 'F')];
     await submit({ channel, selectedUsers: [d, e], users: [d, e, f], attributes: { company: [1] } });
+    await answer('Remove');
     expect(channel.inviteWithUserIds).toHaveBeenCalledWith(['100111', '100112']);
     expect(platform.removeMembers).toHaveBeenCalledWith('g-attr', ['100102', '100103']);
     expect(channel.refresh).toHaveBeenCalled();
-    expect(alerts()).toEqual([['Group updated successfully']]);
+    expect(alerts().slice(1)).toEqual([['Group updated successfully']]);
   });
 
   it('reports a failed channel update and stays on the form', async () => {
@@ -326,7 +375,8 @@ describe('editing a group', () => {
     channel.updateChannel.mockRejectedValueOnce(new Error('refused'));
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const hook = await submit({ channel, selectedUsers: [kavya], users: [me, rohan, kavya] });
-    expect(alerts()).toEqual([['Request failed, please try again']]);
+    await answer('Remove');
+    expect(alerts().slice(1)).toEqual([['Request failed, please try again']]);
     expect(popped()).toBe(false);
     expect(hook.result.current.busy).toBe(false);
   });
@@ -361,8 +411,9 @@ describe('editing a group', () => {
         { channel, selectedUsers, users: [] },
         { name: 'Renamed', description: 'New' },
       );
-      expect(alerts()).toHaveLength(1);
-      const [title, message] = alerts()[0];
+      await answer('Remove');
+      expect(alerts()).toHaveLength(2);
+      const [title, message] = alerts()[1];
       expect(title).toBe('The group was saved, but not every member change');
       expect(message).toContain(line);
       expect(message).not.toContain('Request failed');
@@ -371,13 +422,18 @@ describe('editing a group', () => {
 
       jest.mocked(showSystemAlert).mockClear();
       await act(() => hook.result.current.createGrp());
+      // Imran is still in the group only when his removal failed, and is named again.
+      if (line.startsWith('Not removed')) {
+        expect(alerts()[0][1]).toBe('Imran');
+        await answer('Remove');
+      }
       // The name and data were saved once; only the missing step runs again.
       expect(channel.updateChannel).toHaveBeenCalledTimes(1);
       expect(channel.inviteWithUserIds.mock.calls.flat(2).filter((id) => id === '100103')).toHaveLength(
         line.startsWith('Not added') ? 2 : 1,
       );
       expect(platform.removeMembers).toHaveBeenCalledTimes(line.startsWith('Not removed') ? 2 : 1);
-      expect(alerts()).toEqual([['Group updated successfully']]);
+      expect(alerts().at(-1)).toEqual(['Group updated successfully']);
       expect(popped()).toBe(true);
     },
   );

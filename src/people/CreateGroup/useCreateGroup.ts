@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { showSystemAlert } from '../../app/alert';
-import type { ChatChannel, ChatChannelUpdateParams, ChatSession } from '../../app/chat/types';
+import type { ChatChannel, ChatChannelUpdateParams, ChatMember, ChatSession } from '../../app/chat/types';
 import { CHAT_TYPE } from '../../app/constants';
 import { t } from '../../app/i18n';
 import { storage } from '../../app/storage';
@@ -50,6 +50,16 @@ export function droppedMembers(currentIds: readonly string[], wantedIds: readonl
   const wanted = new Set(wantedIds);
   return currentIds.filter((id) => !wanted.has(id));
 }
+
+/** The wanted members of an edit: the chosen employees, then the editing employee. */
+const wantedIds = (selectedUsers: readonly Employee[], profile: Employee) => [
+  ...selectedUsers.map((employee) => employee.userLoginID),
+  profile.userLoginID,
+];
+
+/** A member as people know them: the chat name, else the id. */
+const memberName = (members: readonly ChatMember[], id: string) =>
+  members.find((member) => member.userId === id)?.nickname || id;
 
 /** What an edit saved, so that a retry after a failed member change does not save it again. */
 interface SavedEdit {
@@ -154,7 +164,7 @@ export function useCreateGroup() {
     setBusy(true);
     const profile = await storedProfile();
     const values = form();
-    const wanted = [...selectedUsers.map((employee) => employee.userLoginID), profile.userLoginID];
+    const wanted = wantedIds(selectedUsers, profile);
     const invitable = new Set([
       ...selectedUsers.filter(canChat).map((e) => e.userLoginID),
       profile.userLoginID,
@@ -199,7 +209,7 @@ export function useCreateGroup() {
         await updated.refresh();
       } catch (error) {
         console.error('Removing the dropped members failed:', error);
-        const names = dropped.map((id) => members.find((m) => m.userId === id)?.nickname || id);
+        const names = dropped.map((id) => memberName(members, id));
         failed.push(`${NOT_REMOVED}: ${names.join(', ')}`);
       }
     }
@@ -219,17 +229,11 @@ export function useCreateGroup() {
     }
   };
 
-  const createGrp = async () => {
-    setSubmitted(true);
-    if (isBlank(name) || isBlank(description)) {
-      showSystemAlert(t('grp_name_required'));
-      return;
-    }
+  const run = async (action: () => Promise<void>) => {
     if (submitting.current) return;
     submitting.current = true;
     try {
-      if (channel) await edit(channel);
-      else await create();
+      await action();
     } catch (error) {
       console.error(channel ? 'Editing the group failed:' : 'Creating the group failed:', error);
       setBusy(false);
@@ -237,6 +241,33 @@ export function useCreateGroup() {
     } finally {
       submitting.current = false;
     }
+  };
+
+  // An update takes out every member not chosen, so those it would take out are named first.
+  const confirmEdit = async (group: ChatChannel) => {
+    const profile = await storedProfile();
+    const members = (saved.current?.channel ?? group).members ?? [];
+    const dropped = droppedMembers(
+      members.map((member) => member.userId),
+      wantedIds(selectedUsers, profile),
+    );
+    if (dropped.length === 0) {
+      await edit(group);
+      return;
+    }
+    showSystemAlert(t('remove_members'), dropped.map((id) => memberName(members, id)).join(', '), [
+      { text: t('cancel'), style: 'cancel' },
+      { text: t('remove'), style: 'destructive', onPress: () => void run(() => edit(group)) },
+    ]);
+  };
+
+  const createGrp = async () => {
+    setSubmitted(true);
+    if (isBlank(name) || isBlank(description)) {
+      showSystemAlert(t('grp_name_required'));
+      return;
+    }
+    await run(channel ? () => confirmEdit(channel) : create);
   };
 
   const goBack = async () => {

@@ -4,11 +4,10 @@ import { ActivityIndicator, FlatList, Keyboard, Platform, Pressable, Text, View 
 import { PRIMARY_COLOR } from '../../app/constants';
 import { t } from '../../app/i18n';
 import type { Employee } from '../../app/types';
-import { EMPLOYEE_PAGE_SIZE } from '../../app/utils/masterData';
 import CustomHeader from '../../components/CustomHeader';
 import CustomStatusBar from '../../components/CustomStatusBar';
 import ChosenStrip from '../common/ChosenStrip';
-import EmployeeRow, { employeeRowLayout } from '../common/EmployeeRow';
+import EmployeeRow, { employeeListWindow } from '../common/EmployeeRow';
 import { END_REACHED_THRESHOLD, PEOPLE_COLORS } from '../common/peopleTheme';
 import SearchBox from '../common/SearchBox';
 import { userSelectionStyles } from '../UserSelection/userSelectionStyles';
@@ -60,8 +59,7 @@ export default function UserFilter() {
           data={filter.shown}
           keyExtractor={(item) => item.userLoginID}
           renderItem={renderItem}
-          getItemLayout={employeeRowLayout}
-          initialNumToRender={EMPLOYEE_PAGE_SIZE}
+          {...employeeListWindow}
           extraData={filter.selection}
           onEndReached={filter.loadNextPage}
           onEndReachedThreshold={END_REACHED_THRESHOLD}

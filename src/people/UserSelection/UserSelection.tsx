@@ -2,12 +2,11 @@ import React, { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, Text, View } from 'react-native';
 
 import { t } from '../../app/i18n';
-import { EMPLOYEE_PAGE_SIZE } from '../../app/utils/masterData';
 import type { Employee } from '../../app/types';
 import CustomHeader from '../../components/CustomHeader';
 import CustomStatusBar from '../../components/CustomStatusBar';
 import ChosenStrip from '../common/ChosenStrip';
-import EmployeeRow, { employeeRowLayout } from '../common/EmployeeRow';
+import EmployeeRow, { employeeListWindow } from '../common/EmployeeRow';
 import { END_REACHED_THRESHOLD, PEOPLE_COLORS } from '../common/peopleTheme';
 import SearchBox from '../common/SearchBox';
 import { AttributeMenu, AttributeValues, DojPanel } from './AttributePanel';
@@ -55,8 +54,7 @@ export default function UserSelection() {
           data={directory.shownEmployees}
           keyExtractor={(item) => item.userLoginID}
           renderItem={renderItem}
-          getItemLayout={employeeRowLayout}
-          initialNumToRender={EMPLOYEE_PAGE_SIZE}
+          {...employeeListWindow}
           extraData={directory.selection}
           onEndReached={directory.loadNextPage}
           onEndReachedThreshold={END_REACHED_THRESHOLD}

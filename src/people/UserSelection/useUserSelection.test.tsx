@@ -103,6 +103,66 @@ describe('editing a group’s members', () => {
   });
 });
 
+describe('editing a group whose first page fails', () => {
+  const members = employees(8);
+  const channel = {
+    name: 'Launch team',
+    members: members.map((m) => ({ userId: m.userLoginID, nickname: m.firstName, plainProfileUrl: '' })),
+  };
+  const stranger = employee('300001', 'Stranger');
+
+  it('asks for no later page, refuses Next until the members are known, then keeps them all', async () => {
+    mockRouteParams = { type: 'GROUP', channel };
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    getMock.mockRejectedValueOnce(new Error('offline'));
+    const { result } = renderHook(() => useUserSelection(), { wrapper: withStore });
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.shownEmployees).toEqual([]);
+
+    // The empty list reaches its end at once.
+    await act(async () => result.current.loadNextPage());
+    expect(getMock).toHaveBeenCalledTimes(1);
+
+    getMock.mockResolvedValueOnce({ Success: true, results: [stranger] });
+    await act(() => result.current.searchMember('str'));
+    await act(() => result.current.selectMember(stranger));
+    const retry = deferred<unknown>();
+    getMock.mockReturnValueOnce(retry.promise);
+    act(() => result.current.nextScreen());
+    expect(showSystemAlert).toHaveBeenCalledWith(
+      'Alert',
+      'The group’s members are not loaded yet, please try again',
+    );
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    expect(getMock.mock.calls[2][0]).toContain('PageNumber=0&ExistingUserIds=200001,');
+
+    await act(async () => retry.resolve(page([...members, employee('300002', 'Other')])));
+    act(() => result.current.nextScreen());
+    const [route, params] = mockNavigation.navigate.mock.calls[0];
+    expect(route).toBe('CREATE_GROUP');
+    expect((params.selectedUsers as Employee[]).map((p) => p.userLoginID)).toEqual(
+      [...members, stranger].map((p) => p.userLoginID),
+    );
+  });
+
+  it('refuses Next while the first page is still on its way', async () => {
+    mockRouteParams = { type: 'GROUP', channel };
+    const first = deferred<unknown>();
+    getMock.mockReturnValueOnce(first.promise);
+    const { result } = renderHook(() => useUserSelection(), { wrapper: withStore });
+    await waitFor(() => expect(getMock).toHaveBeenCalledTimes(1));
+    getMock.mockResolvedValueOnce({ Success: true, results: [stranger] });
+    await act(() => result.current.searchMember('str'));
+    await act(() => result.current.selectMember(stranger));
+    act(() => result.current.nextScreen());
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    // The page on its way is not asked for twice.
+    expect(getMock).toHaveBeenCalledTimes(2);
+    await act(async () => first.resolve(page(members)));
+    expect(result.current.selection).toHaveLength(9);
+  });
+});
+
 describe('name search', () => {
   it('shows no answer for a text the box no longer holds', async () => {
     const firstPage = employees(3);

@@ -124,13 +124,37 @@ export function useUserSelection() {
   const currentCriteria = useRef<FilterCriteria>({});
   const filtering = useRef(false);
   const memberIds = useRef<string[]>((channel?.members ?? []).map((member) => member.userId));
+  // Later pages follow a page 0 that arrived: an empty list after a failure asks for nothing more.
+  const firstPageLoaded = useRef(false);
+  // An edit removes whoever is not chosen, so it goes on only once the members on page 0 are chosen.
+  const membersKnown = useRef((channel?.members ?? []).length === 0);
+  const loadingFirstPage = useRef(false);
 
   const setCriteria = useCallback((next: FilterCriteria) => {
     currentCriteria.current = next;
     setFilterCriteria(next);
   }, []);
 
+  /** Chooses the edited group's members from page 0, ahead of any pick made before it arrived. */
+  const chooseMembers = useCallback(
+    (employees: Employee[]) => {
+      if (membersKnown.current || !channel) return;
+      membersKnown.current = true;
+      const members = channel.members ?? [];
+      const found = members.map((member) => employees.find((e) => e.userLoginID === member.userId) ?? null);
+      // Members missing from the page stay chosen, so saving the group does not drop them unseen.
+      const missing = members.filter((_, index) => found[index] === null).map(memberStandIn);
+      const chosen = members.map(
+        (member, index) => found[index] ?? missing.find((e) => e.userLoginID === member.userId)!,
+      );
+      setStandIns(missing);
+      setSelection((picks) => [...chosen, ...picks.filter((pick) => !isSelected(chosen, pick))]);
+    },
+    [channel],
+  );
+
   const intialializeUserData = useCallback(async () => {
+    loadingFirstPage.current = true;
     try {
       setOwnLoginId((await storage.getItem('loginId')) ?? '');
       setLoading(true);
@@ -139,27 +163,18 @@ export function useUserSelection() {
       setMasterData(data);
       const employees = await fetchPage(0, memberIds.current, data);
       lastPageSeen.current = employees.length < pageSize(memberIds.current);
-      if (channel) {
-        const members = channel.members ?? [];
-        const found = members.map((member) => employees.find((e) => e.userLoginID === member.userId) ?? null);
-        // Members missing from the page stay chosen, so saving the group does not drop them unseen.
-        const missing = members.filter((_, index) => found[index] === null).map(memberStandIn);
-        setStandIns(missing);
-        setSelection(
-          members.map(
-            (member, index) => found[index] ?? missing.find((e) => e.userLoginID === member.userId)!,
-          ),
-        );
-      }
+      firstPageLoaded.current = true;
+      chooseMembers(employees);
       loaded.current = employees;
       setLoadedEmployees(employees);
       if (!showingAnswer.current) setShownEmployees(employees);
     } catch (error) {
       console.error('Loading the directory failed:', error);
     } finally {
+      loadingFirstPage.current = false;
       setLoading(false);
     }
-  }, [channel]);
+  }, [chooseMembers]);
 
   useEffect(() => {
     // The load's state changes come after its first answer, not within the effect.
@@ -172,9 +187,14 @@ export function useUserSelection() {
   const getUsers = useCallback(async (pageNumber: number) => {
     page.current = pageNumber;
     setLoading(true);
+    if (pageNumber === 0) loadingFirstPage.current = true;
     try {
       const employees = await fetchPage(pageNumber, memberIds.current, master.current);
       lastPageSeen.current = employees.length < pageSize(memberIds.current);
+      if (pageNumber === 0) {
+        firstPageLoaded.current = true;
+        chooseMembers(employees);
+      }
       if (pageNumber > 0 && employees.length === 0) return;
       loaded.current = pageNumber === 0 ? employees : [...loaded.current, ...employees];
       setLoadedEmployees(loaded.current);
@@ -182,9 +202,10 @@ export function useUserSelection() {
     } catch (error) {
       console.error('Loading a directory page failed:', error);
     } finally {
+      if (pageNumber === 0) loadingFirstPage.current = false;
       setLoading(false);
     }
-  }, []);
+  }, [chooseMembers]);
 
   const searchMember = useCallback(
     async (text: string) => {
@@ -210,7 +231,7 @@ export function useUserSelection() {
   );
 
   const loadNextPage = useCallback(() => {
-    if (currentText.current !== '' || loading || lastPageSeen.current) return;
+    if (currentText.current !== '' || loading || lastPageSeen.current || !firstPageLoaded.current) return;
     void getUsers(page.current + 1);
   }, [getUsers, loading]);
 
@@ -322,6 +343,11 @@ export function useUserSelection() {
       void runFilter();
       return;
     }
+    if (!membersKnown.current) {
+      showSystemAlert(t('alert'), t('members_not_loaded'));
+      if (!loadingFirstPage.current) void getUsers(0);
+      return;
+    }
     if (!hasPrivileges(PRIVILEGES.CHAT_IN_GROUPS)) {
       showSystemAlert(t('alert'), t('group_chat_restricted'));
       return;
@@ -335,7 +361,7 @@ export function useUserSelection() {
       channel,
     });
     logAnalytics('C04_created_group');
-  }, [selection, openAttribute, closeAttribute, runFilter, navigation, sb, standIns, channel]);
+  }, [selection, openAttribute, closeAttribute, runFilter, getUsers, navigation, sb, standIns, channel]);
 
   const openMenuEntry = attributeMenuKeys.find((entry) => entry.key === openAttribute);
   const title = !groupMode

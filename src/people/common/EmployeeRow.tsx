@@ -74,11 +74,26 @@ function EmployeeRow({ employee, selected, selectable = false, onPress, testID }
 export const EMPLOYEE_ROW_HEIGHT = 64;
 
 /** Rows have one height, so a list finds any row's place without measuring. */
-export const employeeRowLayout = (_data: ArrayLike<unknown> | null | undefined, index: number) => ({
+const employeeRowLayout = (_data: ArrayLike<unknown> | null | undefined, index: number) => ({
   length: EMPLOYEE_ROW_HEIGHT,
   offset: EMPLOYEE_ROW_HEIGHT * index,
   index,
 });
+
+// Window tuning: a screen of rows and a little either side stays mounted, however many pages were loaded.
+// The core list never unmounts its first INITIAL_ROWS, so that number stays small and the window fills the
+// rest of the first screen in batches.
+const INITIAL_ROWS = 6;
+const ROWS_PER_BATCH = 4;
+const WINDOW_SCREENS = 1.4;
+
+/** The props that window a long list of employee rows. */
+export const employeeListWindow = {
+  getItemLayout: employeeRowLayout,
+  initialNumToRender: INITIAL_ROWS,
+  maxToRenderPerBatch: ROWS_PER_BATCH,
+  windowSize: WINDOW_SCREENS,
+} as const;
 
 const styles = StyleSheet.create({
   row: {

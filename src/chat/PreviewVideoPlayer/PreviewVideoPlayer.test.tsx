@@ -76,20 +76,23 @@ jest.mock('expo-video', () => {
   };
 });
 
+const drawPlayer = (containerStyle: { width: number; height: number }) =>
+  render(
+    <Provider store={createStore()}>
+      <PreviewVideoPlayer
+        url="http://localhost:8080/chat/files/f1/clip.mp4"
+        containerStyle={containerStyle}
+      />
+    </Provider>,
+  );
+
 describe('the preview player on a player that only reports its status', () => {
   beforeEach(() => {
     mockPlayers.length = 0;
   });
 
   it('is ready when the player can play, with the length, and seeks', () => {
-    render(
-      <Provider store={createStore()}>
-        <PreviewVideoPlayer
-          url="http://localhost:8080/chat/files/f1/clip.mp4"
-          containerStyle={{ width: 320, height: 400 }}
-        />
-      </Provider>,
-    );
+    drawPlayer({ width: 320, height: 400 });
     expect(screen.getByTestId('chat.preview.video.loading')).toBeTruthy();
     const [player] = mockPlayers;
     act(() => {
@@ -108,14 +111,7 @@ describe('the preview player on a player that only reports its status', () => {
 
 describe('the preview player’s box', () => {
   it('takes the shape that the web page’s video element reports, which the web player never tells', () => {
-    render(
-      <Provider store={createStore()}>
-        <PreviewVideoPlayer
-          url="http://localhost:8080/chat/files/f1/wide.mp4"
-          containerStyle={{ width: 390, height: 200 }}
-        />
-      </Provider>,
-    );
+    drawPlayer({ width: 390, height: 200 });
     const box = () => StyleSheet.flatten(screen.getByTestId('chat.preview.video').props.style);
     expect(box()).toMatchObject(START_SIZE);
     act(() => mockElement.loadMetadata(480, 200));

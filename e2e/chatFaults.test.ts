@@ -265,13 +265,14 @@ describe('conversation faults on the web build', () => {
       await step(page, 'faults-06b-landscape', async () => {
         await videoTiles(page).first().click();
         await byTestId(page, 'chat.preview.video.loading').waitFor({ state: 'detached', timeout: LIVE_MS });
+        // The preview grows into place: its box is measured once the screen has come to rest.
+        await settle(page);
         const box = await byTestId(page, 'chat.preview.video').boundingBox();
         assert.ok(box && box.width > box.height, `a landscape box: ${JSON.stringify(box)}`);
         // The preview's box is the window's width, its height as the clip's shape gives it.
         const expected = (box.width * WIDE_CLIP.height) / WIDE_CLIP.width;
         assert.ok(Math.abs(box.height - expected) <= 1, `${box.height} high for ${expected}`);
       });
-      await settle(page);
       await screenshot(page, 'faults-06b-landscape');
       assert.deepEqual(pageErrors(errors), []);
     } finally {

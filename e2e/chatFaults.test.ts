@@ -256,9 +256,10 @@ describe('conversation faults on the web build', () => {
   it('the channel-media video preview takes the shape of a landscape clip', async (t) => {
     if (!suite || !rohan) return t.skip('no Chromium');
     const { context, page, errors } = await newPhone(suite.browser);
+    const pair = await oneToOneWith(rohan, ASHA.code);
+    let sent: ChatMessage | null = null;
     try {
-      const clip = await recordClip(page, WIDE_CLIP);
-      await sendVideo(await oneToOneWith(rohan, ASHA.code), clip, 'Shelf walk.mp4');
+      sent = await sendVideo(pair, await recordClip(page, WIDE_CLIP), 'Shelf walk.mp4');
       await signIn(page, suite.services, ASHA.code);
       await openChat(page, ROHAN.name);
       await byTestId(page, 'chat.conversation.header.title').click();
@@ -277,6 +278,8 @@ describe('conversation faults on the web build', () => {
       assert.deepEqual(pageErrors(errors), []);
     } finally {
       await context.close();
+      // The later tests find the seeded thread within a screen of the newest messages.
+      if (sent) await pair.deleteMessage(sent);
     }
   });
 

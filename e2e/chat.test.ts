@@ -110,6 +110,11 @@ describe('conversations in the browser', () => {
     const a = await newPhone(suite.browser);
     const b = await newPhone(suite.browser);
     const dialogs = collectDialogs(a.page);
+    const videoRequests: string[] = [];
+    a.page.on('request', (sent) => {
+      // The chat service's video files; the feed's own videos are not the point here.
+      if (/\/chat\/.*\.mp4(\?|$)/.test(sent.url())) videoRequests.push(sent.url());
+    });
     await signIn(a.page, suite.services, ASHA.code);
     await signIn(b.page, suite.services, ROHAN.code);
     await byTestId(b.page, 'tabs.chat').click();
@@ -122,9 +127,10 @@ describe('conversations in the browser', () => {
       await a.page.locator('[data-testid="chat.bubble.document"]').first().waitFor();
       await a.page.locator('[data-testid="chat.bubble.audio"]').first().waitFor();
       await a.page.getByText('2 Replies').first().waitFor();
-      // A video without a thumbnail shows a still taken from the video itself.
-      await byTestId(a.page, 'chat.bubble.videoStill').first().waitFor({ timeout: LIVE_MS });
+      // A video without a thumbnail shows the image view's default picture; nothing of it is fetched unplayed.
+      await byTestId(a.page, 'chat.bubble.videoImage').first().waitFor({ timeout: LIVE_MS });
       await settle(a.page);
+      assert.deepEqual(videoRequests, []);
       await screenshot(a.page, 'chat-01-conversation');
     });
     await expectAccessible(a.page, 'conversation');

@@ -18,6 +18,7 @@ import {
   newPhone,
   screenshot,
   setUpBrowserSuite,
+  settle,
   signIn,
   step,
 } from './harness';
@@ -66,6 +67,63 @@ const OPAQUE_GROUNDS = `(() => {
     return false;
   });
 })()`;
+
+/** A clip wider than the preview's box is high: 2.4 to 1. */
+const WIDE_CLIP = { width: 480, height: 200, seconds: 1 };
+
+/** Records a short H.264 clip of a drawn canvas in the page, as the demo clips were made; its bytes. */
+async function recordClip(page: Page, size: typeof WIDE_CLIP): Promise<Uint8Array> {
+  // A text script: compiled functions would carry the compiler's helper names into the page.
+  const bytes = (await page.evaluate(`(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = ${size.width};
+    canvas.height = ${size.height};
+    const context = canvas.getContext('2d');
+    const recorder = new MediaRecorder(canvas.captureStream(24), { mimeType: 'video/mp4;codecs=avc1.42E01E' });
+    const chunks = [];
+    recorder.ondataavailable = (event) => chunks.push(event.data);
+    const done = new Promise((resolve) => (recorder.onstop = resolve));
+    const started = performance.now();
+    const draw = () => {
+      context.fillStyle = '#2e86c1';
+      context.fillRect(0, 0, canvas.width, canvas.height);
+      context.fillStyle = '#fff3c4';
+      context.fillRect((performance.now() - started) / 10, 60, 80, 80);
+      if (recorder.state === 'recording') requestAnimationFrame(draw);
+    };
+    recorder.start();
+    draw();
+    await new Promise((resolve) => setTimeout(resolve, ${size.seconds * 1000}));
+    recorder.stop();
+    await done;
+    return Array.from(new Uint8Array(await new Blob(chunks).arrayBuffer()));
+  })()`)) as number[];
+  return Uint8Array.from(bytes);
+}
+
+const sendVideo = (channel: ChatChannel, clip: Uint8Array, fileName: string) =>
+  new Promise<ChatMessage>((resolve, reject) => {
+    channel
+      .sendFileMessage({
+        file: new Blob([clip as Uint8Array<ArrayBuffer>], { type: 'video/mp4' }),
+        fileName,
+        mimeType: 'video/mp4',
+      })
+      .onSucceeded(resolve)
+      .onFailed((error) => reject(error));
+  });
+
+/** The video tiles of the chat's media strip, newest first. */
+const videoTiles = (page: Page) =>
+  page.locator('[data-testid^="chat.mediaStrip.tile."][data-testid$=".video"]');
+
+/** A touch on the preview's overlay away from its buttons: it shows the controls, or keeps them up. */
+async function showControls(page: Page) {
+  const overlay = await byTestId(page, 'chat.preview.controls').boundingBox();
+  assert.ok(overlay);
+  await page.touchscreen.tap(overlay.x + 2, overlay.y + 2);
+  await byTestId(page, 'chat.preview.controls.seek').waitFor();
+}
 
 // The web audio and video players leave the promise of a play that a pause cut short unhandled.
 const pageErrors = (errors: string[]) => errors.filter((e) => !/play\(\) request was interrupted/.test(e));
@@ -195,6 +253,36 @@ describe('conversation faults on the web build', () => {
     }
   });
 
+  it('the channel-media video preview takes the shape of a landscape clip', async (t) => {
+    if (!suite || !rohan) return t.skip('no Chromium');
+    const { context, page, errors } = await newPhone(suite.browser);
+    const pair = await oneToOneWith(rohan, ASHA.code);
+    let sent: ChatMessage | null = null;
+    try {
+      sent = await sendVideo(pair, await recordClip(page, WIDE_CLIP), 'Shelf walk.mp4');
+      await signIn(page, suite.services, ASHA.code);
+      await openChat(page, ROHAN.name);
+      await byTestId(page, 'chat.conversation.header.title').click();
+      await step(page, 'faults-06b-landscape', async () => {
+        await videoTiles(page).first().click();
+        await byTestId(page, 'chat.preview.video.loading').waitFor({ state: 'detached', timeout: LIVE_MS });
+        // The preview grows into place: its box is measured once the screen has come to rest.
+        await settle(page);
+        const box = await byTestId(page, 'chat.preview.video').boundingBox();
+        assert.ok(box && box.width > box.height, `a landscape box: ${JSON.stringify(box)}`);
+        // The preview's box is the window's width, its height as the clip's shape gives it.
+        const expected = (box.width * WIDE_CLIP.height) / WIDE_CLIP.width;
+        assert.ok(Math.abs(box.height - expected) <= 1, `${box.height} high for ${expected}`);
+      });
+      await screenshot(page, 'faults-06b-landscape');
+      assert.deepEqual(pageErrors(errors), []);
+    } finally {
+      await context.close();
+      // The later tests find the seeded thread within a screen of the newest messages.
+      if (sent) await pair.deleteMessage(sent);
+    }
+  });
+
   it('the channel-media video preview plays, with its length, and seeks', async (t) => {
     if (!suite) return t.skip('no Chromium');
     const { context, page, errors } = await newPhone(suite.browser);
@@ -202,7 +290,7 @@ describe('conversation faults on the web build', () => {
       await signIn(page, suite.services, ASHA.code);
       await openChat(page, ROHAN.name);
       await byTestId(page, 'chat.conversation.header.title').click();
-      const video = page.locator('[data-testid^="chat.mediaStrip.tile."][data-testid$=".video"]').first();
+      const video = videoTiles(page).last();
       await step(page, 'faults-06-preview', async () => {
         await video.waitFor();
         await video.click();
@@ -220,6 +308,9 @@ describe('conversation faults on the web build', () => {
             (document.querySelector('[data-testid="chat.preview.video"] video') as HTMLVideoElement).duration,
         );
         assert.ok(duration > 0, `a length: ${duration}`);
+        // The controls hide five seconds after the last touch, and the screenshot and the check above may
+        // have taken that long: a touch shows them again, as a user would, right before the bar is pressed.
+        await showControls(page);
         const bar = await seek.boundingBox();
         assert.ok(bar);
         await page.touchscreen.tap(bar.x + bar.width * SEEK_SHARE, bar.y + bar.height / 2);

@@ -18,6 +18,10 @@ import {
 const ASHA = '100101';
 const ROHAN = '100102';
 const ROHAN_NAME = 'Rohan Mehta';
+const ASHA_NAME = 'Asha Verma';
+/** Asha's seeded one-to-one chats, by the other employee's name. */
+const ONE_TO_ONE_NAMES = [ROHAN_NAME, 'Kavya Nair'];
+const GROUP_NAME = 'Stock count crew';
 
 describe('the chat tab in the browser', () => {
   let suite: Awaited<ReturnType<typeof setUpBrowserSuite>> = null;
@@ -79,5 +83,40 @@ describe('the chat tab in the browser', () => {
       await rowNamed(page, ROHAN_NAME).waitFor();
     });
     assert.deepEqual(errors, []);
+  });
+
+  it('names each one-to-one chat after the other employee once a new group is made, also after a start on the chat tab', async (t) => {
+    if (!suite) return t.skip('no Chromium');
+    const { context, page, errors } = await newPhone(suite.browser);
+    try {
+      await signIn(page, suite.services, ASHA);
+      await step(page, 'chatList-04-group', async () => {
+        await byTestId(page, 'tabs.chat').click();
+        await rowNamed(page, ROHAN_NAME, { exact: true }).waitFor();
+        // The app starts again on the chat tab, as a reload or a link to it does: the home feed is not shown.
+        await page.reload();
+        await byTestId(page, 'chat.menu.toggle').waitFor();
+        await byTestId(page, 'chat.menu.toggle').click();
+        await byTestId(page, 'chat.menu.newGroup').click();
+        for (const name of ONE_TO_ONE_NAMES) {
+          await byTestId(page, 'people.directory.search').fill(name.split(' ')[0]);
+          await byTestId(page, 'people.directory.row').filter({ hasText: name }).first().click();
+        }
+        await byTestId(page, 'people.directory.next').click();
+        await byTestId(page, 'people.groupForm.name').fill(GROUP_NAME);
+        await byTestId(page, 'people.groupForm.description').fill('Counting the shelves on Friday');
+        await byTestId(page, 'people.groupForm.submit').click();
+        await rowNamed(page, GROUP_NAME).waitFor();
+        await settle(page);
+      });
+      await screenshot(page, 'chatList-04-group');
+      const names = page.locator('[data-testid^="chat.list.row."][data-testid$=".name"]');
+      const shown = await names.allTextContents();
+      assert.ok(!shown.includes(ASHA_NAME), `the signed-in employee names no chat: ${shown.join(', ')}`);
+      for (const name of ONE_TO_ONE_NAMES) assert.ok(shown.includes(name), `${name} in ${shown.join(', ')}`);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
   });
 });

@@ -62,11 +62,12 @@ jest.mock('expo-file-system', () => {
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({})) }));
 
-// The download manager, faked on the same in-memory disk: a fetch fills the path it was given.
+// The blob library, faked on the same in-memory disk: a fetch fills the path it was given (the download
+// manager's, or the app's own), and the media store keeps a copy under the shared Downloads.
 const mockManager = { fail: false };
 jest.mock('react-native-blob-util', () => {
   const fs = {
-    dirs: { LegacyDownloadDir: '/sdcard/Download' },
+    dirs: { LegacyDownloadDir: '/sdcard/Download', CacheDir: '/cache' },
     exists: jest.fn(async (path: string) => mockDisk.has(path)),
     stat: jest.fn(async (path: string) => ({ size: mockDisk.get(path) ?? 0 })),
     unlink: jest.fn(async (path: string) => void mockDisk.delete(path)),
@@ -77,22 +78,32 @@ jest.mock('react-native-blob-util', () => {
     }),
     scanFile: jest.fn(async () => undefined),
   };
-  const config = jest.fn((options: { addAndroidDownloads: { path: string } }) => ({
+  const config = jest.fn((options: { path?: string; addAndroidDownloads?: { path: string } }) => ({
     fetch: jest.fn(async (_method: string, url: string) => {
-      mockFetches.push({ url, to: options.addAndroidDownloads.path });
+      const to = options.addAndroidDownloads?.path ?? options.path ?? '';
+      mockFetches.push({ url, to });
       if (mockManager.fail) {
         mockManager.fail = false;
-        mockDisk.set(options.addAndroidDownloads.path, 10);
-        throw new Error(`Download manager failed for ${url}`);
+        mockDisk.set(to, 10);
+        throw new Error(`Download failed for ${url}`);
       }
-      mockDisk.set(options.addAndroidDownloads.path, 4096);
-      return { path: () => options.addAndroidDownloads.path };
+      mockDisk.set(to, 4096);
+      return { path: () => to };
     }),
   }));
-  return {
-    __esModule: true,
-    default: { config, fs, android: { actionViewIntent: jest.fn(async () => true) } },
+  const MediaCollection = {
+    copyToMediaStore: jest.fn(
+      async (file: { name: string; parentFolder: string }, _collection: string, from: string) => {
+        mockDisk.set(`/sdcard/Download/${file.parentFolder}/${file.name}`, mockDisk.get(from) ?? 0);
+        return `content://media/external/downloads/${file.parentFolder}-${file.name}`;
+      },
+    ),
   };
+  const android = {
+    actionViewIntent: jest.fn(async () => true),
+    addCompleteDownload: jest.fn(async () => undefined),
+  };
+  return { __esModule: true, default: { config, fs, MediaCollection, android } };
 });
 
 const URL_WITH_KEY = 'http://localhost:8080/chat/files/abc/report.pdf?auth=SECRETKEY';
@@ -165,8 +176,9 @@ describe('downloadPDF on Android', () => {
   const P = PermissionsAndroid.PERMISSIONS;
   const blob = ReactNativeBlobUtil as unknown as {
     config: jest.Mock;
-    fs: { scanFile: jest.Mock };
-    android: { actionViewIntent: jest.Mock };
+    fs: { mv: jest.Mock };
+    MediaCollection: { copyToMediaStore: jest.Mock };
+    android: { actionViewIntent: jest.Mock; addCompleteDownload: jest.Mock };
   };
   let request: jest.SpyInstance;
 
@@ -175,66 +187,102 @@ describe('downloadPDF on Android', () => {
     jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
     request = jest
       .spyOn(PermissionsAndroid, 'requestMultiple')
-      .mockImplementation(
-        async (wanted) => Object.fromEntries(wanted.map((p) => [p, 'granted'])) as never,
-      );
+      .mockImplementation(async (wanted) => Object.fromEntries(wanted.map((p) => [p, 'granted'])) as never);
     jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     blob.config.mockClear();
-    blob.android.actionViewIntent.mockClear();
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('fetches through the download manager into shared Downloads, then opens the file', async () => {
-    await expect(downloadPDF({ userId: 7, DocUrl: URL_WITH_KEY, name: '../report.pdf' })).resolves.toBe(true);
-    expect(blob.config).toHaveBeenCalledWith({
-      fileCache: true,
-      addAndroidDownloads: expect.objectContaining({
-        useDownloadManager: true,
-        notification: true,
-        title: 'Learning_Resources',
-        mediaScannable: true,
-        mime: 'application/pdf',
-        path: '/sdcard/Download/7/report.pdf.part',
-      }),
-    });
-    expect(mockFetches).toEqual([{ url: URL_WITH_KEY, to: '/sdcard/Download/7/report.pdf.part' }]);
-    expect([...mockDisk.keys()]).toEqual(['/sdcard/Download/7/report.pdf']);
-    expect(blob.fs.scanFile).toHaveBeenCalledWith([
-      { path: '/sdcard/Download/7/report.pdf', mime: 'application/pdf' },
-    ]);
-    expect(blob.android.actionViewIntent).toHaveBeenCalledWith(
-      '/sdcard/Download/7/report.pdf',
-      'application/pdf',
-      expect.any(String),
-    );
+  // From Android 10 the app may not make folders or rename files in the shared Downloads: the file is fetched
+  // into its own cache and handed to the media store under its name. Below, the download manager writes it.
+  it.each([
+    [34, true],
+    [29, true],
+    [28, false],
+  ])(
+    'on API level %i the file reaches Downloads under its own name, and the notification opens it',
+    async (level, mediaStore) => {
+      jest.spyOn(Platform, 'Version', 'get').mockReturnValue(level);
+      await expect(downloadPDF({ userId: 7, DocUrl: URL_WITH_KEY, name: '../report.pdf' })).resolves.toBe(
+        true,
+      );
+      const final = '/sdcard/Download/7/report.pdf';
+      const notice = { title: 'Learning_Resources', description: 'report.pdf', mime: 'application/pdf' };
+      if (mediaStore) {
+        const partial = '/cache/Downloads/7/report.pdf.part';
+        expect(blob.config).toHaveBeenCalledWith({ fileCache: true, path: partial });
+        expect(mockFetches).toEqual([{ url: URL_WITH_KEY, to: partial }]);
+        expect(blob.MediaCollection.copyToMediaStore).toHaveBeenCalledWith(
+          { name: 'report.pdf', parentFolder: '7', mimeType: 'application/pdf' },
+          'Download',
+          partial,
+        );
+        expect(blob.android.addCompleteDownload).toHaveBeenCalledWith({
+          ...notice,
+          path: final,
+          showNotification: true,
+        });
+        expect(blob.android.actionViewIntent).toHaveBeenCalledWith(
+          'content://media/external/downloads/7-report.pdf',
+          'application/pdf',
+          expect.any(String),
+        );
+      } else {
+        expect(blob.config).toHaveBeenCalledWith({
+          fileCache: true,
+          addAndroidDownloads: {
+            ...notice,
+            useDownloadManager: true,
+            notification: true,
+            mediaScannable: true,
+            path: final,
+          },
+        });
+        expect(blob.MediaCollection.copyToMediaStore).not.toHaveBeenCalled();
+        expect(blob.android.actionViewIntent).toHaveBeenCalledWith(
+          final,
+          'application/pdf',
+          expect.any(String),
+        );
+      }
+      // Nothing is renamed in the shared folder, and only the final file is left.
+      expect(blob.fs.mv).not.toHaveBeenCalled();
+      expect([...mockDisk.keys()]).toEqual([final]);
 
-    // The same message's file again opens the stored copy; another message's file of that name is fetched.
-    await downloadPDF({ userId: 7, DocUrl: URL_WITH_KEY, name: 'report.pdf' });
-    await downloadPDF({ userId: 8, DocUrl: URL_WITH_KEY, name: 'report.pdf' });
-    expect(mockFetches.map((f) => f.to)).toEqual([
-      '/sdcard/Download/7/report.pdf.part',
-      '/sdcard/Download/8/report.pdf.part',
-    ]);
-    expect(Sharing.shareAsync).not.toHaveBeenCalled();
-  });
+      // The same message's file again opens the stored copy; another message's file of that name is fetched.
+      blob.android.actionViewIntent.mockClear();
+      await downloadPDF({ userId: 7, DocUrl: URL_WITH_KEY, name: 'report.pdf' });
+      expect(blob.android.actionViewIntent).toHaveBeenCalledWith(
+        final,
+        'application/pdf',
+        expect.any(String),
+      );
+      await downloadPDF({ userId: 8, DocUrl: URL_WITH_KEY, name: 'report.pdf' });
+      expect(mockFetches).toHaveLength(2);
+      expect(Sharing.shareAsync).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     [33, [P.READ_MEDIA_IMAGES, P.READ_MEDIA_VIDEO, P.READ_MEDIA_AUDIO]],
     [32, [P.WRITE_EXTERNAL_STORAGE]],
-  ])('on API level %i asks for its storage permissions and downloads nothing when one is refused', async (level, wanted) => {
-    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(level);
-    request.mockImplementation(async (asked: string[]) =>
-      Object.fromEntries(asked.map((p, i) => [p, i === asked.length - 1 ? 'denied' : 'granted'])),
-    );
-    await expect(downloadPDF({ userId: 1, DocUrl: URL_WITH_KEY, name: 'a.pdf' })).resolves.toBe(false);
-    expect(request).toHaveBeenCalledWith(wanted);
-    expect(Alert.alert).toHaveBeenCalledWith(
-      'Permission Denied',
-      'Write permission was not granted.',
-      undefined,
-    );
-    expect(mockFetches).toEqual([]);
-  });
+  ])(
+    'on API level %i asks for its storage permissions and downloads nothing when one is refused',
+    async (level, wanted) => {
+      jest.spyOn(Platform, 'Version', 'get').mockReturnValue(level);
+      request.mockImplementation(async (asked: string[]) =>
+        Object.fromEntries(asked.map((p, i) => [p, i === asked.length - 1 ? 'denied' : 'granted'])),
+      );
+      await expect(downloadPDF({ userId: 1, DocUrl: URL_WITH_KEY, name: 'a.pdf' })).resolves.toBe(false);
+      expect(request).toHaveBeenCalledWith(wanted);
+      expect(Alert.alert).toHaveBeenCalledWith(
+        'Permission Denied',
+        'Write permission was not granted.',
+        undefined,
+      );
+      expect(mockFetches).toEqual([]);
+    },
+  );
 
   it('counts a failure to ask as refused, and keeps no broken file of a failed fetch', async () => {
     request.mockRejectedValueOnce(new Error('no activity'));
@@ -246,17 +294,26 @@ describe('downloadPDF on Android', () => {
       undefined,
     );
 
-    mockManager.fail = true;
-    await expect(downloadPDF({ userId: 1, DocUrl: URL_WITH_KEY, name: 'a.pdf' })).resolves.toBe(false);
-    expect([...mockDisk.keys()]).toEqual([]);
+    // A broken fetch leaves nothing behind: in the app's cache from Android 10, in Downloads below it.
+    for (const level of [34, 28]) {
+      jest.spyOn(Platform, 'Version', 'get').mockReturnValue(level);
+      mockManager.fail = true;
+      await expect(downloadPDF({ userId: 1, DocUrl: URL_WITH_KEY, name: 'a.pdf' })).resolves.toBe(false);
+      expect([...mockDisk.keys()]).toEqual([]);
+    }
+    expect(blob.MediaCollection.copyToMediaStore).not.toHaveBeenCalled();
     expect(blob.android.actionViewIntent).not.toHaveBeenCalled();
     expect(JSON.stringify((console.error as jest.Mock).mock.calls)).not.toContain('SECRETKEY');
   });
 
-  it('opens the path as an address when no app takes the file', async () => {
+  it.each([
+    [34, 'content://media/external/downloads/3-notes.txt'],
+    [28, 'file:///sdcard/Download/3/notes.txt'],
+  ])('on API level %i opens the file as an address when no app takes it', async (level, address) => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(level);
     blob.android.actionViewIntent.mockRejectedValueOnce(new Error('No app'));
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await expect(downloadPDF({ userId: 3, DocUrl: URL_WITH_KEY, name: 'notes.txt' })).resolves.toBe(true);
-    expect(open).toHaveBeenCalledWith('file:///sdcard/Download/3/notes.txt');
+    expect(open).toHaveBeenCalledWith(address);
   });
 });

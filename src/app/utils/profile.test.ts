@@ -6,7 +6,7 @@ import { get } from '../api/client';
 import { API } from '../api/endpoints';
 import { Languages } from '../i18n';
 import { storage } from '../storage';
-import { Store } from '../store';
+import { Store, signedOut } from '../store';
 import { setMessageCount } from '../store/messagesSlice';
 import { setAuthenticated, setSendbirdInitialization, setUserProfile } from '../store/userInfoSlice';
 import type { ChatSession } from '../chat/types';
@@ -111,6 +111,19 @@ describe('the session bootstrap', () => {
     serve([]);
     await getProfileDetail('E100');
     expect(mockGet).not.toHaveBeenCalledWith(API.GET_USER, expect.anything());
+  });
+
+  // The chat list names a one-to-one chat after the member who is not the employee: a start on the chat tab,
+  // before the home feed was ever shown, needs the employee in the store as well.
+  it.each([
+    ['fetched', false],
+    ['restored from storage', true],
+  ])('puts the %s profile in the store', async (_how, remembered) => {
+    Store.dispatch(signedOut());
+    if (remembered) await AsyncStorage.setItem('profile', JSON.stringify(PROFILE));
+    serve([]);
+    await getProfileDetail('E100');
+    expect(Store.getState().userInfo.userProfile).toMatchObject({ userLoginID: 'E100' });
   });
 
   it('never fails towards its caller and leaves nothing stored when the profile cannot be had', async () => {

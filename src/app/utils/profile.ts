@@ -14,7 +14,7 @@ import {
 } from '../push/pendingTokens';
 import { storage } from '../storage';
 import { Store, signedOut } from '../store';
-import { setAuthenticated, setSendbirdInitialization } from '../store/userInfoSlice';
+import { setAuthenticated, setSendbirdInitialization, setUserProfile } from '../store/userInfoSlice';
 import type { Employee } from '../types';
 import {
   requestMicrophonePermission,
@@ -89,6 +89,19 @@ async function getProfileInfo(employeeId: string): Promise<string | Employee[] |
   } catch (error) {
     console.error('Loading the profile failed:', error);
     return undefined;
+  }
+}
+
+/**
+ * The employee's profile goes into the store at once: the chat screens tell the employee's own member of a
+ * chat by it, and a start on another tab than the home feed (a reload, a link) would otherwise lack it.
+ */
+function publishProfile(found: string | Employee[] | undefined): void {
+  try {
+    const profile: unknown = typeof found === 'string' ? JSON.parse(found) : found?.[0];
+    if (isRecord(profile)) Store.dispatch(setUserProfile(profile as unknown as Employee));
+  } catch (error) {
+    console.error('Reading the stored profile failed:', error);
   }
 }
 
@@ -183,7 +196,9 @@ export async function getProfileDetail(employeeId: string): Promise<void> {
     await requestNotificationPermission().catch((error: unknown) => {
       console.error('Asking for the notification permission failed:', error);
     });
-    await getProfileInfo(employeeId);
+    const found = await getProfileInfo(employeeId);
+    // A logout meanwhile emptied the store: the employee who left is not put back.
+    if (generation === logoutCount) publishProfile(found);
     void getUserPrivileges(employeeId);
     let webSession: ChatSession | null = null;
     if (Platform.OS === 'web') webSession = await setUserInfo();

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createStore } from '../../app/store';
@@ -24,8 +25,24 @@ interface FakePlayer {
 
 const mockPlayers: FakePlayer[] = [];
 
+/** The page's video element under the web view: it knows the video's size once its metadata is in. */
+class FakeVideoElement extends EventTarget {
+  readyState = 0;
+  videoWidth = 0;
+  videoHeight = 0;
+  loadMetadata(width: number, height: number) {
+    Object.assign(this, { readyState: 1, videoWidth: width, videoHeight: height });
+    this.dispatchEvent(new Event('loadedmetadata'));
+  }
+}
+const mockElement = new FakeVideoElement();
+
+// The web build's twin, as its bundler picks it.
+jest.mock('./naturalSize', () => jest.requireActual('./naturalSize.web'));
+
 jest.mock('expo-video', () => {
-  const { createElement, useState } = jest.requireActual<typeof import('react')>('react');
+  const { createElement, forwardRef, useImperativeHandle, useState } =
+    jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     useVideoPlayer: (_source: unknown, setup?: (player: FakePlayer) => void) =>
@@ -51,9 +68,23 @@ jest.mock('expo-video', () => {
         mockPlayers.push(player);
         return player;
       })[0],
-    VideoView: (props: { testID?: string }) => createElement(View, { testID: props.testID }),
+    // As the web view does, its handle carries the page's video element.
+    VideoView: forwardRef((props: { testID?: string }, ref) => {
+      useImperativeHandle(ref, () => ({ nativeRef: { current: mockElement } }));
+      return createElement(View, { testID: props.testID });
+    }),
   };
 });
+
+const drawPlayer = (containerStyle: { width: number; height: number }) =>
+  render(
+    <Provider store={createStore()}>
+      <PreviewVideoPlayer
+        url="http://localhost:8080/chat/files/f1/clip.mp4"
+        containerStyle={containerStyle}
+      />
+    </Provider>,
+  );
 
 describe('the preview player on a player that only reports its status', () => {
   beforeEach(() => {
@@ -61,14 +92,7 @@ describe('the preview player on a player that only reports its status', () => {
   });
 
   it('is ready when the player can play, with the length, and seeks', () => {
-    render(
-      <Provider store={createStore()}>
-        <PreviewVideoPlayer
-          url="http://localhost:8080/chat/files/f1/clip.mp4"
-          containerStyle={{ width: 320, height: 400 }}
-        />
-      </Provider>,
-    );
+    drawPlayer({ width: 320, height: 400 });
     expect(screen.getByTestId('chat.preview.video.loading')).toBeTruthy();
     const [player] = mockPlayers;
     act(() => {
@@ -86,6 +110,15 @@ describe('the preview player on a player that only reports its status', () => {
 });
 
 describe('the preview player’s box', () => {
+  it('takes the shape that the web page’s video element reports, which the web player never tells', () => {
+    drawPlayer({ width: 390, height: 200 });
+    const box = () => StyleSheet.flatten(screen.getByTestId('chat.preview.video').props.style);
+    expect(box()).toMatchObject(START_SIZE);
+    act(() => mockElement.loadMetadata(480, 200));
+    expect(box()).toMatchObject({ width: 390, height: 162.5 });
+    expect(screen.queryByTestId('chat.preview.video.loading')).toBeNull();
+  });
+
   it.each([
     ['a 1280 × 720 video in a 320 box', 1280, 720, 320, { width: 320, height: 180 }],
     ['a 1920 × 1080 video too tall for a 360 box', 1920, 1080, 360, { width: 360, height: 360 }],

@@ -4,13 +4,14 @@ import {
   type VideoContentFit,
   type VideoPlayer,
 } from 'expo-video';
-import React, { useEffect, useImperativeHandle } from 'react';
+import React, { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
 import { PRIMARY_COLOR } from '../../app/constants';
 import { useAppSelector } from '../../app/store';
 import { convertToCacheUrl } from '../../components/VideoPlayer';
 import MediaControls from './MediaControls';
+import { watchNaturalSize } from './naturalSize';
 import { type VideoBox, useVideoPlayer } from './useVideoPlayer';
 import { PROGRESS_INTERVAL_S, videoPlayer as styles } from './videoPlayer';
 import Spinner from '../../components/Spinner';
@@ -53,6 +54,8 @@ export default function PreviewVideoPlayer({
     created.timeUpdateEventInterval = PROGRESS_INTERVAL_S;
   });
 
+  const viewRef = useRef<React.ComponentRef<typeof VideoView>>(null);
+
   useImperativeHandle(videoRef, () => ({
     seek: (seconds: number) => seekTo(player, seconds),
   }));
@@ -67,7 +70,7 @@ export default function PreviewVideoPlayer({
   }, [player, videoMuted]);
 
   useEffect(() => {
-    // Ready is the player saying it can play; the web player never reports a source load or a size.
+    // Ready is the player saying it can play; the web player reports no source load, so no size either.
     const ready = () => videoLoad({ duration: player.duration });
     const subscriptions = [
       player.addListener('sourceLoad', ({ duration, availableVideoTracks }) => {
@@ -83,9 +86,19 @@ export default function PreviewVideoPlayer({
     return () => subscriptions.forEach((subscription) => subscription.remove());
   }, [player, videoLoad, videoCurrentDuration]);
 
+  // On the web build the page's video element tells the size that the player's reports lack.
+  useEffect(
+    () =>
+      watchNaturalSize(viewRef.current, (naturalSize) =>
+        videoLoad({ duration: player.duration, naturalSize }),
+      ),
+    [player, videoLoad],
+  );
+
   return (
     <View style={[styles.box, videoSize]} testID="chat.preview.video">
       <VideoView
+        ref={viewRef}
         // The web typings want their own player class, which useVideoPlayer makes there.
         player={player as React.ComponentProps<typeof VideoView>['player']}
         style={styles.video}

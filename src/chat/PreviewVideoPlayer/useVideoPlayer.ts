@@ -3,9 +3,14 @@ import { useCallback, useRef, useState } from 'react';
 import { getImageSize } from '../../app/utils/misc';
 import { START_SIZE } from './videoPlayer';
 
+export interface NaturalSize {
+  width: number;
+  height: number;
+}
+
 export interface VideoLoadReport {
   duration?: number;
-  naturalSize?: { width: number; height: number };
+  naturalSize?: NaturalSize;
 }
 
 export interface VideoBox {
@@ -29,8 +34,8 @@ export function useVideoPlayer({ containerStyle }: { containerStyle?: VideoBox; 
   const controlsShown = useRef(false);
 
   /**
-   * What the player has learnt of the video: it can play once this is called. A size, when the player knows
-   * one (the web player never tells), fits the box to the container; without it the box keeps its start size.
+   * What the player has learnt of the video: it can play once this is called. A size fits the box to the
+   * container; without one the box keeps its start size.
    */
   const videoLoad = useCallback(
     (report: VideoLoadReport) => {

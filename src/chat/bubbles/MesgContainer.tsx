@@ -3,10 +3,10 @@ import React, { memo, useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { ChatMessage } from '../../app/chat/types';
+import { CONFIG } from '../../app/config';
 import { chatFileUrl } from '../../app/utils/chat';
 import { formatTime, type ImageGroup } from '../conversation/entries';
 import { mesgContainerStyles as styles } from './mesgContainerStyles';
-import { useVideoStill } from './useVideoStill';
 
 /** Cells drawn however many messages the group holds. */
 export const TILE_CELLS = 4;
@@ -29,10 +29,10 @@ function Cell({
   eKey: string | null | undefined;
   more: number;
 }) {
-  const thumbnail = chatFileUrl(message.thumbnails?.[0]?.plainUrl, eKey) || null;
-  const video = isVideo(message);
-  const still = useVideoStill(video ? thumbnail : null, video ? chatFileUrl(message.plainUrl, eKey) : null);
-  const uri = video ? still.uri : chatFileUrl(message.plainUrl, eKey);
+  // A video shows its thumbnail, or the default picture without one; the video itself is not read here.
+  const uri = isVideo(message)
+    ? chatFileUrl(message.thumbnails?.[0]?.plainUrl, eKey) || CONFIG.DEFAULT_AVATAR_URL
+    : chatFileUrl(message.plainUrl, eKey);
   return (
     <View style={styles.cell}>
       {uri ? (
@@ -41,6 +41,7 @@ function Cell({
           style={styles.picture}
           contentFit="cover"
           accessibilityLabel={message.name || 'Picture'}
+          testID="chat.imageGroup.cell.picture"
         />
       ) : null}
       {more > 0 ? (

@@ -1,15 +1,21 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
+import { getThumbnailAsync } from 'expo-video-thumbnails';
 import React from 'react';
 import { Provider } from 'react-redux';
 
+import type { ChatMessage } from '../../app/chat/types';
+import { CONFIG } from '../../app/config';
 import { createStore } from '../../app/store';
 import { setSendbirdInitialization } from '../../app/store/userInfoSlice';
 import { message } from '../testing/fakeChat';
 import { documentMeta } from './DocumentFile';
 import { LeftMesgContainer, RightMesgContainer, repliesText } from './MessageBubble';
-import { takeVideoStill } from './videoStill';
+import MesgContainer from './MesgContainer';
 
-jest.mock('./videoStill', () => ({ takeVideoStill: jest.fn(async () => 'file:///still.jpg') }));
+// What the device would use to read a still out of a video: nothing here may call it.
+jest.mock('expo-video-thumbnails', () => ({
+  getThumbnailAsync: jest.fn(async () => ({ uri: 'file:///still.jpg' })),
+}));
 // The inline player stands in as its start button, showing what it was given.
 jest.mock('../../components/VideoPlayer', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
@@ -62,26 +68,56 @@ describe('message bubbles', () => {
     expect(repliesText(fields)).toBe(expected);
   });
 
-  it('shows a still taken from a video that came without a thumbnail', async () => {
-    const video = message({ type: 'video/mp4', plainUrl: `${FILES}/v/clip.mp4`, thumbnails: [] });
-    draw(<LeftMesgContainer mesg={video} />);
-    await waitFor(() => expect(screen.getByTestId('chat.bubble.videoStill')).toBeTruthy());
-    expect(takeVideoStill).toHaveBeenCalledWith(`${FILES}/v/clip.mp4?auth=k1`);
-  });
+  describe('a video message', () => {
+    const withoutThumbnail = (messageId = 1) =>
+      message({ messageId, type: 'video/mp4', plainUrl: `${FILES}/v/clip.mp4`, thumbnails: [] });
+    const addressOf = (id: string) => [screen.getAllByTestId(id)[0].props.source].flat()[0]?.uri;
+    const group = [1, 2, 3, 4].map(withoutThumbnail);
 
-  it('a bubble of a reply thread plays its video in place; a conversation bubble shows the still', async () => {
-    const video = message({ type: 'video/mp4', plainUrl: `${FILES}/v/clip.mp4`, thumbnails: [] });
-    draw(<RightMesgContainer mesg={video} playsVideo />);
-    await waitFor(() =>
-      expect(screen.getByTestId('chat.thread.video.start')).toHaveTextContent(
-        `${FILES}/v/clip.mp4?auth=k1 file:///still.jpg`,
-      ),
+    const tile = (images: ChatMessage[]) => (
+      <MesgContainer
+        data={{ images, sender: { userId: '100102' }, createdAt: 0 }}
+        setImages={jest.fn()}
+        isCurrentUser={false}
+        eKey="k1"
+      />
     );
-    expect(screen.queryByTestId('chat.bubble.video')).toBeNull();
-    screen.unmount();
-    draw(<RightMesgContainer mesg={video} />);
-    expect(screen.queryByTestId('chat.thread.video.start')).toBeNull();
-    await waitFor(() => expect(screen.getByTestId('chat.bubble.videoStill')).toBeTruthy());
+
+    it.each([
+      [
+        'a conversation bubble',
+        () => <LeftMesgContainer mesg={withoutThumbnail()} />,
+        'chat.bubble.videoImage.picture',
+      ],
+      ['a cell of an image group', () => tile(group), 'chat.imageGroup.cell.picture'],
+    ])(
+      'without a thumbnail, %s draws the default picture and reads nothing of the video',
+      (_name, node, id) => {
+        draw(node());
+        expect(getThumbnailAsync).not.toHaveBeenCalled();
+        expect(addressOf(id)).toBe(CONFIG.DEFAULT_AVATAR_URL);
+      },
+    );
+
+    it('with a thumbnail shows the thumbnail, in the bubble and in the image group', () => {
+      const thumbnails = [{ plainUrl: `${FILES}/v/thumb.jpg` }] as ChatMessage['thumbnails'];
+      draw(<LeftMesgContainer mesg={{ ...withoutThumbnail(), thumbnails }} />);
+      expect(addressOf('chat.bubble.videoImage.picture')).toBe(`${FILES}/v/thumb.jpg?auth=k1`);
+      screen.unmount();
+      draw(tile(group.map((m) => ({ ...m, thumbnails }))));
+      expect(addressOf('chat.imageGroup.cell.picture')).toBe(`${FILES}/v/thumb.jpg?auth=k1`);
+    });
+
+    it('a bubble of a reply thread offers its video to play, with no still read from it; a conversation bubble plays nothing', () => {
+      draw(<RightMesgContainer mesg={withoutThumbnail()} playsVideo />);
+      expect(screen.getByTestId('chat.thread.video.start')).toHaveTextContent(`${FILES}/v/clip.mp4?auth=k1 `);
+      expect(screen.queryByTestId('chat.bubble.video')).toBeNull();
+      expect(getThumbnailAsync).not.toHaveBeenCalled();
+      screen.unmount();
+      draw(<RightMesgContainer mesg={withoutThumbnail()} />);
+      expect(screen.queryByTestId('chat.thread.video.start')).toBeNull();
+      expect(screen.getByTestId('chat.bubble.video')).toBeTruthy();
+    });
   });
 
   it('draws the body by MIME type', () => {

@@ -86,12 +86,7 @@ function Body({
                 />
               );
             return (
-              <VideoBody
-                key={kind}
-                thumbnailUrl={getThumbNail(mesg, ekey)}
-                videoUrl={chatFileUrl(mesg.plainUrl, ekey) || null}
-                createdAt={mesg.createdAt}
-              />
+              <VideoBody key={kind} thumbnailUrl={getThumbNail(mesg, ekey)} createdAt={mesg.createdAt} />
             );
           case 'audio':
             return <AudioPlayer key={kind} data={mesg} ekey={ekey} />;

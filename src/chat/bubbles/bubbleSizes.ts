@@ -40,5 +40,4 @@ export const LINK_COLOR = '#1a73e8';
 /** Small grey texts (times, sizes, links to threads), dark enough to read on white and on the chat ground. */
 export const QUIET_TEXT = '#5f6368';
 export const REPLIES_COLOR = QUIET_TEXT;
-export const VIDEO_PLACEHOLDER_COLOR = '#1f2329';
 export const BUBBLE_SHADOW = 'rgba(0,0,0,0.12)';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { FONTS } from '../../components/fonts';
-import { MEDIA_BOX, TIME_BADGE_BACKGROUND, VIDEO_PLACEHOLDER_COLOR } from './bubbleSizes';
+import { TIME_BADGE_BACKGROUND } from './bubbleSizes';
 
 export const PLAY_ICON_SIZE = 44;
 export const MEDIA_RADIUS = 10;
@@ -19,16 +19,7 @@ export const mediaBodyStyles = StyleSheet.create({
     backgroundColor: TIME_BADGE_BACKGROUND,
   },
   badgeText: { color: '#FFFFFF', fontFamily: FONTS.BOLD, fontSize: 10 },
-  videoBox: {
-    width: MEDIA_BOX.width,
-    height: MEDIA_BOX.width * 0.6,
-    borderRadius: MEDIA_RADIUS,
-    backgroundColor: VIDEO_PLACEHOLDER_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  still: { position: 'absolute' as const, top: 0, left: 0, right: 0, bottom: 0 },
+  playMark: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   playBadge: {
     width: PLAY_ICON_SIZE + 12,
     height: PLAY_ICON_SIZE + 12,

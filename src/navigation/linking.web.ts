@@ -8,41 +8,13 @@ import {
 
 import { RoutesNames } from './RoutesNames';
 import type { RootParamList } from './types';
+import { WEB_ADDRESSES } from './webAddresses';
 
 /**
  * Each stack screen is a browser history entry with an address of its own, so Back and Forward move between
  * the app's screens. Parameters stay out of the addresses: several are live chat objects.
  */
-const config: NonNullable<LinkingOptions<RootParamList>['config']> = {
-  screens: {
-    [RoutesNames.LOGIN]: 'login',
-    [RoutesNames.ALL_FEEDS]: {
-      path: '',
-      screens: {
-        [RoutesNames.HOME]: '',
-        [RoutesNames.REELS]: 'reels',
-        [RoutesNames.CHATLIST]: 'chat',
-        [RoutesNames.OFFICIAL_INFO]: 'drawer',
-      },
-    },
-    [RoutesNames.NOTIFICATION]: 'notifications',
-    [RoutesNames.USER_PROFILE]: 'profile',
-    [RoutesNames.BLOCKED_LIST]: 'profile/blocked',
-    [RoutesNames.CREATE_POST]: 'post/new',
-    [RoutesNames.POST_SETTINGS]: 'post/settings',
-    [RoutesNames.POLL_SETTINGS]: 'poll/settings',
-    [RoutesNames.POST_DETAIL]: 'post',
-    [RoutesNames.VIEW_USER_POST]: 'posts',
-    [RoutesNames.USER_MESSAGE]: 'chat/conversation',
-    [RoutesNames.GROUP_MESSAGE]: 'chat/group',
-    [RoutesNames.FORWARD_MESSAGE]: 'chat/forward',
-    [RoutesNames.CHANNEL_MEDIA]: 'chat/media',
-    [RoutesNames.GROUP_INFO]: 'group',
-    [RoutesNames.CREATE_GROUP]: 'group/new',
-    [RoutesNames.USER_SELECTION]: 'people',
-    [RoutesNames.USER_FILTER]: 'people/filter',
-  },
-};
+const config: NonNullable<LinkingOptions<RootParamList>['config']> = { screens: WEB_ADDRESSES };
 
 /** Screens that need nothing but the signed-in employee: a reload or an address opens them again as they were. */
 const RESTORABLE = new Set<string>([
@@ -62,16 +34,30 @@ function withoutParams(state: AnyState): AnyState {
   } as AnyState;
 }
 
+/** The screens opened from the chat tab (and on from there): without their parameters, that tab stands in. */
+const CHAT_SIDE = new Set<string>([
+  RoutesNames.USER_MESSAGE,
+  RoutesNames.GROUP_MESSAGE,
+  RoutesNames.FORWARD_MESSAGE,
+  RoutesNames.CHANNEL_MEDIA,
+  RoutesNames.GROUP_INFO,
+  RoutesNames.CREATE_GROUP,
+  RoutesNames.USER_SELECTION,
+  RoutesNames.USER_FILTER,
+]);
+
 /**
- * An address opened afresh (a reload, Back to an entry of an earlier page load): a tab, a screen that needs no
- * parameters above the tab screen, and the tab screen for any other (a conversation needs its live channel).
+ * An address opened afresh (a reload, a shared link, Back to an entry of an earlier page load): a tab, a
+ * screen that needs no parameters above the tab screen, and for any other (a conversation needs its live
+ * channel) the tab it was opened from.
  */
 export const getStateFromPath: typeof stateFromPath = (path, options) => {
   const state = stateFromPath(path, options);
   const top = state?.routes[state.routes.length - 1];
   if (!state || !top || top.name === RoutesNames.LOGIN || top.name === RoutesNames.ALL_FEEDS) return state;
-  const tabs = { name: RoutesNames.ALL_FEEDS };
-  return { routes: RESTORABLE.has(top.name) ? [tabs, { name: top.name }] : [tabs] };
+  if (RESTORABLE.has(top.name)) return { routes: [{ name: RoutesNames.ALL_FEEDS }, { name: top.name }] };
+  const tab = CHAT_SIDE.has(top.name) ? RoutesNames.CHATLIST : RoutesNames.HOME;
+  return { routes: [{ name: RoutesNames.ALL_FEEDS, state: { routes: [{ name: tab }] } }] };
 };
 
 export const getPathFromState: typeof pathFromState = (state, options) =>

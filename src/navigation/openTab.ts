@@ -35,12 +35,19 @@ export function openRoute(navigation: NavigationProp<ParamListBase>, name: strin
   else navigation.navigate(name, params);
 }
 
-/** Back to the tab screen with the Home tab freshly mounted, so its feed loads again. */
-export function resetToHomeTab(navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>) {
+/**
+ * Back to the tab screen with the Home tab freshly mounted, so its feed loads again. The stack and its tab
+ * screen keep their keys: on the web build the history then steps back to the tab screen's entry, as the
+ * screens' own back controls do, instead of writing Home over the top entry (whose Back would show the
+ * screens just left).
+ */
+export function resetToHomeTab(navigation: Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getState'>) {
+  const stack = navigation.getState();
+  const tabScreen = stack?.routes.find((route) => route.name === RoutesNames.ALL_FEEDS);
+  const fresh = { name: RoutesNames.ALL_FEEDS, state: { index: 0, routes: [{ name: RoutesNames.HOME }] } };
   navigation.dispatch(
-    CommonActions.reset({
-      index: 0,
-      routes: [{ name: RoutesNames.ALL_FEEDS, state: { index: 0, routes: [{ name: RoutesNames.HOME }] } }],
-    }),
+    stack && tabScreen
+      ? CommonActions.reset({ ...stack, index: 0, routes: [{ ...fresh, key: tabScreen.key }] })
+      : CommonActions.reset({ index: 0, routes: [fresh] }),
   );
 }

@@ -102,4 +102,62 @@ function keepBackInTheApp(): void {
   window.sessionStorage.setItem(GUARD_KEY, '1');
 }
 
+const ENTRY_KEY = 'orva.entry';
+
+type EntryState = { [ENTRY_KEY]?: number } | null;
+const entryNumber = (state: unknown) => (state as EntryState)?.[ENTRY_KEY];
+
+/** Entries that a return to the tab screen left above it: from `above` (exclusive) up to `upTo`. */
+let leftBehind: { upTo: number; above?: number } | null = null;
+
+/**
+ * Numbers the browser's history entries in the order they are made (a replaced entry keeps its number), so
+ * that the entries a return to the tab screen left behind are known, and Forward does not reach them: it
+ * would show a screen whose work is done, such as the composer of a published post.
+ */
+function numberEntries(): void {
+  if (typeof window === 'undefined' || !window.history || !window.sessionStorage) return;
+  const history = window.history;
+  let last = Number(window.sessionStorage.getItem(ENTRY_KEY)) || 0;
+  const push = history.pushState.bind(history);
+  const replace = history.replaceState.bind(history);
+  history.pushState = (data: unknown, unused: string, url?: string | URL | null) => {
+    last += 1;
+    window.sessionStorage.setItem(ENTRY_KEY, String(last));
+    push({ ...(data as object), [ENTRY_KEY]: last }, unused, url);
+  };
+  history.replaceState = (data: unknown, unused: string, url?: string | URL | null) => {
+    const number = entryNumber(history.state);
+    replace(number === undefined ? data : { ...(data as object), [ENTRY_KEY]: number }, unused, url);
+  };
+  let stepping = false;
+  // Capturing: the navigation container never hears of a step into the entries left behind, nor of the way out.
+  window.addEventListener(
+    'popstate',
+    (event) => {
+      const number = entryNumber(event.state);
+      if (!leftBehind || number === undefined) return;
+      if (leftBehind.above === undefined) {
+        // The return itself, stepping back below the entries it leaves.
+        if (number < leftBehind.upTo) leftBehind.above = number;
+      } else if (stepping) {
+        stepping = false;
+        event.stopImmediatePropagation();
+      } else if (number > leftBehind.above && number <= leftBehind.upTo) {
+        event.stopImmediatePropagation();
+        stepping = true;
+        history.back();
+      }
+    },
+    true,
+  );
+}
+
+/** Called just before the app returns to the tab screen: the entries above it stay out of reach of Forward. */
+export function leaveEntriesBehind(): void {
+  const number = typeof window === 'undefined' ? undefined : entryNumber(window.history?.state);
+  if (number !== undefined) leftBehind = { upTo: number };
+}
+
+numberEntries();
 keepBackInTheApp();

@@ -27,6 +27,8 @@ const ASHA = '100101';
 /** No chat and no posting rights. */
 const KAVYA = '100103';
 const ROHAN_NAME = 'Rohan Mehta';
+/** A second employee with chat and posting rights: the services limit code requests per employee. */
+const ROHAN = '100102';
 /** A long press on a chat row opens its option sheet. */
 const LONG_PRESS_MS = 900;
 /** The densest phone screens draw a CSS pixel with three device pixels. */
@@ -275,7 +277,7 @@ describe('the web build as a phone user meets it', () => {
   it('every address, reloaded or opened from a link, lands signed in on its screen or its tab, with Back and Forward working', async (t) => {
     if (!suite) return t.skip('no Chromium');
     const { page, context, errors } = await newPhone(suite.browser);
-    await signIn(page, suite.services, ASHA);
+    await signIn(page, suite.services, ROHAN);
     const checked = new Set<string>();
     let previous: Landing & { what: string } = { ...ON_HOME, what: 'Home' };
     for (const { route, address } of addressesOf()) {
@@ -307,7 +309,7 @@ describe('the web build as a phone user meets it', () => {
       if (!suite) return t.skip('no Chromium');
       const { page, context, errors } = await newPhone(suite.browser);
       collectDialogs(page);
-      await signIn(page, suite.services, ASHA);
+      await signIn(page, suite.services, ROHAN);
       // Back from the first entry stays on it; a Home opened from a link has the Reels entry below it.
       const afterBack = below === 'nothing: Home is the first entry' ? 'tabs.home' : 'tabs.reels';
       if (afterBack === 'tabs.reels') {
@@ -545,7 +547,7 @@ describe('the web build as a phone user meets it', () => {
     if (!suite) return t.skip('no Chromium');
     const { page, context, errors } = await newPhone(suite.browser, { mobile: true });
     collectDialogs(page);
-    await signIn(page, suite.services, ASHA);
+    await signIn(page, suite.services, ROHAN);
     await byTestId(page, 'tabs.drawer').tap();
     await byTestId(page, 'drawer.privacyPolicy').tap();
     const second = byTestId(page, 'drawer.privacy.page.1');

@@ -108,7 +108,12 @@ type EntryState = { [ENTRY_KEY]?: number } | null;
 const entryNumber = (state: unknown) => (state as EntryState)?.[ENTRY_KEY];
 
 /** Entries that a return to the tab screen left above it: from `above` (exclusive) up to `upTo`. */
-let leftBehind: { upTo: number; above?: number } | null = null;
+let leftBehind: { upTo: number; above?: number; since: number } | null = null;
+/**
+ * How long the return's step back may take, the fresh tab screen drawn first on a slow phone; a return that
+ * takes longer made none (it wrote over its entry instead).
+ */
+const UNWIND_MS = 5000;
 
 /**
  * Numbers the browser's history entries in the order they are made (a replaced entry keeps its number), so
@@ -138,8 +143,9 @@ function numberEntries(): void {
       const number = entryNumber(event.state);
       if (!leftBehind || number === undefined) return;
       if (leftBehind.above === undefined) {
-        // The return itself, stepping back below the entries it leaves.
-        if (number < leftBehind.upTo) leftBehind.above = number;
+        // The return itself, stepping back below the entries it leaves; without such a step it left none.
+        if (Date.now() - leftBehind.since > UNWIND_MS) leftBehind = null;
+        else if (number < leftBehind.upTo) leftBehind.above = number;
       } else if (stepping) {
         stepping = false;
         event.stopImmediatePropagation();
@@ -156,7 +162,7 @@ function numberEntries(): void {
 /** Called just before the app returns to the tab screen: the entries above it stay out of reach of Forward. */
 export function leaveEntriesBehind(): void {
   const number = typeof window === 'undefined' ? undefined : entryNumber(window.history?.state);
-  if (number !== undefined) leftBehind = { upTo: number };
+  if (number !== undefined) leftBehind = { upTo: number, since: Date.now() };
 }
 
 numberEntries();

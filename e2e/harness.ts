@@ -173,11 +173,20 @@ export async function launchBrowser(executablePath: string): Promise<Browser> {
   });
 }
 
-/** A fresh browser profile in a phone-sized window; page errors are collected for the test to check. */
+/**
+ * A fresh browser profile in a phone-sized window; page errors are collected for the test to check. `mobile`
+ * also makes the browser behave as a phone's does (touch scrolling, the page's viewport settings).
+ */
 export async function newPhone(
   browser: Browser,
+  { mobile = false }: { mobile?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    isMobile: mobile,
+  });
   const page = await context.newPage();
   // The test runner's transform wraps named functions in a `__name` helper; functions that tests hand to
   // the page carry calls to it, so the page gets a stand-in.

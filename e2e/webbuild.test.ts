@@ -6,23 +6,29 @@ import { after, before, describe, it } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { RoutesNames } from '../src/navigation/RoutesNames';
+import { addressesOf } from '../src/navigation/webAddresses';
 import { rowNamed } from './chatHelpers';
 import {
   byTestId,
   collectDialogs,
   expectAccessible,
   newPhone,
+  PHONE,
   screenshot,
   settle,
   setUpBrowserSuite,
   signIn,
   step,
+  until,
 } from './harness';
 
 const ASHA = '100101';
 /** No chat and no posting rights. */
 const KAVYA = '100103';
 const ROHAN_NAME = 'Rohan Mehta';
+/** A second employee with chat and posting rights: the services limit code requests per employee. */
+const ROHAN = '100102';
 /** A long press on a chat row opens its option sheet. */
 const LONG_PRESS_MS = 900;
 /** The densest phone screens draw a CSS pixel with three device pixels. */
@@ -34,6 +40,59 @@ const CONTROL_CONTRAST = 3;
 const ROOT_PATH = '/';
 const FOCUS_SETTLE_MS = 2000;
 const MIN_POLICY_LINES = 8;
+/** A finger drawn up most of the screen, in small moves, a few times at most. */
+const SWIPE_FROM_Y = 700;
+const SWIPE_TO_Y = 150;
+const SWIPE_MOVES = 10;
+const SWIPES = 3;
+/** How far apart two pinching fingers start, and how much further each move takes them. */
+const PINCH_SPREAD = 20;
+
+/** Where an address opened afresh lands: what shows, and the address the app then keeps. */
+type Landing = { shows: string; at: string };
+const ON_HOME: Landing = { shows: 'tabs.home.icon.selected', at: '/' };
+const ON_CHAT: Landing = { shows: 'tabs.chat.icon.selected', at: '/chats' };
+const LANDS: Record<string, Landing> = {
+  [RoutesNames.LOGIN]: ON_HOME,
+  [RoutesNames.HOME]: ON_HOME,
+  [RoutesNames.REELS]: { shows: 'tabs.reels.icon.selected', at: '/reels' },
+  [RoutesNames.CHATLIST]: ON_CHAT,
+  [RoutesNames.OFFICIAL_INFO]: { shows: 'tabs.drawer.icon.selected', at: '/drawer' },
+  [RoutesNames.NOTIFICATION]: { shows: 'notifications', at: '/notifications' },
+  [RoutesNames.USER_PROFILE]: { shows: 'profile', at: '/profile' },
+  [RoutesNames.BLOCKED_LIST]: { shows: 'people.blocked', at: '/profile/blocked' },
+  // Screens that need their parameters: the tab they are opened from.
+  [RoutesNames.CREATE_POST]: ON_HOME,
+  [RoutesNames.POST_SETTINGS]: ON_HOME,
+  [RoutesNames.POLL_SETTINGS]: ON_HOME,
+  [RoutesNames.POST_DETAIL]: ON_HOME,
+  [RoutesNames.VIEW_USER_POST]: ON_HOME,
+  [RoutesNames.USER_MESSAGE]: ON_CHAT,
+  [RoutesNames.GROUP_MESSAGE]: ON_CHAT,
+  [RoutesNames.FORWARD_MESSAGE]: ON_CHAT,
+  [RoutesNames.CHANNEL_MEDIA]: ON_CHAT,
+  [RoutesNames.GROUP_INFO]: ON_CHAT,
+  [RoutesNames.CREATE_GROUP]: ON_CHAT,
+  [RoutesNames.USER_SELECTION]: ON_CHAT,
+  [RoutesNames.USER_FILTER]: ON_CHAT,
+};
+
+/** The app's page, signed in, showing the landing and keeping its address. */
+async function expectLanding(page: Page, landing: Landing, what: string): Promise<void> {
+  const shown = byTestId(page, landing.shows);
+  await until(
+    `${what} shows ${landing.shows} (the page says ${await page
+      .locator('body')
+      .innerText()
+      .catch(() => '?')})`,
+    () => shown.isVisible(),
+  );
+  await until(
+    `${what} keeps ${landing.at}, not ${new URL(page.url()).pathname}`,
+    async () => new URL(page.url()).pathname === landing.at,
+  );
+  assert.equal(await byTestId(page, 'auth.login').count(), 0, `${what} is signed out`);
+}
 
 /** Relative luminance contrast of two CSS colours, as the page computes them. */
 function contrastOf(page: Page, foreground: string, background: string): Promise<number> {
@@ -215,6 +274,95 @@ describe('the web build as a phone user meets it', () => {
     await context.close();
   });
 
+  it('every address, reloaded or opened from a link, lands signed in on its screen or its tab, with Back and Forward working', async (t) => {
+    if (!suite) return t.skip('no Chromium');
+    const { page, context, errors } = await newPhone(suite.browser);
+    await signIn(page, suite.services, ROHAN);
+    const checked = new Set<string>();
+    let previous: Landing & { what: string } = { ...ON_HOME, what: 'Home' };
+    for (const { route, address } of addressesOf()) {
+      const landing = LANDS[route];
+      assert.ok(landing, `no landing known for ${route}`);
+      await step(page, `web-00-address-${route}`, async () => {
+        await page.goto(`${suite!.services.url}${address}`);
+        await expectLanding(page, landing, `${address} opened`);
+        await page.reload();
+        await expectLanding(page, landing, `${address} reloaded`);
+        if (!checked.has(landing.shows)) {
+          checked.add(landing.shows);
+          await settle(page);
+          await expectAccessible(page, `${address} reloaded`);
+        }
+        await page.goBack();
+        await expectLanding(page, previous, `Back from ${address} to ${previous.what}`);
+        await page.goForward();
+        await expectLanding(page, landing, `Forward to ${address}`);
+      });
+      previous = { ...landing, what: address };
+    }
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  for (const below of ['the Reels tab of an earlier page', 'nothing: Home is the first entry'] as const) {
+    it(`after a post is published, Back goes where leaving the composer would, and Forward brings no composer back (below Home: ${below})`, async (t) => {
+      if (!suite) return t.skip('no Chromium');
+      const { page, context, errors } = await newPhone(suite.browser);
+      collectDialogs(page);
+      await signIn(page, suite.services, ROHAN);
+      // Back from the first entry stays on it; a Home opened from a link has the Reels entry below it.
+      const afterBack = below === 'nothing: Home is the first entry' ? 'tabs.home' : 'tabs.reels';
+      if (afterBack === 'tabs.reels') {
+        await byTestId(page, 'tabs.reels').click();
+        await byTestId(page, 'tabs.reels.icon.selected').waitFor();
+        await page.goto(`${suite.services.url}${ROOT_PATH}`);
+        await byTestId(page, 'home.feed').waitFor();
+      }
+      const composer = byTestId(page, 'createPost');
+      const text = `Published and gone from history ${Date.now()}`;
+      await step(page, 'web-12-publish', async () => {
+        await byTestId(page, 'feed.create').click();
+        await byTestId(page, 'createPost.text').fill(text);
+        await byTestId(page, 'createPost.next').click();
+        await byTestId(page, 'postSettings').waitFor();
+        await page.locator('[data-testid^="settings.group."]').first().waitFor();
+        await byTestId(page, 'postSettings.post').click();
+        await byTestId(page, 'home.feed').waitFor();
+        await page.getByText(text).first().waitFor();
+        await settle(page);
+        await screenshot(page, 'web-12-published');
+        assert.equal(new URL(page.url()).pathname, ROOT_PATH);
+      });
+      await step(page, 'web-12-back-forward', async () => {
+        await page.goBack().catch(() => undefined);
+        const landed = byTestId(page, `${afterBack}.icon.selected`);
+        await until(
+          'Back shows a screen',
+          async () => (await composer.isVisible()) || (await landed.isVisible()),
+        );
+        await settle(page);
+        assert.equal(await composer.count(), 0, 'Back shows the composer');
+        assert.ok(await landed.isVisible(), `Back does not show ${afterBack}`);
+        await screenshot(page, 'web-12-back');
+        for (let i = 0; i < 2; i++) {
+          await page.goForward().catch(() => undefined);
+          await byTestId(page, 'tabs.home.icon.selected').waitFor();
+          await settle(page);
+          assert.equal(await composer.count(), 0, `Forward ${i + 1} brings the composer back`);
+          assert.equal(
+            await byTestId(page, 'postSettings').count(),
+            0,
+            `Forward ${i + 1} brings the settings back`,
+          );
+          assert.equal(new URL(page.url()).pathname, ROOT_PATH);
+        }
+        await expectAccessible(page, 'home after Back and Forward');
+      });
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
   it('a tap leaves no focus ring; the keyboard still gets one', async (t) => {
     if (!suite) return t.skip('no Chromium');
     const { page, context, errors } = await newPhone(suite.browser);
@@ -225,6 +373,18 @@ describe('the web build as a phone user meets it', () => {
     await byTestId(page, 'auth.terms.text').waitFor();
     await settle(page);
     await expectAccessible(page, 'terms');
+    await step(page, 'web-05-terms-opened', async () => {
+      // The app moves the focus to the terms; the code typed before does not make that a keyboard move.
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'auth.terms.text',
+      );
+      await screenshot(page, 'web-05-terms-opened');
+      assert.ok(!ringShown(await ringOf(page, 'auth.terms.text')), 'the terms open with a focus ring');
+      await page.keyboard.press('Tab');
+      const moved = await focusedTestId(page);
+      assert.ok(moved && moved !== 'auth.terms.text', `Tab stays on ${moved}`);
+      assert.ok(ringShown(await ringOf(page, moved)), `${moved} shows no ring after Tab`);
+    });
     await step(page, 'web-05-terms-ring', () => expectRingForKeyboardOnly(page, 'auth.terms.text'));
     await byTestId(page, 'auth.terms.accept').tap();
     await byTestId(page, 'home.feed').waitFor();
@@ -378,6 +538,66 @@ describe('the web build as a phone user meets it', () => {
       await byTestId(page, 'likes.dim').tap({ position: { x: 20, y: 20 } });
       await byTestId(page, 'likes').waitFor({ state: 'detached' });
       await expectAccessible(page, 'home after likes');
+    });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a finger swipe scrolls the privacy policy to its next page', async (t) => {
+    if (!suite) return t.skip('no Chromium');
+    const { page, context, errors } = await newPhone(suite.browser, { mobile: true });
+    collectDialogs(page);
+    await signIn(page, suite.services, ROHAN);
+    await byTestId(page, 'tabs.drawer').tap();
+    await byTestId(page, 'drawer.privacyPolicy').tap();
+    const second = byTestId(page, 'drawer.privacy.page.1');
+    await second.waitFor();
+    await settle(page);
+    await expectAccessible(page, 'privacy policy');
+    const inView = async () => {
+      const box = await second.boundingBox();
+      return !!box && box.y < PHONE.height / 2;
+    };
+    assert.ok(!(await inView()), 'page 2 shows before any swipe');
+    await step(page, 'web-13-policy-swipe', async () => {
+      const cdp = await context.newCDPSession(page);
+      const x = PHONE.width / 2;
+      for (let swipe = 0; swipe < SWIPES && !(await inView()); swipe++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchStart',
+          touchPoints: [{ x, y: SWIPE_FROM_Y }],
+        });
+        for (let k = 1; k <= SWIPE_MOVES; k++)
+          await cdp.send('Input.dispatchTouchEvent', {
+            type: 'touchMove',
+            touchPoints: [{ x, y: SWIPE_FROM_Y + ((SWIPE_TO_Y - SWIPE_FROM_Y) * k) / SWIPE_MOVES }],
+          });
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        await settle(page);
+      }
+      await screenshot(page, 'web-13-policy-swiped');
+      assert.ok(await inView(), 'a swipe does not bring page 2 into view');
+      // Two fingers drawn apart still zoom the page.
+      const box = await second.boundingBox();
+      assert.ok(box);
+      const at = { x: box.x + box.width / 2, y: Math.max(box.y, 0) + PINCH_SPREAD * SWIPE_MOVES };
+      const fingers = (spread: number) => [
+        { x: at.x - spread, y: at.y, id: 1 },
+        { x: at.x + spread, y: at.y, id: 2 },
+      ];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(PINCH_SPREAD) });
+      for (let k = 1; k <= SWIPE_MOVES; k++)
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: fingers(PINCH_SPREAD * (k + 1)),
+        });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+      await settle(page);
+      const scales = await second.evaluate((node) =>
+        [node, ...node.querySelectorAll('*')].map((el) => new DOMMatrix(getComputedStyle(el).transform).a),
+      );
+      assert.ok(Math.max(...scales) > 1, `the page does not zoom: scales ${scales.join(', ')}`);
     });
     assert.deepEqual(errors, []);
     await context.close();

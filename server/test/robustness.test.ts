@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { addressesOf } from '../../src/navigation/webAddresses';
+import { API_PREFIXES } from '../app';
 import { resetDataDir } from '../seed';
 import { MAX_FILE_BYTES } from '../uploads';
 import { call, FULL, signIn, start, tempDataDir, type TestServer } from './helpers';
@@ -535,6 +537,19 @@ describe('web build', () => {
     const api = await call(server, 'GET', '/user/api/Admin/Nothing');
     assert.equal(api.status, 404);
     assert.ok(api.body.message);
+  });
+
+  it('answers every address of the app with the shell, a reload or a shared link alike', async () => {
+    const addresses = addressesOf();
+    assert.equal(addresses.length, 21);
+    for (const { route, address } of addresses) {
+      // A service behind the same host may also own its bare prefix ("/chat" as well as "/chat/...").
+      const owner = API_PREFIXES.find((prefix) => `${address}/`.startsWith(prefix));
+      assert.equal(owner, undefined, `${route} at ${address} lies under the service prefix ${owner}`);
+      const page = await fetch(`${server.url}${address}`);
+      assert.equal(page.status, 200, `${route} at ${address}`);
+      assert.match(await page.text(), /<div>app<\/div>/, `${route} at ${address}`);
+    }
   });
 
   it('serves the default avatar', async () => {

@@ -19,9 +19,11 @@ describe('web addresses', () => {
         [RoutesNames.NOTIFICATION, undefined],
       ],
     ],
-    // A conversation needs its live channel: the tab screen stands in.
-    ['/chat/conversation', [[RoutesNames.ALL_FEEDS, undefined]]],
-    ['/post/settings', [[RoutesNames.ALL_FEEDS, undefined]]],
+    // A conversation needs its live channel: the tab it was opened from stands in.
+    ['/chats/conversation', [[RoutesNames.ALL_FEEDS, [RoutesNames.CHATLIST]]]],
+    ['/people/filter', [[RoutesNames.ALL_FEEDS, [RoutesNames.CHATLIST]]]],
+    ['/compose/settings', [[RoutesNames.ALL_FEEDS, [RoutesNames.HOME]]]],
+    ['/posts/detail', [[RoutesNames.ALL_FEEDS, [RoutesNames.HOME]]]],
     ['/login', [[RoutesNames.LOGIN, undefined]]],
   ])('%s opens %j', (path, expected) => {
     expect(names(path)).toEqual(expected);
@@ -39,6 +41,6 @@ describe('web addresses', () => {
       },
       config,
     );
-    expect(path).toBe('/chat/conversation');
+    expect(path).toBe('/chats/conversation');
   });
 });

@@ -8,41 +8,13 @@ import {
 
 import { RoutesNames } from './RoutesNames';
 import type { RootParamList } from './types';
+import { WEB_ADDRESSES } from './webAddresses';
 
 /**
  * Each stack screen is a browser history entry with an address of its own, so Back and Forward move between
  * the app's screens. Parameters stay out of the addresses: several are live chat objects.
  */
-const config: NonNullable<LinkingOptions<RootParamList>['config']> = {
-  screens: {
-    [RoutesNames.LOGIN]: 'login',
-    [RoutesNames.ALL_FEEDS]: {
-      path: '',
-      screens: {
-        [RoutesNames.HOME]: '',
-        [RoutesNames.REELS]: 'reels',
-        [RoutesNames.CHATLIST]: 'chat',
-        [RoutesNames.OFFICIAL_INFO]: 'drawer',
-      },
-    },
-    [RoutesNames.NOTIFICATION]: 'notifications',
-    [RoutesNames.USER_PROFILE]: 'profile',
-    [RoutesNames.BLOCKED_LIST]: 'profile/blocked',
-    [RoutesNames.CREATE_POST]: 'post/new',
-    [RoutesNames.POST_SETTINGS]: 'post/settings',
-    [RoutesNames.POLL_SETTINGS]: 'poll/settings',
-    [RoutesNames.POST_DETAIL]: 'post',
-    [RoutesNames.VIEW_USER_POST]: 'posts',
-    [RoutesNames.USER_MESSAGE]: 'chat/conversation',
-    [RoutesNames.GROUP_MESSAGE]: 'chat/group',
-    [RoutesNames.FORWARD_MESSAGE]: 'chat/forward',
-    [RoutesNames.CHANNEL_MEDIA]: 'chat/media',
-    [RoutesNames.GROUP_INFO]: 'group',
-    [RoutesNames.CREATE_GROUP]: 'group/new',
-    [RoutesNames.USER_SELECTION]: 'people',
-    [RoutesNames.USER_FILTER]: 'people/filter',
-  },
-};
+const config: NonNullable<LinkingOptions<RootParamList>['config']> = { screens: WEB_ADDRESSES };
 
 /** Screens that need nothing but the signed-in employee: a reload or an address opens them again as they were. */
 const RESTORABLE = new Set<string>([
@@ -62,16 +34,30 @@ function withoutParams(state: AnyState): AnyState {
   } as AnyState;
 }
 
+/** The screens opened from the chat tab (and on from there): without their parameters, that tab stands in. */
+const CHAT_SIDE = new Set<string>([
+  RoutesNames.USER_MESSAGE,
+  RoutesNames.GROUP_MESSAGE,
+  RoutesNames.FORWARD_MESSAGE,
+  RoutesNames.CHANNEL_MEDIA,
+  RoutesNames.GROUP_INFO,
+  RoutesNames.CREATE_GROUP,
+  RoutesNames.USER_SELECTION,
+  RoutesNames.USER_FILTER,
+]);
+
 /**
- * An address opened afresh (a reload, Back to an entry of an earlier page load): a tab, a screen that needs no
- * parameters above the tab screen, and the tab screen for any other (a conversation needs its live channel).
+ * An address opened afresh (a reload, a shared link, Back to an entry of an earlier page load): a tab, a
+ * screen that needs no parameters above the tab screen, and for any other (a conversation needs its live
+ * channel) the tab it was opened from.
  */
 export const getStateFromPath: typeof stateFromPath = (path, options) => {
   const state = stateFromPath(path, options);
   const top = state?.routes[state.routes.length - 1];
   if (!state || !top || top.name === RoutesNames.LOGIN || top.name === RoutesNames.ALL_FEEDS) return state;
-  const tabs = { name: RoutesNames.ALL_FEEDS };
-  return { routes: RESTORABLE.has(top.name) ? [tabs, { name: top.name }] : [tabs] };
+  if (RESTORABLE.has(top.name)) return { routes: [{ name: RoutesNames.ALL_FEEDS }, { name: top.name }] };
+  const tab = CHAT_SIDE.has(top.name) ? RoutesNames.CHATLIST : RoutesNames.HOME;
+  return { routes: [{ name: RoutesNames.ALL_FEEDS, state: { routes: [{ name: tab }] } }] };
 };
 
 export const getPathFromState: typeof pathFromState = (state, options) =>
@@ -116,4 +102,68 @@ function keepBackInTheApp(): void {
   window.sessionStorage.setItem(GUARD_KEY, '1');
 }
 
+const ENTRY_KEY = 'orva.entry';
+
+type EntryState = { [ENTRY_KEY]?: number } | null;
+const entryNumber = (state: unknown) => (state as EntryState)?.[ENTRY_KEY];
+
+/** Entries that a return to the tab screen left above it: from `above` (exclusive) up to `upTo`. */
+let leftBehind: { upTo: number; above?: number; since: number } | null = null;
+/**
+ * How long the return's step back may take, the fresh tab screen drawn first on a slow phone; a return that
+ * takes longer made none (it wrote over its entry instead).
+ */
+const UNWIND_MS = 5000;
+
+/**
+ * Numbers the browser's history entries in the order they are made (a replaced entry keeps its number), so
+ * that the entries a return to the tab screen left behind are known, and Forward does not reach them: it
+ * would show a screen whose work is done, such as the composer of a published post.
+ */
+function numberEntries(): void {
+  if (typeof window === 'undefined' || !window.history || !window.sessionStorage) return;
+  const history = window.history;
+  let last = Number(window.sessionStorage.getItem(ENTRY_KEY)) || 0;
+  const push = history.pushState.bind(history);
+  const replace = history.replaceState.bind(history);
+  history.pushState = (data: unknown, unused: string, url?: string | URL | null) => {
+    last += 1;
+    window.sessionStorage.setItem(ENTRY_KEY, String(last));
+    push({ ...(data as object), [ENTRY_KEY]: last }, unused, url);
+  };
+  history.replaceState = (data: unknown, unused: string, url?: string | URL | null) => {
+    const number = entryNumber(history.state);
+    replace(number === undefined ? data : { ...(data as object), [ENTRY_KEY]: number }, unused, url);
+  };
+  let stepping = false;
+  // Capturing: the navigation container never hears of a step into the entries left behind, nor of the way out.
+  window.addEventListener(
+    'popstate',
+    (event) => {
+      const number = entryNumber(event.state);
+      if (!leftBehind || number === undefined) return;
+      if (leftBehind.above === undefined) {
+        // The return itself, stepping back below the entries it leaves; without such a step it left none.
+        if (Date.now() - leftBehind.since > UNWIND_MS) leftBehind = null;
+        else if (number < leftBehind.upTo) leftBehind.above = number;
+      } else if (stepping) {
+        stepping = false;
+        event.stopImmediatePropagation();
+      } else if (number > leftBehind.above && number <= leftBehind.upTo) {
+        event.stopImmediatePropagation();
+        stepping = true;
+        history.back();
+      }
+    },
+    true,
+  );
+}
+
+/** Called just before the app returns to the tab screen: the entries above it stay out of reach of Forward. */
+export function leaveEntriesBehind(): void {
+  const number = typeof window === 'undefined' ? undefined : entryNumber(window.history?.state);
+  if (number !== undefined) leftBehind = { upTo: number, since: Date.now() };
+}
+
+numberEntries();
 keepBackInTheApp();

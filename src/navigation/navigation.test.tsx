@@ -121,13 +121,22 @@ describe('opening a tab from a stack screen', () => {
     expect(currentRoute()).toBe(RoutesNames.HOME);
   });
 
-  it('resets to a fresh Home tab', async () => {
+  it('resets to a fresh Home tab on the same stack, so the browser steps back to the tab screen’s entry', async () => {
     await renderHome();
+    const before = navigationRef.getRootState()!;
+    const tabKeys = before.routes[0].state?.routes.map((tab) => tab.key);
     fireEvent.press(screen.getByTestId('tabs.reels'));
     fireEvent.press(screen.getByTestId('home.header.profile', { includeHiddenElements: true }));
     act(() => resetToHomeTab(navigationRef));
     await settled();
     expect(currentRoute()).toBe(RoutesNames.HOME);
-    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+    const after = navigationRef.getRootState()!;
+    // The browser history follows a stack that keeps its identity; a new one would overwrite the top entry.
+    expect(after.key).toBe(before.key);
+    expect(after.routes.map((route) => route.key)).toEqual([before.routes[0].key]);
+    // The tabs themselves are built anew, so the feed loads again.
+    const fresh = after.routes[0].state?.routes.map((tab) => tab.key) ?? [];
+    expect(fresh.length).toBeGreaterThan(0);
+    expect(fresh.filter((key) => tabKeys?.includes(key))).toEqual([]);
   });
 });

@@ -1,5 +1,11 @@
-import { CommonActions, StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 
+import { leaveEntriesBehind } from './linking';
 import { navigationRef } from './navigationRef';
 import { RoutesNames } from './RoutesNames';
 import type { TabRouteName } from './types';
@@ -35,12 +41,20 @@ export function openRoute(navigation: NavigationProp<ParamListBase>, name: strin
   else navigation.navigate(name, params);
 }
 
-/** Back to the tab screen with the Home tab freshly mounted, so its feed loads again. */
-export function resetToHomeTab(navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>) {
+/**
+ * Back to the tab screen with the Home tab freshly mounted, so its feed loads again. The stack and its tab
+ * screen keep their keys: on the web build the history then steps back to the tab screen's entry, as the
+ * screens' own back controls do, instead of writing Home over the top entry (whose Back would show the
+ * screens just left); Forward does not reach the screens left behind either.
+ */
+export function resetToHomeTab(navigation: Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getState'>) {
+  const stack = navigation.getState();
+  const tabScreen = stack?.routes.find((route) => route.name === RoutesNames.ALL_FEEDS);
+  const fresh = { name: RoutesNames.ALL_FEEDS, state: { index: 0, routes: [{ name: RoutesNames.HOME }] } };
+  leaveEntriesBehind();
   navigation.dispatch(
-    CommonActions.reset({
-      index: 0,
-      routes: [{ name: RoutesNames.ALL_FEEDS, state: { index: 0, routes: [{ name: RoutesNames.HOME }] } }],
-    }),
+    stack && tabScreen
+      ? CommonActions.reset({ ...stack, index: 0, routes: [{ ...fresh, key: tabScreen.key }] })
+      : CommonActions.reset({ index: 0, routes: [fresh] }),
   );
 }

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Platform, Pressable, ScrollView, View } from 'react-native';
 import { ResumableZoom } from 'react-native-zoom-toolkit';
 
 import { MAX_ZOOM } from '../../app/constants';
@@ -14,13 +14,25 @@ export interface PrivacyViewerProps {
   onClose: () => void;
 }
 
+/**
+ * On the web build a zoom view claims every touch (`touch-action: none`), so a finger could not scroll the list
+ * past it; the page's style sheet lets vertical swipes through to the list under this mark, as the scroll views
+ * of Android and iOS do. Pinches and sideways pans still reach the zoom view.
+ */
+const SCROLLS_BY_TOUCH = Platform.OS === 'web' ? { dataSet: { touchScroll: 'vertical' } } : {};
+
 /** The policy pages one under the other, each zoomable. */
 export default function PrivacyViewer({ pages, onClose }: PrivacyViewerProps) {
   return (
     <View style={styles.viewer} testID="drawer.privacy">
       <ScrollView contentContainerStyle={styles.viewerContent} focusable accessibilityLabel="Privacy policy">
         {pages.map((page, index) => (
-          <View key={page.name} style={styles.viewerPage} testID={`drawer.privacy.page.${index}`}>
+          <View
+            key={page.name}
+            style={styles.viewerPage}
+            testID={`drawer.privacy.page.${index}`}
+            {...SCROLLS_BY_TOUCH}
+          >
             <ResumableZoom maxScale={MAX_ZOOM}>
               <Image
                 source={page.img}

@@ -29,7 +29,12 @@ jest.mock('../../app/utils/profile', () =>
 const mockDispatch = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ dispatch: mockDispatch, goBack: jest.fn(), navigate: jest.fn() }),
+  useNavigation: () => ({
+    dispatch: mockDispatch,
+    getState: () => undefined,
+    goBack: jest.fn(),
+    navigate: jest.fn(),
+  }),
   useRoute: () => ({ params: { title: 'Lunch?', taggedUsers: [], imgs: [] } }),
 }));
 const mockGet = get as jest.MockedFunction<typeof get>;

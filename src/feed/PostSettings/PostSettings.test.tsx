@@ -28,7 +28,12 @@ const mockDispatch = jest.fn();
 let mockParams: PublishSettingsParams;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ dispatch: mockDispatch, goBack: jest.fn(), navigate: jest.fn() }),
+  useNavigation: () => ({
+    dispatch: mockDispatch,
+    getState: () => undefined,
+    goBack: jest.fn(),
+    navigate: jest.fn(),
+  }),
   useRoute: () => ({ params: mockParams }),
 }));
 const mockGet = get as jest.MockedFunction<typeof get>;

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { get } from '../../app/api/client';
 import { sendPostForm } from '../../app/api/posts';
+import { getPostDetail } from '../../app/utils/posts';
 import { PRIVILEGES } from '../../app/privileges';
 import { Store } from '../../app/store';
 import { setUserProfile } from '../../app/store/userInfoSlice';
@@ -19,6 +20,10 @@ jest.mock('../../app/api/posts', () => ({
   ...jest.requireActual('../../app/api/posts'),
   sendPostForm: jest.fn(),
   fetchReportTypes: jest.fn(async () => []),
+}));
+jest.mock('../../app/utils/posts', () => ({
+  ...jest.requireActual('../../app/utils/posts'),
+  getPostDetail: jest.fn(),
 }));
 let mockHeld: number[] = [];
 jest.mock('../../app/utils/profile', () =>
@@ -38,6 +43,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 const mockGet = get as jest.MockedFunction<typeof get>;
 const mockSend = sendPostForm as jest.MockedFunction<typeof sendPostForm>;
+const mockDetail = getPostDetail as jest.MockedFunction<typeof getPostDetail>;
 
 const PICTURE = { uri: 'file:///tmp/a.jpg', type: 'image/jpeg', fileName: 'a.jpg', fileSize: 1000 };
 const GROUPS = [
@@ -191,6 +197,21 @@ describe('publishing a post', () => {
       checked: true,
     });
     expect(Object.fromEntries(mockSend.mock.calls[0][0])['SocPostDetail[GroupID]']).toBe('0');
+    log.mockRestore();
+  });
+
+  it('an edit that went through is not told as failed when its post cannot be read back: the feed opens', async () => {
+    mockHeld.push(PRIVILEGES.PUBLISH_TO_ALL);
+    mockParams = { ...mockParams, post: { postID: 12 } as PublishSettingsParams['post'], from: 'PostDetail' };
+    mockSend.mockResolvedValueOnce({ result: 12 });
+    mockDetail.mockRejectedValueOnce(new Error('Network Error'));
+    const log = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await renderSettings();
+    await act(async () => fireEvent.press(screen.getByTestId('postSettings.post')));
+    expect(mockSend).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalledWith(expect.objectContaining({ text1: 'Failed to create post..!' }));
+    expect(mockDispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'RESET' }));
+    expect(log).toHaveBeenCalledWith('The edited post could not be read back:', expect.any(Error));
     log.mockRestore();
   });
 });

@@ -33,17 +33,26 @@ export function usePublish(params: PublishSettingsParams) {
       const post = params.post;
       const editing = post !== undefined && !!post.postID;
       try {
-        await sendPostForm(parts, editing, hasFiles ? setProgress : undefined);
+        try {
+          await sendPostForm(parts, editing, hasFiles ? setProgress : undefined);
+        } catch (error) {
+          console.error('Publishing failed:', error);
+          showToast(PUBLISH_FAILED, publishFailureReason(error), 'error', FAILURE_TOAST_MS);
+          return;
+        }
         if (!editing || params.from === 'Home') {
           resetToHomeTab(navigation);
           return;
         }
-        const reportTypes = await fetchReportTypes();
-        const selectedPost = await getPostDetail({ postID: post.postID });
-        navigation.navigate(RoutesNames.POST_DETAIL, { selectedPost, profile, reportTypes });
-      } catch (error) {
-        console.error('Publishing failed:', error);
-        showToast(PUBLISH_FAILED, publishFailureReason(error), 'error', FAILURE_TOAST_MS);
+        try {
+          const reportTypes = await fetchReportTypes();
+          const selectedPost = await getPostDetail({ postID: post.postID });
+          navigation.navigate(RoutesNames.POST_DETAIL, { selectedPost, profile, reportTypes });
+        } catch (error) {
+          // The edit is in: saying it failed would have it sent again. The feed shows it as it now is.
+          console.warn('The edited post could not be read back:', error);
+          resetToHomeTab(navigation);
+        }
       } finally {
         inFlight.current = false;
         setSending(false);

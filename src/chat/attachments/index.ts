@@ -7,4 +7,4 @@ export {
   updateImageToServer,
   type SenderContext,
 } from './senders';
-export { default as PhotoEditor, usePhotoEditorHost } from './PhotoEditor';
+export { default as PhotoEditor, type PhotoEditorProps, usePhotoEditorHost } from './PhotoEditor';

@@ -66,6 +66,7 @@ export default function OnpressOverlay(props: OnpressOverlayProps) {
         selectedReport={report.selectedReport}
         onSubmit={sheet.submitReport}
         closeReport={report.closeReport}
+        onDismiss={report.onDialogDismissed}
         sending={report.sending}
       />
       <Modal visible={sheet.busy} transparent animationType="fade" aria-label="Sending">

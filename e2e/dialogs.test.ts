@@ -30,6 +30,14 @@ async function onTop(page: Page, id: string): Promise<boolean> {
   }, id);
 }
 
+/** Browser Back with a dialog open; resolves once the address is `path` again and the page is still. */
+async function backWithDialogOpen(page: Page, path: string, name: string): Promise<void> {
+  await page.goBack();
+  await until(`the address is ${path} again`, async () => pathOf(page) === path);
+  await settle(page);
+  await screenshot(page, name);
+}
+
 describe('dialogs in the browser', () => {
   let suite: Awaited<ReturnType<typeof setUpBrowserSuite>> = null;
 
@@ -50,10 +58,7 @@ describe('dialogs in the browser', () => {
       await until('the address is the drawer', async () => pathOf(page) === '/drawer');
       await byTestId(page, 'drawer.privacyPolicy').tap();
       await byTestId(page, 'drawer.privacy.page.0').waitFor();
-      await page.goBack();
-      await until('the address is the drawer again', async () => pathOf(page) === '/drawer');
-      await settle(page);
-      await screenshot(page, 'dialogs-01-policy-after-back');
+      await backWithDialogOpen(page, '/drawer', 'dialogs-01-policy-after-back');
       assert.ok(await byTestId(page, 'drawer.privacy').isVisible(), 'the viewer is still open');
       await expectAccessible(page, 'privacy policy after Back');
       await byTestId(page, 'drawer.privacy.close').tap();
@@ -68,10 +73,7 @@ describe('dialogs in the browser', () => {
       await until('the address is the profile', async () => pathOf(page) === '/profile');
       await byTestId(page, 'profile.logout').tap();
       await byTestId(page, 'profile.logoutAlert.cancel').waitFor();
-      await page.goBack();
-      await until('the address is the profile again', async () => pathOf(page) === '/profile');
-      await settle(page);
-      await screenshot(page, 'dialogs-02-question-after-back');
+      await backWithDialogOpen(page, '/profile', 'dialogs-02-question-after-back');
       assert.ok(await onTop(page, 'profile.logoutAlert.cancel'), 'the question is still on top');
       await byTestId(page, 'profile.logoutAlert.cancel').tap();
       await byTestId(page, 'profile.logoutAlert').waitFor({ state: 'hidden' });

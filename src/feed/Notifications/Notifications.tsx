@@ -74,6 +74,7 @@ function Notifications() {
         testID="notifications.list"
       />
       <Modal
+        busyOverlay
         visible={busy}
         transparent
         animationType="none"

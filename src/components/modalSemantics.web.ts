@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+import { COVERS_PAGE_ATTRIBUTE } from './coversPage';
+
 /**
  * react-native-web gives a modal's content the role "dialog" only while it is the active modal, but keeps
  * `aria-modal` (and the modal's `aria-label`) on it while it fades in or lies under another one: attributes
@@ -21,8 +23,10 @@ export function useModalSemantics(visible = true): (node: unknown) => void {
     const label = node.dataset.dialogLabel;
     if (isDialog && label) node.setAttribute('aria-label', label);
     else node.removeAttribute('aria-label');
-    // Covered: it was the dialog once and has lost the role while still open.
-    const covered = !isDialog && node.dataset.wasDialog === 'true';
+    // Covered: it was the dialog once and has lost the role while still open. A dialog that covers the whole
+    // page stays on top of the page and within reach even when another dialog is drawn meanwhile.
+    const covered =
+      !isDialog && node.dataset.wasDialog === 'true' && !node.closest(`[${COVERS_PAGE_ATTRIBUTE}]`);
     if (isDialog) node.dataset.wasDialog = 'true';
     if (closing.current || covered) node.setAttribute('inert', '');
     else node.removeAttribute('inert');

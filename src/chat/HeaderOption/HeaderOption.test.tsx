@@ -12,6 +12,8 @@ import type { Employee } from '../../app/types';
 import { showToast } from '../../components/toast';
 import { RoutesNames } from '../../navigation/RoutesNames';
 import { OWN_ID, channel, message } from '../testing/fakeChat';
+import { t } from '../../app/i18n';
+import { Modal } from '../../components/Modal';
 import HeaderOption from './HeaderOption';
 import { headerActions } from './useHeaderOption';
 
@@ -119,6 +121,9 @@ describe('the selection header', () => {
     expect(Store.getState().messages.updateChannel).toBe(false);
   });
 
+  const reportModal = () =>
+    screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props['aria-label'] === t('report_problem'));
+
   it('reports another’s message with the chosen reason after "Yes"', async () => {
     const { clearMessages } = start([theirs]);
     answerAlert('Yes');
@@ -126,6 +131,9 @@ describe('the selection header', () => {
     fireEvent.press(await screen.findByTestId('chat.report.reason.1'));
     const success = answerAlert('OK');
     await act(async () => fireEvent.press(screen.getByTestId('chat.report.submit')));
+    // The notice waits until the dialog has gone: iOS would present it from the closing dialog (the test runs as iOS).
+    expect(success).not.toHaveBeenCalledWith('Chat reported successfully', '', expect.any(Array));
+    await act(async () => reportModal()?.props.onDismiss?.());
     const sent = (put as jest.Mock).mock.calls[0][1];
     expect(sent).toMatchObject({ groupURL: 'g1', reportID: 1, messageID: 2, userID: 100101 });
     expect(JSON.parse(sent.reportedDescription)).toMatchObject({

@@ -73,6 +73,7 @@ export default function HeaderOption(props: HeaderOptionProps) {
         selectedReport={header.selectedReport}
         onSubmit={header.reportMesg}
         closeReport={header.closeReport}
+        onDismiss={header.onReportDismissed}
         sending={header.sending}
       />
     </View>

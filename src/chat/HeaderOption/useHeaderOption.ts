@@ -143,6 +143,7 @@ export function useHeaderOption({
     reportId: report.reportId,
     selectedReport: report.selectedReport,
     closeReport: report.closeReport,
+    onReportDismissed: report.onDialogDismissed,
     sending: report.sending,
     channel,
     onPressMesgInfo,

@@ -10,6 +10,7 @@ import { chatFileUrl } from '../../app/utils/chat';
 import VideoPlayer, { convertToCacheUrl } from '../../components/VideoPlayer';
 import ZoomPicture from '../../components/ZoomPicture';
 import type { ActionNavigation } from '../actions/chatActions';
+import { PhotoEditor, type PhotoEditorProps } from '../attachments';
 import OnpressOverlay from '../OnpressOverlay';
 import { Modal } from '../../components/Modal';
 import { isHeld, viewerKind } from './mediaKind';
@@ -33,6 +34,11 @@ export interface MediaViewOverlayProps {
   eKey: string | null | undefined;
   /** Resolves when the edit is over: sent, or left. */
   editImage?: (message: ChatMessage) => void | Promise<void>;
+  /**
+   * The photo editor that `editImage` opens. It is drawn inside the viewer's modal: iOS presents no modal
+   * beside one already on screen, only from it.
+   */
+  editor?: PhotoEditorProps;
   navigation: ActionNavigation;
   channel: ChatChannel;
 }
@@ -67,6 +73,7 @@ function MediaViewOverlay({
   setImageUrls,
   eKey,
   editImage,
+  editor,
   navigation,
   channel,
 }: MediaViewOverlayProps) {
@@ -200,6 +207,7 @@ function MediaViewOverlay({
           selectedMessage={sheetMessage}
           callBack={close}
         />
+        {editor?.uri ? <PhotoEditor {...editor} /> : null}
       </SafeAreaView>
     </Modal>
   );

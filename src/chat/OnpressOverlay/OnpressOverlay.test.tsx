@@ -6,6 +6,9 @@ import { Provider } from 'react-redux';
 import { Store } from '../../app/store';
 import { setUserProfile } from '../../app/store/userInfoSlice';
 import type { Employee } from '../../app/types';
+import * as ImagePicker from 'expo-image-picker';
+
+import { t } from '../../app/i18n';
 import { Modal } from '../../components/Modal';
 import { OWN_ID, channel, message } from '../testing/fakeChat';
 import { MENU_TYPE } from './menus';
@@ -13,6 +16,10 @@ import OnpressOverlay from './OnpressOverlay';
 
 jest.mock('../../app/services/analytics', () => ({ logAnalyticsEvent: jest.fn() }));
 jest.mock('../../app/utils/profile', () => ({ getProfileUserId: jest.fn(async () => '100101') }));
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true })),
+}));
 jest.mock('../../app/api/client', () => ({
   get: jest.fn(async () => ({ results: [{ reportID: 1, description: 'Spam' }] })),
   put: jest.fn(async () => ({})),
@@ -28,22 +35,33 @@ const mine = message({
 });
 
 /** The sheet as its screen holds it: the screen closes it by its own state. */
-function Sheet({ selected }: { selected: typeof theirs }) {
+function Sheet({
+  selected,
+  type = MENU_TYPE.MEDIA,
+  setMessageInfoModal,
+}: {
+  selected?: typeof theirs;
+  type?: (typeof MENU_TYPE)[keyof typeof MENU_TYPE];
+  setMessageInfoModal?: (shown: boolean) => void;
+}) {
   const [shown, setShown] = React.useState(true);
   return (
     <OnpressOverlay
       navigation={{ navigate: jest.fn() } as never}
       showOverlay={shown}
       setShowOverlay={setShown}
-      type={MENU_TYPE.MEDIA}
+      type={type}
       channel={channel('g1')}
       selectedMessage={selected}
+      setMessageInfoModal={setMessageInfoModal}
     />
   );
 }
 
 const sheetModal = () =>
-  screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props['aria-label'] === 'Options');
+  screen
+    .UNSAFE_getAllByType(Modal)
+    .find((modal) => ['Options', 'Attach'].includes(modal.props['aria-label']));
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -81,5 +99,39 @@ describe.each([
     expect(alert).toHaveBeenCalledTimes(waitsForDismiss ? 0 : 1);
     await act(async () => sheetModal()?.props.onDismiss?.());
     expect(alert.mock.calls).toEqual([["You can't report your own chat", undefined, undefined]]);
+  });
+});
+
+// The same for every row that opens a dialog, an alert or a system screen.
+describe.each([
+  ['iOS: once the sheet has gone', 'ios', true],
+  ['Android: at once', 'android', false],
+] as const)('a row that opens something over the sheet (%s)', (_case, os, waitsForDismiss) => {
+  const messageInfo = jest.fn();
+  const alert = () => jest.mocked(Alert.alert);
+  const picker = () => jest.mocked(ImagePicker.launchImageLibraryAsync);
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', os);
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    messageInfo.mockClear();
+    picker().mockClear();
+    Store.dispatch(setUserProfile({ userLoginID: OWN_ID, employeeName: 'Asha Verma' } as Employee));
+  });
+
+  it.each([
+    ['"Delete Chat" asks first', MENU_TYPE.ONE_TO_ONE, t('DELETE_CHAT'), () => alert().mock.calls.length],
+    ['"Gallery" opens the library', MENU_TYPE.ATTACHMENTS, t('GALLERY'), () => picker().mock.calls.length],
+    ['"Message Info" opens the receipts', MENU_TYPE.MEDIA, 'Message Info', () => messageInfo.mock.calls.length],
+  ] as const)('%s', async (_row, type, label, opened) => {
+    render(
+      <Provider store={Store}>
+        <Sheet selected={mine} type={type} setMessageInfoModal={messageInfo} />
+      </Provider>,
+    );
+    await act(async () => fireEvent.press(screen.getByText(label)));
+    expect(sheetModal()?.props.visible).toBe(false);
+    expect(opened()).toBe(waitsForDismiss ? 0 : 1);
+    await act(async () => sheetModal()?.props.onDismiss?.());
+    expect(opened()).toBe(1);
   });
 });

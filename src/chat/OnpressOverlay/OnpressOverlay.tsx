@@ -66,9 +66,10 @@ export default function OnpressOverlay(props: OnpressOverlayProps) {
         selectedReport={report.selectedReport}
         onSubmit={sheet.submitReport}
         closeReport={report.closeReport}
+        onDismiss={report.onDialogDismissed}
         sending={report.sending}
       />
-      <Modal visible={sheet.busy} transparent animationType="fade" aria-label="Sending">
+      <Modal busyOverlay visible={sheet.busy} transparent animationType="fade" aria-label="Sending">
         <View style={styles.busy} testID={`${SHEET_TEST_ID}.busy`}>
           <View style={styles.busyCard} accessibilityRole="progressbar" accessibilityLabel="Sending the file">
             <Spinner size="large" color={PRIMARY_COLOR} />

@@ -147,19 +147,27 @@ export function useOnpressOverlay(props: OnpressOverlayProps) {
 
   const press = useCallback(
     (row: OptionRow) => {
+      // Pickers, alerts and dialogs open once the sheet has gone (UIKit presents nothing beside it).
       switch (row.id) {
         case 'gallery':
-          void openGallery(senderContext());
+          openAfterSheet(() => void openGallery(senderContext()));
           return;
         case 'capturePhoto':
         case 'captureVideo':
-          void captureMedia(senderContext(), row.usage ?? 'photo');
+          openAfterSheet(() => void captureMedia(senderContext(), row.usage ?? 'photo'));
           return;
         case 'documents':
-          void attachDocument(senderContext());
+          openAfterSheet(() => void attachDocument(senderContext()));
           return;
         case 'audio':
-          void attachAudio(senderContext());
+          openAfterSheet(() => void attachAudio(senderContext()));
+          return;
+        case 'messageInfo':
+          openAfterSheet(() => setMessageInfoModal?.(true));
+          return;
+        case 'deleteChat':
+        case 'deleteGroup':
+          openAfterSheet(() => void deleteGrp(context()));
           return;
         default:
           break;
@@ -175,18 +183,11 @@ export function useOnpressOverlay(props: OnpressOverlayProps) {
         case 'clear':
           clearChat(context());
           break;
-        case 'deleteChat':
-        case 'deleteGroup':
-          void deleteGrp(context());
-          break;
         case 'block':
           void blockUser(context());
           break;
         case 'editGroup':
           if (session) editChat(channel, parseChannelData(channel.data), session, navigation);
-          break;
-        case 'messageInfo':
-          setMessageInfoModal?.(true);
           break;
         case 'reply':
           if (selectedMessage) replyFromOverlay?.(selectedMessage);
@@ -205,6 +206,7 @@ export function useOnpressOverlay(props: OnpressOverlayProps) {
       }
     },
     [
+      openAfterSheet,
       senderContext,
       closeSheet,
       context,

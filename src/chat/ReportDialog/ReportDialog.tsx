@@ -16,6 +16,8 @@ export interface ReportDialogProps {
   selectedReport: (id: ReportType['reportID']) => void;
   onSubmit: () => void;
   closeReport: () => void;
+  /** iOS: the dialog's Modal has gone, so a notice asked for from it may open. */
+  onDismiss?: () => void;
   sending?: boolean;
   testID?: string;
 }
@@ -28,6 +30,7 @@ function ReportDialog({
   selectedReport,
   onSubmit,
   closeReport,
+  onDismiss,
   sending = false,
   testID = 'chat.report',
 }: ReportDialogProps) {
@@ -37,6 +40,7 @@ function ReportDialog({
       transparent
       animationType="fade"
       onRequestClose={closeReport}
+      onDismiss={onDismiss}
       aria-label={t('report_problem')}
     >
       <View style={styles.scrim}>

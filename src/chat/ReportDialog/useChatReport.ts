@@ -5,6 +5,7 @@ import { fetchReportTypes } from '../../app/api/posts';
 import type { ChatChannel, ChatMessage } from '../../app/chat/types';
 import { t } from '../../app/i18n';
 import { useAppSelector } from '../../app/store';
+import { useAfterSheet } from '../../components/afterSheet';
 import type { Employee } from '../../app/types';
 import { type ReportType, buildChatReport, sendChatReport } from './report';
 
@@ -42,6 +43,8 @@ export function useChatReport({ channel, requireReason, onReported }: Options) {
     setReportOverlay(false);
   }, []);
 
+  const { openAfterSheet: afterDialog, onSheetDismissed: onDialogDismissed } = useAfterSheet(closeReport);
+
   const reportMesg = useCallback(
     async (message: ChatMessage) => {
       const reason = reportTypes.find((type) => type.reportID === reportId);
@@ -59,11 +62,10 @@ export function useChatReport({ channel, requireReason, onReported }: Options) {
       } finally {
         setSending(false);
       }
-      setReportOverlay(false);
-      setReportId(null);
-      showSystemAlert(t('chat_report_success'), '', [{ text: 'OK', onPress: onReported }]);
+      // The notice opens once the dialog has gone (closeReport: the dialog closes, the reason is forgotten).
+      afterDialog(() => showSystemAlert(t('chat_report_success'), '', [{ text: 'OK', onPress: onReported }]));
     },
-    [reportTypes, reportId, requireReason, channel, profile, onReported],
+    [reportTypes, reportId, requireReason, channel, profile, onReported, afterDialog],
   );
 
   return {
@@ -73,6 +75,7 @@ export function useChatReport({ channel, requireReason, onReported }: Options) {
     reportOverlay,
     openReport,
     closeReport,
+    onDialogDismissed,
     reportMesg,
     sending,
   };

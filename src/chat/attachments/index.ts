@@ -9,4 +9,4 @@ export {
   type SenderOptions,
   THREAD_SENDERS,
 } from './senders';
-export { default as PhotoEditor, usePhotoEditorHost } from './PhotoEditor';
+export { default as PhotoEditor, type PhotoEditorProps, usePhotoEditorHost } from './PhotoEditor';

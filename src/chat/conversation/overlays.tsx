@@ -6,7 +6,6 @@ import React from 'react';
 import { CHAT_TYPE } from '../../app/constants';
 import type { ChatMessage, ChatSession } from '../../app/chat/types';
 import type { ActionNavigation } from '../actions/chatActions';
-import { PhotoEditor } from '../attachments';
 import HeaderOption from '../HeaderOption';
 import MediaViewOverlay from '../MediaViewOverlay';
 import OnpressOverlay from '../OnpressOverlay';
@@ -34,7 +33,8 @@ export function SelectionHeader({ controller, kind, navigation }: OverlayProps) 
 }
 
 /**
- * The overlays over the conversation, in drawing order: the media viewer while `previewMesg` holds messages,
+ * The overlays over the conversation, in drawing order: the media viewer while `previewMesg` holds messages
+ * (with the photo editor of its picture edit inside it),
  * the reply thread while `replyMesg`, the read receipts (groups) while `mesgInfo`, and the option sheet,
  * mounted for the screen's whole life and shown while `overlay`.
  */
@@ -50,6 +50,7 @@ export function ConversationOverlays({ controller, kind, navigation }: OverlayPr
           setImageUrls={controller.setPreviewMesg}
           eKey={ekey}
           editImage={controller.editSelectedImage}
+          editor={controller.photoEditor}
           navigation={actionNavigation}
           channel={controller.channel}
         />
@@ -81,8 +82,6 @@ export function ConversationOverlays({ controller, kind, navigation }: OverlayPr
         setMessageInfoModal={kind === CHAT_TYPE.GROUP ? controller.setMesgInfo : undefined}
         scrollDown={controller.scrollDown}
       />
-      {/* Mounted when opened, so that it stands over the viewer that opened it. */}
-      {controller.photoEditor.uri ? <PhotoEditor {...controller.photoEditor} /> : null}
     </>
   );
 }

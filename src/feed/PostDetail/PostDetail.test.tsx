@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Alert } from 'react-native';
+import { Alert, Platform } from 'react-native';
 
 import {
   deleteComment,
@@ -19,6 +19,7 @@ import {
 import { PRIVILEGES } from '../../app/privileges';
 import { RoutesNames } from '../../navigation/RoutesNames';
 import { storage } from '../../app/storage';
+import { Modal } from '../../components/Modal';
 import { pickAttachment } from '../CommentBox/pickAttachment';
 import PostDetail from './PostDetail';
 import type { PostDetailParams } from './usePostDetail';
@@ -116,6 +117,16 @@ function formOf(call: number) {
 function open(shown: Post, extra: Partial<PostDetailParams> = {}) {
   mockParams = { selectedPost: shown, profile: { userID: OWN }, reportTypes: [], ...extra };
   render(<PostDetail />);
+}
+
+const menuModal = () =>
+  screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props['aria-label'] === 'Post options');
+
+/** A row of the post menu, pressed; the menu's modal then goes, as iOS reports it. */
+async function pressMenuRow(row: 'report' | 'delete') {
+  fireEvent.press(screen.getByTestId('postDetail.menu'));
+  fireEvent.press(screen.getByTestId(`postDetail.postMenu.${row}`));
+  await act(async () => menuModal()?.props.onDismiss?.());
 }
 
 beforeEach(() => {
@@ -352,8 +363,7 @@ describe('the post itself', () => {
     jest.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     open(post([], { userID: OWN }));
     mockDeletePost.mockResolvedValue(undefined);
-    fireEvent.press(screen.getByTestId('postDetail.menu'));
-    fireEvent.press(screen.getByTestId('postDetail.postMenu.delete'));
+    await pressMenuRow('delete');
     await act(async () => fireEvent.press(screen.getByTestId('postDetail.delete.confirm')));
     expect(mockDeletePost).toHaveBeenCalledWith(5);
     expect(mockNavigation.popToTop).toHaveBeenCalled();
@@ -413,11 +423,32 @@ describe('polls and reports', () => {
   it('reports the post with the chosen reason', async () => {
     open(post([]), { reportTypes: [{ reportID: 3, description: 'Spam' }] });
     mockReport.mockResolvedValue(undefined);
-    fireEvent.press(screen.getByTestId('postDetail.menu'));
-    fireEvent.press(screen.getByTestId('postDetail.postMenu.report'));
+    await pressMenuRow('report');
     fireEvent.press(screen.getByText('Spam'));
     await act(async () => fireEvent.press(screen.getByTestId('postDetail.report.submit')));
     expect(mockReport).toHaveBeenCalledWith(5, OWN, 3);
     expect(Alert.alert).toHaveBeenCalledWith('Post reported successfully', undefined, undefined);
+  });
+});
+
+describe('a dialog asked for from the post menu', () => {
+  let platform: jest.ReplaceProperty<typeof Platform.OS> | undefined;
+  afterEach(() => platform?.restore());
+
+  // UIKit presents no second modal beside one still on screen, so the menu goes first, then the dialog.
+  it.each([
+    ['report', 'iOS: once the menu has gone', 'ios', 'postDetail.report', true],
+    ['report', 'Android: at once', 'android', 'postDetail.report', false],
+    ['delete', 'iOS: once the menu has gone', 'ios', 'postDetail.delete', true],
+    ['delete', 'the web build: at once', 'web', 'postDetail.delete', false],
+  ] as const)('%s (%s)', async (row, _platform, os, dialog, waitsForDismiss) => {
+    platform = jest.replaceProperty(Platform, 'OS', os);
+    open(post([], { userID: OWN }), { reportTypes: [{ reportID: 3, description: 'Spam' }] });
+    fireEvent.press(screen.getByTestId('postDetail.menu'));
+    fireEvent.press(screen.getByTestId(`postDetail.postMenu.${row}`));
+    expect(menuModal()?.props.visible).toBe(false);
+    expect(screen.queryByTestId(dialog) === null).toBe(waitsForDismiss);
+    await act(async () => menuModal()?.props.onDismiss?.());
+    expect(screen.getByTestId(dialog)).toBeTruthy();
   });
 });

@@ -429,14 +429,9 @@ function PostDetail() {
         isOwn={detail.isOwn}
         onClose={() => detail.setMenuOpen(false)}
         onEdit={detail.editPost}
-        onReport={() => {
-          detail.setMenuOpen(false);
-          detail.setReportOpen(true);
-        }}
-        onDelete={() => {
-          detail.setMenuOpen(false);
-          detail.setDeleteOpen(true);
-        }}
+        onReport={detail.openReport}
+        onDelete={detail.askDelete}
+        onDismiss={detail.onMenuDismissed}
         testID="postDetail.postMenu"
       />
       <Modal

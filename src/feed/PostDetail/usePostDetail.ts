@@ -19,6 +19,7 @@ import {
 import { t } from '../../app/i18n';
 import type { Employee } from '../../app/types';
 import { getPollDetails, getPostDetail, like } from '../../app/utils/posts';
+import { useAfterSheet } from '../../components/afterSheet';
 import { RoutesNames } from '../../navigation/RoutesNames';
 import type { HomeStackNavigation, HomeStackParamList } from '../../navigation/types';
 import { pickAttachment, THREAD_ATTACHMENTS } from '../CommentBox/pickAttachment';
@@ -296,6 +297,11 @@ export function usePostDetail(scroll: RefObject<ScrollView | null>, input: RefOb
     leave();
   }, [leave, post.postID]);
 
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  const { openAfterSheet, onSheetDismissed: onMenuDismissed } = useAfterSheet(closeMenu);
+  const openReport = useCallback(() => openAfterSheet(() => setReportOpen(true)), [openAfterSheet]);
+  const askDelete = useCallback(() => openAfterSheet(() => setDeleteOpen(true)), [openAfterSheet]);
+
   const editTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const editPost = useCallback(() => {
     setMenuOpen(false);
@@ -354,6 +360,9 @@ export function usePostDetail(scroll: RefObject<ScrollView | null>, input: RefOb
     },
     menuOpen,
     setMenuOpen,
+    openReport,
+    askDelete,
+    onMenuDismissed,
     reportOpen,
     setReportOpen,
     reportId,

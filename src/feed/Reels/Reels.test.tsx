@@ -23,7 +23,8 @@ jest.mock('../../app/services/analytics', () => ({ logAnalyticsEvent: jest.fn() 
 jest.mock('../../app/api/posts', () => ({
   ...jest.requireActual('../../app/api/posts'),
   fetchPostVideos: jest.fn(),
-  fetchReportTypes: jest.fn(async () => []),
+  fetchReportTypes: jest.fn(async () => [{ reportID: 3, description: 'Spam' }]),
+  reportPost: jest.fn(async () => undefined),
   likePost: jest.fn(),
   fetchPostDetail: jest.fn(),
   sendCommentForm: jest.fn(),
@@ -69,6 +70,9 @@ const reel = (postID: number, extra: Partial<Post> = {}): Post => ({
   commentsCount: 0,
   ...extra,
 });
+
+const moreSheetOf = () =>
+  screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props['aria-label'] === 'Reel options');
 
 async function renderReels() {
   render(
@@ -248,8 +252,7 @@ describe('a dialog asked for from the more sheet', () => {
       mockHeld.splice(mockHeld.indexOf(held), 1);
   });
 
-  const moreSheet = () =>
-    screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props['aria-label'] === 'Reel options');
+  const moreSheet = moreSheetOf;
 
   // UIKit presents no second modal beside one still on screen, so the sheet goes first, then the dialog.
   const actions = [
@@ -284,6 +287,33 @@ describe('a dialog asked for from the more sheet', () => {
       expect(screen.queryByTestId('reels.more')).toBeNull();
     },
   );
+});
+
+describe('a report sent from the report dialog', () => {
+  const mockDetail = fetchPostDetail as jest.MockedFunction<typeof fetchPostDetail>;
+  const reportModal = () =>
+    screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props['aria-label'] === 'Report Post');
+
+  // The notice waits until the dialog has gone: iOS would present it from the closing dialog.
+  it.each([
+    ['iOS: once the dialog has gone', 'ios', true],
+    ['Android: at once', 'android', false],
+  ] as const)('closes the dialog, then says so (%s)', async (_platform, os, waitsForDismiss) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    mockVideos.mockResolvedValue([reel(1)]);
+    mockDetail.mockResolvedValue({ post: [reel(1)], readCommnets: [], postLikes: [] });
+    await renderReels();
+    await act(async () => fireEvent.press(screen.getByTestId('reels.page.1.more')));
+    await act(async () => fireEvent.press(screen.getByTestId('reels.more.report')));
+    await act(async () => moreSheetOf()?.props.onDismiss?.());
+    fireEvent.press(await screen.findByTestId('reels.report.reason.3'));
+    await act(async () => fireEvent.press(screen.getByTestId('reels.report.submit')));
+    expect(reportModal()?.props.visible).toBe(false);
+    expect(alert).toHaveBeenCalledTimes(waitsForDismiss ? 0 : 1);
+    await act(async () => reportModal()?.props.onDismiss?.());
+    expect(alert.mock.calls).toEqual([['Post reported successfully', undefined, undefined]]);
+  });
 });
 
 // Native-only (no device here): inside a Modal the keyboard library sets Android to adjust nothing, so only

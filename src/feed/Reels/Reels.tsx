@@ -161,6 +161,7 @@ function Reels() {
         visible={r.reportShown}
         transparent
         onRequestClose={() => r.setReportShown(false)}
+        onDismiss={r.onReportDismissed}
         aria-label={t('report_post')}
       >
         <Pressable

@@ -284,18 +284,22 @@ export function useReels() {
     [sheetPost, recount],
   );
 
+  const closeReport = useCallback(() => setReportShown(false), []);
+  // The success notice opens once the dialog has gone; a failure is told over the open dialog.
+  const { openAfterSheet: afterReport, onSheetDismissed: onReportDismissed } = useAfterSheet(closeReport);
   const reportPost = useCallback(async () => {
     if (!sheetPost || reason === undefined) return;
     try {
       await reportPostCall(sheetPost.postID, profileRef.current.userID ?? 0, reason);
-      showSystemAlert(t(sheetPost.postType === 'Post' ? 'post_report_success' : 'poll_report_success'));
-      setReportShown(false);
       setReason(undefined);
+      afterReport(() =>
+        showSystemAlert(t(sheetPost.postType === 'Post' ? 'post_report_success' : 'poll_report_success')),
+      );
     } catch (error) {
       console.error('Reporting the reel failed:', error);
       showSystemAlert(t('request_failed'));
     }
-  }, [sheetPost, reason]);
+  }, [sheetPost, reason, afterReport]);
 
   const confirmDelete = useCallback(async () => {
     if (!sheetPost) return;
@@ -350,6 +354,7 @@ export function useReels() {
     reportTypes,
     reportShown,
     setReportShown,
+    onReportDismissed,
     reason,
     setReason,
     reportPost,

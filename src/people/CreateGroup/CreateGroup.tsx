@@ -130,7 +130,7 @@ export default function CreateGroup() {
           <Text style={styles.buttonText}>{form.isEdit ? t('update') : t('create')}</Text>
         </Pressable>
       </View>
-      <Modal visible={form.busy} transparent animationType="none" aria-label="Saving">
+      <Modal busyOverlay visible={form.busy} transparent animationType="none" aria-label="Saving">
         <View style={styles.overlay} testID="people.groupForm.busy">
           <ActivityIndicator size="large" color={PRIMARY_COLOR} accessibilityLabel="Saving" />
         </View>

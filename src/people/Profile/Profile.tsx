@@ -102,6 +102,7 @@ export default function Profile() {
         transparent
         animationType="slide"
         onRequestClose={own.closeSheet}
+        onDismiss={own.onSheetDismissed}
       >
         <View style={styles.sheetBackdrop}>
           <Pressable

@@ -41,6 +41,16 @@ const session = {
 const picture = (size: number) => ({ uri: 'file:///me.jpg', name: 'me.jpg', type: 'image/jpeg', size });
 const alerts = () => jest.mocked(CrossPlatformAlert.alert).mock.calls;
 
+type Profile = { current: ReturnType<typeof useProfile> };
+/** A choice of the sheet, with the sheet's modal gone as iOS reports it; resolves once the pick is handled. */
+async function choose(result: Profile, action: 'enableCamera' | 'openGallery') {
+  await act(async () => {
+    const done = result.current[action]();
+    result.current.onSheetDismissed();
+    await done;
+  });
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
   jest.mocked(pickFromLibrary).mockReset();
@@ -58,7 +68,7 @@ describe('changing the own picture', () => {
   ])('%s', async (_case, size, taken) => {
     jest.mocked(pickFromLibrary).mockResolvedValueOnce(picture(size));
     const { result } = renderHook(() => useProfile(), { wrapper: withStore });
-    await act(() => result.current.openGallery());
+    await choose(result, 'openGallery');
     if (taken) {
       expect(put).toHaveBeenCalledWith(expect.stringContaining('UpdateUserProfileImage'), {
         userName: 1,
@@ -80,7 +90,7 @@ describe('changing the own picture', () => {
     jest.mocked(takePhoto).mockResolvedValueOnce(picture(10));
     jest.mocked(pickFromLibrary).mockResolvedValueOnce(picture(10));
     const { result } = renderHook(() => useProfile(), { wrapper: withStore });
-    await act(() => result.current[action]());
+    await choose(result, action);
     expect(session.updateCurrentUserInfo).not.toHaveBeenCalled();
     expect(alerts()).toEqual([['Alert', message]]);
   });
@@ -89,7 +99,7 @@ describe('changing the own picture', () => {
     Store.dispatch(setNetworkStatus(false));
     jest.mocked(pickFromLibrary).mockResolvedValueOnce(null);
     const { result } = renderHook(() => useProfile(), { wrapper: withStore });
-    await act(() => result.current.openGallery());
+    await choose(result, 'openGallery');
     expect(alerts()).toEqual([]);
   });
 
@@ -104,5 +114,34 @@ describe('changing the own picture', () => {
     expect(Store.getState().userInfo.userProfile.imageURL).toBeNull();
     expect(alerts()).toEqual([['Failed to upload profile']]);
     expect(result.current.uploading).toBe(false);
+  });
+});
+
+// UIKit presents nothing (a picker neither) beside a modal still on screen, so the sheet goes first.
+describe.each([
+  ['iOS: once the sheet has gone', 'ios', true],
+  ['Android: at once', 'android', false],
+] as const)('a choice of the "Select From" sheet (%s)', (_platform, os, waitsForDismiss) => {
+  it.each([
+    ['the camera', 'enableCamera', takePhoto],
+    ['the library', 'openGallery', pickFromLibrary],
+  ] as const)('opens %s after closing the sheet', async (_case, action, picker) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    jest.mocked(picker).mockResolvedValueOnce(picture(10));
+    const { result } = renderHook(() => useProfile(), { wrapper: withStore });
+    await act(() => result.current.checkPermission());
+    expect(result.current.sheetOpen).toBe(true);
+    let done: Promise<void> | undefined;
+    act(() => {
+      done = result.current[action]();
+    });
+    expect(result.current.sheetOpen).toBe(false);
+    expect(picker).toHaveBeenCalledTimes(waitsForDismiss ? 0 : 1);
+    await act(async () => {
+      result.current.onSheetDismissed();
+      await done;
+    });
+    expect(picker).toHaveBeenCalledTimes(1);
+    expect(Store.getState().userInfo.userProfile.imageURL).toBe(NEW_PICTURE);
   });
 });

@@ -12,6 +12,7 @@ import type { Employee } from '../../app/types';
 import { updateAnalyticsEvent } from '../../app/utils/analytics';
 import { updateProfilePicture } from '../../app/utils/masterData';
 import { getRequiredPermission, logoutFromApp } from '../../app/utils/profile';
+import { useAfterSheet } from '../../components/afterSheet';
 import { showToast } from '../../components/toast';
 import { type PickedPicture, compressPicture, pickFromLibrary, takePhoto } from '../common/pictures';
 
@@ -99,23 +100,29 @@ export function useProfile() {
     [online, session, uploadProfileInternally],
   );
 
-  const enableCamera = useCallback(async () => {
-    setSheetOpen(false);
-    try {
-      await upload(await takePhoto(), 'camera');
-    } catch (error) {
-      console.error('Taking a photo failed:', error);
-    }
-  }, [upload]);
-
-  const openGallery = useCallback(async () => {
-    setSheetOpen(false);
-    try {
-      await upload(await pickFromLibrary(), 'gallery');
-    } catch (error) {
-      console.error('Picking a photo failed:', error);
-    }
-  }, [upload]);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+  const { openAfterSheet, onSheetDismissed } = useAfterSheet(closeSheet);
+  /** Closes the sheet, then takes a picture from `source` (on iOS once the sheet has gone). */
+  const takeAfterSheet = useCallback(
+    (take: () => Promise<PickedPicture | null>, source: Source, failure: string) =>
+      new Promise<void>((resolve) =>
+        openAfterSheet(() => {
+          take()
+            .then((picture) => upload(picture, source))
+            .catch((error: unknown) => console.error(failure, error))
+            .finally(resolve);
+        }),
+      ),
+    [openAfterSheet, upload],
+  );
+  const enableCamera = useCallback(
+    () => takeAfterSheet(takePhoto, 'camera', 'Taking a photo failed:'),
+    [takeAfterSheet],
+  );
+  const openGallery = useCallback(
+    () => takeAfterSheet(pickFromLibrary, 'gallery', 'Picking a photo failed:'),
+    [takeAfterSheet],
+  );
 
   const checkPermission = useCallback(async () => {
     if (uploading) return;
@@ -155,7 +162,8 @@ export function useProfile() {
     navigation,
     uploading,
     sheetOpen,
-    closeSheet: () => setSheetOpen(false),
+    closeSheet,
+    onSheetDismissed,
     confirmingLogout,
     askLogout: () => setConfirmingLogout(true),
     cancelLogout: () => setConfirmingLogout(false),

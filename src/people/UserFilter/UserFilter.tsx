@@ -81,7 +81,7 @@ export default function UserFilter() {
       >
         <Text style={userSelectionStyles.buttonText}>{NEXT}</Text>
       </Pressable>
-      <Modal visible={filter.loading} transparent animationType="none" aria-label="Loading">
+      <Modal busyOverlay visible={filter.loading} transparent animationType="none" aria-label="Loading">
         <View style={styles.overlay} testID="people.filter.busy">
           <ActivityIndicator size="small" color={PRIMARY_COLOR} accessibilityLabel="Loading" />
         </View>

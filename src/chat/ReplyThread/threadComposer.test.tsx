@@ -38,6 +38,19 @@ jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
 }));
 jest.mock('../composer/pickFiles.web', () => ({ pickFiles: jest.fn() }));
+// A picture over the longest edge comes back as a smaller PNG.
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { PNG: 'png' },
+  ImageManipulator: {
+    manipulate: () => ({
+      resize: () => ({
+        renderAsync: async () => ({
+          saveAsync: async () => ({ uri: 'file:///cache/small.png', width: 1600, height: 1200 }),
+        }),
+      }),
+    }),
+  },
+}));
 
 type Where = 'conversation' | 'thread';
 
@@ -148,6 +161,35 @@ const differences: [string, (where: Where) => Promise<unknown>, unknown, unknown
     async (where) => (await runSender(where, openGallery, [picture(1)])).files[0].thumbnailSizes,
     [{ maxWidth: 400, maxHeight: 400 }],
     [{ maxWidth: 100, maxHeight: 100 }],
+  ],
+  [
+    'gallery and camera pictures pass the photo editor, and go as',
+    async (where) => {
+      const large = { ...picture(2), width: 4000, height: 3000 };
+      const gallery = await runSender(where, openGallery, [picture(1), large]);
+      const camera = await runSender(where, (c) => captureMedia(c, 'photo'), [picture(3)]);
+      const sent = [...gallery.files, ...camera.files].map((p) => [p.fileName, p.mimeType]);
+      return [
+        gallery.context.editPicture.mock.calls.length + camera.context.editPicture.mock.calls.length,
+        sent,
+      ];
+    },
+    [
+      3,
+      [
+        ['1.jpg', 'image/png'],
+        ['2.jpg', 'image/png'],
+        ['3.jpg', 'image/png'],
+      ],
+    ],
+    [
+      0,
+      [
+        ['1.jpg', 'image/jpeg'],
+        ['2.png', 'image/png'],
+        ['3.jpg', 'image/jpeg'],
+      ],
+    ],
   ],
   [
     'an Android camera video is compressed',

@@ -6,4 +6,7 @@ export interface PickedFile {
   size?: number | null;
   /** The browser's file, on the web build. */
   file?: Blob | null;
+  /** A picked picture's size in pixels, where the picker says. */
+  width?: number;
+  height?: number;
 }

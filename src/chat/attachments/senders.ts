@@ -80,6 +80,8 @@ export interface SenderOptions {
   busyOverlay: boolean;
   /** How many items one pick from the gallery may hold. */
   galleryLimit: number;
+  /** Whether gallery and camera pictures pass the photo editor. */
+  editsPictures: boolean;
 }
 
 export const CONVERSATION_SENDERS: SenderOptions = {
@@ -87,6 +89,7 @@ export const CONVERSATION_SENDERS: SenderOptions = {
   videosCompressed: 'everywhere',
   busyOverlay: true,
   galleryLimit: 1,
+  editsPictures: true,
 };
 
 export const THREAD_SENDERS: SenderOptions = {
@@ -94,6 +97,7 @@ export const THREAD_SENDERS: SenderOptions = {
   videosCompressed: 'iosOnly',
   busyOverlay: false,
   galleryLimit: THREAD_ITEM_LIMIT,
+  editsPictures: false,
 };
 
 export interface SenderContext {
@@ -195,8 +199,18 @@ async function fileParams(
   };
 }
 
-/** Edits and compresses a picture; null when the employee left the editor or a step failed. */
+/**
+ * A picture through the editor (where the sheet's pictures pass it) and compressed; null when the employee
+ * left the editor. Without the editor, a picture the compressor re-encoded goes as the PNG it wrote, one it
+ * passed through as picked.
+ */
 async function preparedPicture(context: SenderContext, picked: PickedFile): Promise<PickedFile | null> {
+  if (!optionsOf(context).editsPictures) {
+    const { width = 0, height = 0 } = picked;
+    const compressed = await compressPicture({ uri: picked.uri, width, height });
+    if (compressed.uri === picked.uri) return picked;
+    return { uri: compressed.uri, name: editedPictureName(picked.name), type: PICTURE_TYPE, size: null };
+  }
   const edited = await context.editPicture(picked.uri);
   if (!edited) return null;
   const compressed = await compressPicture(edited);
@@ -211,6 +225,8 @@ function assetFile(asset: ImagePicker.ImagePickerAsset): PickedFile {
     type,
     size: asset.fileSize ?? asset.file?.size ?? null,
     file: asset.file ?? null,
+    width: asset.width,
+    height: asset.height,
   };
 }
 

@@ -141,6 +141,36 @@ describe('paging', () => {
     expect(mocked.fetchAllPosts.mock.calls.map(([n]) => n)).toEqual([0, 1, 0, 1]);
   });
 
+  it('an empty page of a list left meanwhile does not end the paging of the list shown now', async () => {
+    mocked.fetchAllPosts
+      .mockResolvedValueOnce(page(40))
+      .mockResolvedValueOnce(page(40))
+      .mockResolvedValue(page(30));
+    mocked.fetchTaggedPosts.mockResolvedValue([]);
+    const { result } = mount();
+    await waitFor(() => expect(result.current.posts).toHaveLength(10));
+    // Tag Feeds' empty answer is held at its badge write while the employee goes back to All Feeds.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const write = storage.setItem.bind(storage);
+    let first = true;
+    jest.spyOn(storage, 'setItem').mockImplementation(async (key, value) => {
+      if (key === 'unreadFeedCount' && first) {
+        first = false;
+        await held;
+      }
+      return write(key, value);
+    });
+    act(() => result.current.chooseTab(FEED_TABS.MY_FEEDS));
+    await waitFor(() => expect(mocked.fetchTaggedPosts).toHaveBeenCalled());
+    act(() => result.current.chooseTab(FEED_TABS.ALL_POST));
+    await waitFor(() => expect(result.current.posts).toHaveLength(10));
+    await act(async () => release());
+    await act(async () => result.current.loadMore());
+    await waitFor(() => expect(result.current.posts).toHaveLength(20));
+    expect(mocked.fetchAllPosts.mock.calls.map(([n]) => n)).toEqual([0, 0, 1]);
+  });
+
   it.each<[FeedTab, keyof typeof mocked]>([
     [FEED_TABS.MY_FEEDS, 'fetchTaggedPosts'],
     [FEED_TABS.MY_POST, 'fetchUserPosts'],

@@ -134,7 +134,8 @@ export function useHome(listRef: RefObject<ScrollableList | null>) {
           });
         }
         if (entries.length === 0) {
-          ended.current = true;
+          // Only the list on show ends: a fresh load may have begun while the badge was written.
+          if (gen === generation.current) ended.current = true;
           return;
         }
         const prepared = await preparePage(entries, own);

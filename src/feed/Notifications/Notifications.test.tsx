@@ -152,6 +152,23 @@ it('stays when the post cannot be loaded, and still marks the entry read', async
   log.mockRestore();
 });
 
+it('a second press while the opened post is on its way opens it once', async () => {
+  await store([entry(7, 'seven'), entry(9, 'nine')]);
+  mockDetail.mockResolvedValue({ post: [{ ...entry(7, 'seven'), postID: 7 } as never] });
+  let answerTypes!: (types: Awaited<ReturnType<typeof fetchReportTypes>>) => void;
+  mockReportTypes.mockImplementation(() => new Promise((resolve) => (answerTypes = resolve)));
+  render(<Notifications />);
+  await flush();
+  fireEvent.press(screen.getByTestId('notifications.card.7'));
+  await flush();
+  // The post has arrived; the report types have not.
+  fireEvent.press(screen.getByTestId('notifications.card.9'));
+  await flush();
+  await act(async () => answerTypes([]));
+  expect(mockDetail).toHaveBeenCalledTimes(1);
+  expect(mockNavigate).toHaveBeenCalledTimes(1);
+});
+
 it('picks up a tag found beside the opening at the next re-read', async () => {
   jest.useFakeTimers();
   await storage.setItem('profile', JSON.stringify({ userID: 2, firstName: 'Rohan', lastName: 'Mehta' }));

@@ -106,7 +106,7 @@ export function useNotifications() {
 
   const openNotification = useCallback(
     async (entry: StoredNotification) => {
-      // The spinner covers the list; a card reached by keyboard meanwhile opens nothing more.
+      // One post opens at a time, until its screen is on: a card reached by keyboard meanwhile opens nothing.
       if (opening.current) return;
       opening.current = true;
       setBusy(true);
@@ -116,16 +116,15 @@ export function useNotifications() {
         post = await getPostDetail({ postID: entry.postId });
       } catch (error) {
         console.error('Loading the notified post failed:', error);
+      }
+      try {
+        // Left meanwhile: the answer opens nothing.
+        if (post && mounted.current) await gotoDetail(post);
+      } catch (error) {
+        console.error('Opening the notified post failed:', error);
       } finally {
         opening.current = false;
         if (mounted.current) setBusy(false);
-      }
-      // Left meanwhile: the answer opens nothing.
-      if (!post || !mounted.current) return;
-      try {
-        await gotoDetail(post);
-      } catch (error) {
-        console.error('Opening the notified post failed:', error);
       }
     },
     [gotoDetail, markAsRead],

@@ -345,6 +345,24 @@ describe('editing a group', () => {
       expect(alerts().at(-1)).toEqual(['Group updated successfully']);
       expect(popped()).toBe(true);
     });
+
+    it.each([
+      ['after the question', [rohan], others.slice(1).map((m) => m.userId)],
+      ['with nobody to name', others.map((m) => employee(m.userId, m.nickname)), undefined],
+    ])('a member who joined while the form was open stays: %s', async (_case, selectedUsers, removed) => {
+      const channel = eight();
+      const update = channel.updateChannel.getMockImplementation()!;
+      channel.updateChannel.mockImplementationOnce(async (params) => {
+        channel.members = [...channel.members, chatMember('100150', 'Late')];
+        return update(params);
+      });
+      await submit({ channel, selectedUsers, users: [] });
+      if (removed) await answer('Remove');
+      expect(channel.updateChannel).toHaveBeenCalledTimes(1);
+      if (removed) expect(platform.removeMembers).toHaveBeenCalledWith('g-8', removed);
+      else expect(platform.removeMembers).not.toHaveBeenCalled();
+      expect(alerts().at(-1)).toEqual(['Group updated successfully']);
+    });
   });
 
   it('sends neither an invitation nor a removal when the members stay', async () => {

@@ -160,7 +160,8 @@ export function useCreateGroup() {
     registerInBackground(channelMade, values, selectedUsers, profile, channelMade.data, chatListChanged);
   };
 
-  const edit = async (group: ChatChannel) => {
+  /** Saves the edit; of the members no longer chosen, only those `named` (the ones the employee agreed to) go. */
+  const edit = async (group: ChatChannel, named: readonly string[]) => {
     setBusy(true);
     const profile = await storedProfile();
     const values = form();
@@ -192,7 +193,8 @@ export function useCreateGroup() {
     const added = wanted.filter(
       (id, index) => !current.includes(id) && wanted.indexOf(id) === index && invitable.has(id),
     );
-    const dropped = droppedMembers(current, wanted);
+    // A member who joined since the question was asked stays: nobody is removed unnamed.
+    const dropped = droppedMembers(current, wanted).filter((id) => named.includes(id));
     const failed: string[] = [];
     if (added.length > 0) {
       try {
@@ -252,12 +254,12 @@ export function useCreateGroup() {
       wantedIds(selectedUsers, profile),
     );
     if (dropped.length === 0) {
-      await edit(group);
+      await edit(group, dropped);
       return;
     }
     showSystemAlert(t('remove_members'), dropped.map((id) => memberName(members, id)).join(', '), [
       { text: t('cancel'), style: 'cancel' },
-      { text: t('remove'), style: 'destructive', onPress: () => void run(() => edit(group)) },
+      { text: t('remove'), style: 'destructive', onPress: () => void run(() => edit(group, dropped)) },
     ]);
   };
 

@@ -113,9 +113,11 @@ function formOf(call: number) {
   };
 }
 
-function open(shown: Post, extra: Partial<PostDetailParams> = {}) {
+async function open(shown: Post, extra: Partial<PostDetailParams> = {}) {
   mockParams = { selectedPost: shown, profile: { userID: OWN }, reportTypes: [], ...extra };
   render(<PostDetail />);
+  // The stills of the comments' videos are read on mount; let them land before the test acts.
+  await act(async () => undefined);
 }
 
 beforeEach(() => {
@@ -124,9 +126,9 @@ beforeEach(() => {
 });
 
 describe('the comment thread', () => {
-  it('highlights tags, cuts long comments at 150 characters, and offers edit and delete on own comments only', () => {
+  it('highlights tags, cuts long comments at 150 characters, and offers edit and delete on own comments only', async () => {
     const long = 'x'.repeat(151);
-    open(
+    await open(
       post([
         comment(1, 'Thanks ${@Rohan_Mehta} for this'),
         comment(2, long, OWN),
@@ -143,8 +145,8 @@ describe('the comment thread', () => {
     expect(screen.getByTestId('postDetail.comment.2.edit')).toBeTruthy();
   });
 
-  it('a poll shows its comments but no composer', () => {
-    open(post([comment(1, 'Voted')], { postType: 'Poll', postOptions: 'Yes,No' }));
+  it('a poll shows its comments but no composer', async () => {
+    await open(post([comment(1, 'Voted')], { postType: 'Poll', postOptions: 'Yes,No' }));
     expect(screen.getByTestId('postDetail.comment.1')).toBeTruthy();
     expect(screen.getByTestId('postDetail.option.1')).toHaveTextContent('No');
     expect(screen.queryByTestId('postDetail.composer')).toBeNull();
@@ -161,7 +163,7 @@ describe('sending from the composer', () => {
   };
 
   it('sends a tagged comment, reloads the thread and empties the composer', async () => {
-    open(post([]));
+    await open(post([]));
     mockSearch.mockResolvedValueOnce([ROHAN]);
     fireEvent.changeText(screen.getByTestId('postDetail.composer.input'), 'Nice @Roh');
     fireEvent.press(await screen.findByTestId('postDetail.composer.mentions.100102'));
@@ -186,7 +188,7 @@ describe('sending from the composer', () => {
 
   it('a failed upload keeps the text, says so, and reloads nothing', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    open(post([]));
+    await open(post([]));
     fireEvent.changeText(screen.getByTestId('postDetail.composer.input'), 'Keep me');
     mockSend.mockRejectedValue(new Error('offline'));
     await act(async () => fireEvent.press(screen.getByTestId('postDetail.composer.send')));
@@ -197,7 +199,7 @@ describe('sending from the composer', () => {
   });
 
   it('edits an own comment with a PUT of its id, its stored line breaks shown as breaks', async () => {
-    open(post([comment(4, 'line one\\nline two', OWN)]));
+    await open(post([comment(4, 'line one\\nline two', OWN)]));
     fireEvent.press(screen.getByTestId('postDetail.comment.4.edit'));
     expect(screen.getByTestId('postDetail.composer.input').props.value).toBe('line one\nline two');
     mockSend.mockResolvedValue({ Success: true });
@@ -209,7 +211,7 @@ describe('sending from the composer', () => {
 
   it('a failed attachment edit stays an edit: Send tries the same comment again with the picked file', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    open(post([comment(4, 'null', OWN, { commentImageURL: 'https://m/photo.jpg' })]));
+    await open(post([comment(4, 'null', OWN, { commentImageURL: 'https://m/photo.jpg' })]));
     const file = { uri: 'file:///new.jpg', name: 'new.jpg', type: 'image/jpeg' };
     mockPick.mockResolvedValue({ kind: 'picked', file, name: 'new.jpg' });
     mockSend.mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ Success: true });
@@ -232,7 +234,7 @@ describe('sending from the composer', () => {
 
   it('a failed text edit stays an edit too', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    open(post([comment(4, 'before', OWN)]));
+    await open(post([comment(4, 'before', OWN)]));
     fireEvent.press(screen.getByTestId('postDetail.comment.4.edit'));
     fireEvent.changeText(screen.getByTestId('postDetail.composer.input'), 'after');
     mockSend.mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ Success: true });
@@ -255,7 +257,7 @@ describe('sending from the composer', () => {
         ROHAN,
         { ...ROHAN, userID: 150, lastName: 'Mehta Rao', employeeName: '' },
       ]);
-      open(post([comment(4, 'Thanks ${@Rohan_Mehta} for this', OWN)]));
+      await open(post([comment(4, 'Thanks ${@Rohan_Mehta} for this', OWN)]));
       await act(async () => fireEvent.press(screen.getByTestId('postDetail.comment.4.edit')));
       const input = screen.getByTestId('postDetail.composer.input');
       expect(input.props.value).toBe('Thanks Rohan Mehta for this');
@@ -272,7 +274,7 @@ describe('sending from the composer', () => {
   );
 
   it('deletes an own comment without asking and shows the reloaded thread', async () => {
-    open(post([comment(4, 'gone soon', OWN)]));
+    await open(post([comment(4, 'gone soon', OWN)]));
     mockDeleteComment.mockResolvedValue(undefined);
     mockDetail.mockResolvedValue({ post: [post([])], readCommnets: [], postLikes: [] });
     await act(async () => fireEvent.press(screen.getByTestId('postDetail.comment.4.delete')));
@@ -285,9 +287,9 @@ describe('leaving', () => {
   it.each([
     ['from a feed card: hands the post back and goes back', undefined, 'goBack'],
     ['from the notifications list: back to it, nothing handed back', 'Notification', 'navigate'],
-  ])('%s', (_name, from, action) => {
+  ])('%s', async (_name, from, action) => {
     const updatePost = jest.fn();
-    open(post([]), { from, updatePost });
+    await open(post([]), { from, updatePost });
     fireEvent.press(screen.getByTestId('postDetail.back'));
     if (action === 'goBack') {
       expect(updatePost).toHaveBeenCalledWith(expect.objectContaining({ postID: 5 }));
@@ -302,7 +304,7 @@ describe('leaving', () => {
 describe('the post itself', () => {
   it('a like flips the heart and the count; a failed one leaves both as they were', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    open(post([], { totalLikes: 1, isLike: false }));
+    await open(post([], { totalLikes: 1, isLike: false }));
     mockLike.mockResolvedValueOnce(undefined);
     await act(async () => fireEvent.press(screen.getByTestId('postDetail.like')));
     expect(screen.getByTestId('postDetail.likes')).toHaveTextContent('2 Likes');
@@ -317,7 +319,7 @@ describe('the post itself', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await storage.setItem('notifications', JSON.stringify([{ postId: 5 }, { postId: 4 }]));
     jest.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    open(post([], { userID: OWN }));
+    await open(post([], { userID: OWN }));
     mockDeletePost.mockResolvedValue(undefined);
     fireEvent.press(screen.getByTestId('postDetail.menu'));
     fireEvent.press(screen.getByTestId('postDetail.postMenu.delete'));
@@ -328,7 +330,7 @@ describe('the post itself', () => {
   });
 
   it('editing an attachment comment and cancelling the pick sends nothing and ends the edit', async () => {
-    open(post([comment(4, 'null', OWN, { commentImageURL: 'https://m/photo.jpg' })]));
+    await open(post([comment(4, 'null', OWN, { commentImageURL: 'https://m/photo.jpg' })]));
     mockPick.mockResolvedValue({ kind: 'cancelled' });
     await act(async () => fireEvent.press(screen.getByTestId('postDetail.comment.4.edit')));
     expect(mockSend).not.toHaveBeenCalled();
@@ -345,7 +347,7 @@ describe('polls and reports', () => {
     post([], { postType: 'Poll', postOptions: 'Yes,No', isResponseRequired: true, ...extra });
 
   it('a vote on a poll with shown results fetches them again and marks the choice', async () => {
-    open(poll({ isResultDisplayed: true }));
+    await open(poll({ isResultDisplayed: true }));
     mockVote.mockResolvedValue([]);
     mockPollResult.mockResolvedValue([{ agreedOption: 'No', score: 66.5 }]);
     await act(async () => fireEvent.press(screen.getByTestId('postDetail.option.1')));
@@ -367,7 +369,7 @@ describe('polls and reports', () => {
     ],
   ])('%s', async (_name, isResponseRequired, alert, sent) => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    open(poll({ isResponseRequired }));
+    await open(poll({ isResponseRequired }));
     mockVote.mockRejectedValue(new Error('offline'));
     await act(async () => fireEvent.press(screen.getByTestId('postDetail.option.0')));
     expect(mockVote).toHaveBeenCalledTimes(sent);
@@ -378,7 +380,7 @@ describe('polls and reports', () => {
   });
 
   it('reports the post with the chosen reason', async () => {
-    open(post([]), { reportTypes: [{ reportID: 3, description: 'Spam' }] });
+    await open(post([]), { reportTypes: [{ reportID: 3, description: 'Spam' }] });
     mockReport.mockResolvedValue(undefined);
     fireEvent.press(screen.getByTestId('postDetail.menu'));
     fireEvent.press(screen.getByTestId('postDetail.postMenu.report'));

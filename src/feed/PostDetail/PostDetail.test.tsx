@@ -187,7 +187,7 @@ describe('sending from the composer', () => {
   });
 
   it('a failed upload keeps the text, says so, and reloads nothing', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await open(post([]));
     fireEvent.changeText(screen.getByTestId('postDetail.composer.input'), 'Keep me');
     mockSend.mockRejectedValue(new Error('offline'));
@@ -196,6 +196,8 @@ describe('sending from the composer', () => {
     expect(screen.getByTestId('postDetail.composer.input').props.value).toBe('Keep me');
     expect(screen.getByTestId('postDetail.composer.error')).toBeTruthy();
     expect(mockDetail).not.toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledWith('Sending the comment failed:', new Error('offline'));
+    logged.mockRestore();
   });
 
   it('edits an own comment with a PUT of its id, its stored line breaks shown as breaks', async () => {
@@ -210,7 +212,7 @@ describe('sending from the composer', () => {
   });
 
   it('a failed attachment edit stays an edit: Send tries the same comment again with the picked file', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await open(post([comment(4, 'null', OWN, { commentImageURL: 'https://m/photo.jpg' })]));
     const file = { uri: 'file:///new.jpg', name: 'new.jpg', type: 'image/jpeg' };
     mockPick.mockResolvedValue({ kind: 'picked', file, name: 'new.jpg' });
@@ -230,10 +232,12 @@ describe('sending from the composer', () => {
       const [parts] = mockSend.mock.calls[call] as [readonly FormPart[], boolean];
       expect(parts.filter(([name]) => name === 'ImageFiles')).toHaveLength(1);
     }
+    expect(logged).toHaveBeenCalledWith('Sending the comment failed:', new Error('offline'));
+    logged.mockRestore();
   });
 
   it('a failed text edit stays an edit too', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await open(post([comment(4, 'before', OWN)]));
     fireEvent.press(screen.getByTestId('postDetail.comment.4.edit'));
     fireEvent.changeText(screen.getByTestId('postDetail.composer.input'), 'after');
@@ -245,6 +249,8 @@ describe('sending from the composer', () => {
       editing: true,
       fields: { 'Comment[CommentID]': '4', 'Comment[CommentDetails]': 'after' },
     });
+    expect(logged).toHaveBeenCalledWith('Sending the comment failed:', new Error('offline'));
+    logged.mockRestore();
   });
 
   it.each([
@@ -303,7 +309,7 @@ describe('leaving', () => {
 
 describe('the post itself', () => {
   it('a like flips the heart and the count; a failed one leaves both as they were', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await open(post([], { totalLikes: 1, isLike: false }));
     mockLike.mockResolvedValueOnce(undefined);
     await act(async () => fireEvent.press(screen.getByTestId('postDetail.like')));
@@ -313,10 +319,12 @@ describe('the post itself', () => {
     await act(async () => fireEvent.press(screen.getByTestId('postDetail.like')));
     expect(screen.getByTestId('postDetail.likes')).toHaveTextContent('2 Likes');
     expect(Alert.alert).toHaveBeenCalledWith('Error', 'Request failed, please try again', undefined);
+    expect(logged).toHaveBeenCalledWith('Liking the post failed:', new Error('offline'));
+    logged.mockRestore();
   });
 
   it('deleting the own post leaves for the tab screen even when tidying the stored notifications fails', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await storage.setItem('notifications', JSON.stringify([{ postId: 5 }, { postId: 4 }]));
     jest.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     await open(post([], { userID: OWN }));
@@ -327,6 +335,11 @@ describe('the post itself', () => {
     expect(mockDeletePost).toHaveBeenCalledWith(5);
     expect(mockNavigation.popToTop).toHaveBeenCalled();
     expect(Alert.alert).not.toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledWith(
+      'Tidying the stored notifications after a delete failed:',
+      new Error('disk full'),
+    );
+    logged.mockRestore();
   });
 
   it('editing an attachment comment and cancelling the pick sends nothing and ends the edit', async () => {
@@ -368,7 +381,7 @@ describe('polls and reports', () => {
       0,
     ],
   ])('%s', async (_name, isResponseRequired, alert, sent) => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await open(poll({ isResponseRequired }));
     mockVote.mockRejectedValue(new Error('offline'));
     await act(async () => fireEvent.press(screen.getByTestId('postDetail.option.0')));
@@ -377,6 +390,8 @@ describe('polls and reports', () => {
     expect(screen.getByTestId('postDetail.option.0').props.accessibilityState).toMatchObject({
       checked: false,
     });
+    expect(logged.mock.calls).toEqual(sent ? [['Voting failed:', new Error('offline')]] : []);
+    logged.mockRestore();
   });
 
   it('reports the post with the chosen reason', async () => {

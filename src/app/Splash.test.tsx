@@ -42,7 +42,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   mockGetProfileDetail.mockReset().mockResolvedValue(undefined);
   Store.dispatch(setAuthenticated(false));
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -73,16 +72,19 @@ describe('Splash start paths', () => {
   it.each([
     [
       'a failing storage read',
-      () => jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('disk')),
+      () => jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk')),
+      'disk',
     ],
-    ['a failing bootstrap', () => mockGetProfileDetail.mockRejectedValue(new Error('boom'))],
-  ])('after %s removes "loginId" and shows the sign-in stack', async (_name, breakIt) => {
+    ['a failing bootstrap', () => mockGetProfileDetail.mockRejectedValue(new Error('boom')), 'boom'],
+  ])('after %s removes "loginId" and shows the sign-in stack', async (_name, breakIt, reason) => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await AsyncStorage.setItem('loginId', 'E1001');
     const remove = jest.spyOn(AsyncStorage, 'removeItem');
     breakIt();
     renderSplash();
     expect(await screen.findByText('sign-in stack')).toBeTruthy();
     expect(remove).toHaveBeenCalledWith('loginId');
+    expect(logged).toHaveBeenCalledWith('restoring the sign-in failed', reason);
   });
 });
 

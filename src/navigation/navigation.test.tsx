@@ -38,7 +38,8 @@ jest.mock('../app/api/posts', () => ({
   fetchReportTypes: jest.fn(async () => []),
 }));
 
-// The feed loads as it mounts; the test goes on once that load has been drawn.
+// The feed loads as it mounts; the test goes on once that load has been drawn. Each test ends the screen
+// itself: its lists lay out their next cells on a timer that would otherwise fire after the test.
 async function renderHome() {
   const view = render(
     <Provider store={Store}>
@@ -77,6 +78,7 @@ describe('the tab screen', () => {
     await renderHome();
     expect(screen.getByTestId('home.feed')).toBeTruthy();
     expect(currentRoute()).toBe(RoutesNames.HOME);
+    screen.unmount();
   });
 
   it.each([
@@ -89,6 +91,7 @@ describe('the tab screen', () => {
     const chatTab = screen.getByTestId('tabs.chat');
     if (badge) expect(within(chatTab).getByText(badge)).toBeTruthy();
     else expect(within(chatTab).queryByText(/^\d+$/)).toBeNull();
+    screen.unmount();
   });
 
   it('follows the unread count as it changes', async () => {
@@ -101,6 +104,7 @@ describe('the tab screen', () => {
       Store.dispatch(setMessageCount(0));
     });
     expect(within(screen.getByTestId('tabs.chat')).queryByText('3')).toBeNull();
+    screen.unmount();
   });
 });
 
@@ -119,6 +123,7 @@ describe('opening a tab from a stack screen', () => {
     act(() => openTabFromAnywhere(RoutesNames.HOME));
     expect(navigationRef.getRootState()?.routes).toHaveLength(1);
     expect(currentRoute()).toBe(RoutesNames.HOME);
+    screen.unmount();
   });
 
   it('resets to a fresh Home tab on the same stack, so the browser steps back to the tab screen’s entry', async () => {
@@ -138,5 +143,6 @@ describe('opening a tab from a stack screen', () => {
     const fresh = after.routes[0].state?.routes.map((tab) => tab.key) ?? [];
     expect(fresh.length).toBeGreaterThan(0);
     expect(fresh.filter((key) => tabKeys?.includes(key))).toEqual([]);
+    screen.unmount();
   });
 });

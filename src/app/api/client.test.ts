@@ -22,7 +22,6 @@ beforeEach(async () => {
   sent = [];
   mockLogout.mockClear();
   await storage.clear();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -75,8 +74,13 @@ describe('answer judgement', () => {
   });
 
   it('fails with no message when there is no answer', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     answerWith('offline');
     expect(await outcome(put(API.LIKE_POST + '3', {}))).toEqual({ ok: false, reason: undefined });
+    expect(logged).toHaveBeenCalledWith(`PUT ${API.LIKE_POST}3 failed`, {
+      status: undefined,
+      message: 'request failed',
+    });
   });
 
   it('sends a text body as its JSON string and appends query pairs encoded, in order', async () => {

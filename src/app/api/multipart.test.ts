@@ -25,7 +25,6 @@ beforeEach(async () => {
   endSession.mockClear();
   await storage.clear();
   await storage.setItem('token', 'tok');
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(CrossPlatformAlert, 'alert').mockImplementation(() => undefined);
 });
 
@@ -48,17 +47,24 @@ describe('sendMultipart', () => {
     ['a 500', { status: 500 }, false],
     ['no answer', 'offline', false],
   ])('judges %s as the client does', async (_, answer, ok) => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     answerWith(answer);
     const result = await outcome(sendMultipart({ method: 'POST', url: API.COMMENT_POST, parts }));
     expect(result.ok).toBe(ok);
     if (!ok) expect((result as { reason: unknown }).reason).toBeInstanceOf(RequestFailure);
+    expect(logged.mock.calls.map(([what]) => what)).toEqual(ok ? [] : [`POST ${API.COMMENT_POST} failed`]);
   });
 
   it('hands the service reason of a refusal to the caller', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     answerWith({ status: 400, data: { message: 'Write a comment or attach a file.' } });
     await expect(sendMultipart({ method: 'POST', url: API.COMMENT_POST, parts })).rejects.toMatchObject({
       serverMessage: 'Write a comment or attach a file.',
       status: 400,
+    });
+    expect(logged).toHaveBeenCalledWith(`POST ${API.COMMENT_POST} failed`, {
+      status: 400,
+      message: 'Write a comment or attach a file.',
     });
   });
 
@@ -97,10 +103,15 @@ describe('sendMultipart', () => {
   });
 
   it('a 401 ends the session through the client hook, once', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     answerWith({ status: 401 });
     await outcome(sendMultipart({ method: 'POST', url: API.COMMENT_POST, parts }));
     expect(endSession).toHaveBeenCalledTimes(1);
     expect(CrossPlatformAlert.alert).toHaveBeenCalledTimes(1);
+    expect(logged).toHaveBeenCalledWith(`POST ${API.COMMENT_POST} failed`, {
+      status: 401,
+      message: 'request failed',
+    });
   });
 });
 

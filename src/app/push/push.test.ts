@@ -89,6 +89,8 @@ beforeEach(async () => {
   await storage.clear();
   await storage.setItem('profile', JSON.stringify({ userLoginID: 'me', employeeName: 'Me' }));
 });
+// A platform or console spy of one test must not reach the next.
+afterEach(() => jest.restoreAllMocks());
 
 describe('a chat push in the foreground', () => {
   it.each([
@@ -259,12 +261,12 @@ describe('push set-up at start', () => {
   });
 
   it('installs the background handler at once, even when the channel set-up fails', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.mocked(Notifications.setNotificationChannelAsync).mockRejectedValueOnce(new Error('no channels'));
     PushNotificationConfig();
     expect(setBackgroundMessageHandler).toHaveBeenCalledTimes(1);
     await new Promise((r) => setTimeout(r, 0));
-    expect(console.error).toHaveBeenCalledWith('Creating the notification channel failed:', 'no channels');
+    expect(logged).toHaveBeenCalledWith('Creating the notification channel failed:', 'no channels');
   });
 
   it('without a Firebase app initialises it with all seven project values, then installs the handler', async () => {
@@ -344,7 +346,7 @@ describe('a push token left registered by a failed logout', () => {
   });
 
   it('stays pending while its unregister fails', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { session } = fakeSession('');
     await storage.setItem('notificationToken', 'known');
     jest.mocked(getChatPlatform).mockResolvedValue({
@@ -358,6 +360,7 @@ describe('a push token left registered by a failed logout', () => {
       pending('someone', 'apns'),
     ]);
     expect(session.setPushTriggerOption).toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledWith('Unregistering an earlier push token failed:', 'offline');
   });
 
   it.each([

@@ -26,7 +26,6 @@ beforeEach(() => {
   Store.dispatch({ type: 'messages/setSharedUrl', payload: '' });
   mockPermission.mockReset().mockResolvedValue(true);
   (Toast.show as jest.Mock).mockClear();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -69,28 +68,31 @@ describe('share intake', () => {
   });
 
   it.each([
-    ['text that is not JSON', 'orva://share?fileInfo=%7Bnot json'],
-    ['an address without content', 'orva://share'],
-  ])('ignores %s', async (_name, address) => {
+    ['text that is not JSON', 'orva://share?fileInfo=%7Bnot json', 'taking shared content failed'],
+    ['an address without content', 'orva://share', 'shared address without fileInfo'],
+  ])('ignores %s', async (_name, address, failure) => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     onPlatform('ios');
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(address);
     renderHook(() => useHandleSharedUrl({}));
-    await waitFor(() => expect(console.error).toHaveBeenCalled());
+    await waitFor(() => expect(logged).toHaveBeenCalledWith(failure, expect.anything()));
     expect(shared()).toBe('');
   });
 
   it.each(['ios', 'web'] as const)('on %s drops an address whose items fail the checks', async (os) => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     onPlatform(os);
     const outside = [{ ...FILE_ITEM[0], filePath: 'file:///data/app/cache/../../secrets/db' }];
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(shareAddress(outside));
     renderHook(() => useHandleSharedUrl({}));
-    await waitFor(() => expect(console.error).toHaveBeenCalledWith(expect.stringContaining('dropped')));
+    await waitFor(() => expect(logged).toHaveBeenCalledWith(expect.stringContaining('dropped')));
     expect(shared()).toBe('');
   });
 
   it.each(['ios', 'web'] as const)(
     'on %s drops a running-app address with a malformed escape, logs it and stays up',
     async (os) => {
+      const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
       onPlatform(os);
       jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
       let onUrl: ((event: { url: string }) => void) | undefined;
@@ -101,7 +103,7 @@ describe('share intake', () => {
       renderHook(() => useHandleSharedUrl({}));
       expect(() => onUrl?.({ url: 'orva://share?fileInfo=%E0%A4%A' })).not.toThrow();
       await waitFor(() =>
-        expect(console.error).toHaveBeenCalledWith(expect.stringContaining('malformed'), expect.anything()),
+        expect(logged).toHaveBeenCalledWith(expect.stringContaining('malformed'), expect.anything()),
       );
       expect(mockPermission).not.toHaveBeenCalled();
       onUrl?.({ url: shareAddress(TEXT_ITEM) });

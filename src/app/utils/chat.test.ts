@@ -189,6 +189,7 @@ describe('creating and opening chats', () => {
       getThreadMessages: jest.fn(),
     });
   });
+  afterEach(() => jest.restoreAllMocks());
 
   it.each([
     ['no members', [], 'Asha Verma(You)', ['me']],
@@ -227,11 +228,15 @@ describe('creating and opening chats', () => {
   });
 
   it.each([
-    ['the lookup fails', () => lookup.mockRejectedValue(new Error('offline'))],
-    ['none exists', () => lookup.mockResolvedValue([])],
-  ])('creates a one-to-one chat when %s', async (_case, arrange) => {
+    [
+      'the lookup fails',
+      () => lookup.mockRejectedValue(new Error('offline')),
+      [['Looking up the one-to-one chat failed:', 'offline']],
+    ],
+    ['none exists', () => lookup.mockResolvedValue([]), []],
+  ])('creates a one-to-one chat when %s', async (_case, arrange, logs) => {
     arrange();
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { sb, created } = fakeSession();
     await openOnToOneChat({ userId: 'r', nickname: 'Rohan' }, sb, navigation, 'me');
     expect(jest.mocked(sb.groupChannel.createChannel).mock.calls[0][0]).toMatchObject({
@@ -244,6 +249,7 @@ describe('creating and opening chats', () => {
       sb,
       profileId: 'me',
     });
+    expect(logged.mock.calls).toEqual(logs);
   });
 
   it.each([
@@ -261,7 +267,7 @@ describe('creating and opening chats', () => {
   });
 
   it('gives nothing for a thread that cannot be read', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.mocked(getChatPlatform).mockResolvedValue({
       findOneToOneChannelUrls: jest.fn(),
       removeMembers: jest.fn(),
@@ -269,5 +275,6 @@ describe('creating and opening chats', () => {
       getThreadMessages: jest.fn().mockRejectedValue(new Error('offline')),
     });
     await expect(getThreadMessageByParentID('c', 1, 2)).resolves.toBeUndefined();
+    expect(logged).toHaveBeenCalledWith('Reading the reply thread failed:', 'offline');
   });
 });

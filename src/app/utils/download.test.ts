@@ -112,7 +112,6 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockDisk.clear();
   mockFetches.length = 0;
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 describe('downloadPDF', () => {
@@ -147,7 +146,10 @@ describe('downloadPDF', () => {
 
     // A download that broke off leaves only its partial file, which the next try mockFetches again.
     mockFail.next = true;
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(downloadPDF({ DocUrl: URL_WITH_KEY, name: 'b.pdf' })).resolves.toBe(false);
+    expect(logged).toHaveBeenCalledWith('Error downloading file', expect.anything());
+    logged.mockRestore();
     expect(mockDisk.has('doc:/Downloads/b.pdf')).toBe(false);
     expect(mockDisk.has('doc:/Downloads/b.pdf.part')).toBe(false);
     // An empty file of the name (a crash mid-write) is no stored copy either.
@@ -163,8 +165,10 @@ describe('downloadPDF', () => {
 
   it('never logs the file-access key of a failed download', async () => {
     mockFail.next = true;
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await downloadPDF({ DocUrl: URL_WITH_KEY, name: 'x.pdf' });
-    const logged = JSON.stringify((console.error as jest.Mock).mock.calls);
+    const logged = JSON.stringify(error.mock.calls);
+    error.mockRestore();
     expect(logged).toContain('Error downloading file');
     expect(logged).not.toContain('SECRETKEY');
     expect(redactKey(new Error('GET /f?auth=abc&x=1 failed'))).toBe('GET /f?auth=…&x=1 failed');
@@ -286,8 +290,9 @@ describe('downloadPDF on Android', () => {
 
   it('counts a failure to ask as refused, and keeps no broken file of a failed fetch', async () => {
     request.mockRejectedValueOnce(new Error('no activity'));
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(downloadPDF({ userId: 1, DocUrl: URL_WITH_KEY, name: 'a.pdf' })).resolves.toBe(false);
-    expect(console.error).toHaveBeenCalledWith('Write permission error', expect.any(Error));
+    expect(logged).toHaveBeenCalledWith('Write permission error', expect.any(Error));
     expect(Alert.alert).toHaveBeenLastCalledWith(
       'Permission Denied',
       'Write permission was not granted.',
@@ -303,7 +308,8 @@ describe('downloadPDF on Android', () => {
     }
     expect(blob.MediaCollection.copyToMediaStore).not.toHaveBeenCalled();
     expect(blob.android.actionViewIntent).not.toHaveBeenCalled();
-    expect(JSON.stringify((console.error as jest.Mock).mock.calls)).not.toContain('SECRETKEY');
+    expect(logged).toHaveBeenCalledWith('Error downloading file', expect.anything());
+    expect(JSON.stringify(logged.mock.calls)).not.toContain('SECRETKEY');
   });
 
   it.each([
@@ -313,7 +319,9 @@ describe('downloadPDF on Android', () => {
     jest.spyOn(Platform, 'Version', 'get').mockReturnValue(level);
     blob.android.actionViewIntent.mockRejectedValueOnce(new Error('No app'));
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(downloadPDF({ userId: 3, DocUrl: URL_WITH_KEY, name: 'notes.txt' })).resolves.toBe(true);
     expect(open).toHaveBeenCalledWith(address);
+    expect(logged).toHaveBeenCalledWith('Opening the file in another app failed:', expect.anything());
   });
 });

@@ -128,9 +128,11 @@ describe('collectTagNotifications', () => {
   });
 
   it('a failed page leaves the last check where it was', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     mockTagged.mockRejectedValueOnce(new Error('offline'));
     await expect(collectTagNotifications(ME)).resolves.toBeUndefined();
+    expect(logged).toHaveBeenCalledWith('Collecting the tag notifications failed:', new Error('offline'));
+    logged.mockRestore();
     expect(mockCheck).not.toHaveBeenCalled();
     mockTagged.mockResolvedValue([post(22, 1, 'Welcome ${@Rohan_Mehta} ')]);
     await expect(collectTagNotifications(ME)).resolves.toBe(1);

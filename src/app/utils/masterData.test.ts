@@ -235,8 +235,10 @@ describe('updateProfilePicture', () => {
   });
 
   it('gives nothing when the service fails', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     mockPut.mockRejectedValueOnce('down');
     await expect(updateProfilePicture(100, 'x')).resolves.toBeUndefined();
+    expect(logged).toHaveBeenCalledWith('Updating the profile picture failed:', 'down');
+    logged.mockRestore();
   });
 });

@@ -70,7 +70,6 @@ beforeEach(async () => {
   await storage.clear();
   await storage.setItem('token', 'tok');
   await storage.setItem('profile', JSON.stringify({ userID: 7, userLoginID: '100101' }));
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
@@ -144,11 +143,13 @@ describe('like', () => {
   });
 
   it('a failure alerts and leaves the post as it was', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     serve({ status: 500 });
     const post = basePost({ isLike: false, totalLikes: 4 });
     expect(await like(post, [post], { userID: 7 })).toBeUndefined();
     expect(post).toMatchObject({ isLike: false, totalLikes: 4 });
     expect(Alert.alert).toHaveBeenCalledWith('Error', 'Request failed, please try again', undefined);
+    expect(logged).toHaveBeenCalledWith('Liking the post failed:', undefined);
   });
 
   it('a second press while the first is under way sends nothing', async () => {
@@ -166,11 +167,13 @@ describe('like', () => {
 
 describe('getPollDetails', () => {
   it('renews the results, and a failure keeps them', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     serve({ status: 200, data: { results: [{ agreedOption: 'Yes', score: 50 }] } }, { status: 500 });
     const poll = basePost({ postType: 'Poll' });
     expect((await getPollDetails(poll)).pollResult).toEqual([{ agreedOption: 'Yes', score: 50 }]);
     expect((await getPollDetails(poll)).pollResult).toEqual([{ agreedOption: 'Yes', score: 50 }]);
     expect(sent[0].method).toBe('put');
+    expect(logged).toHaveBeenCalledWith('Loading the poll result failed:', undefined);
   });
 });
 
@@ -225,9 +228,11 @@ describe('updateComment', () => {
     ['a failure envelope', { status: 200, data: { Success: false } }, 'Failed to add comment'],
     ['no answer', 'offline' as const, 'Failed to add comment'],
   ])('%s is a failure: nothing comes back and the alert says so', async (_, answer, text) => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     serve(answer);
     expect(await updateComment(basePost(), { userID: 7 }, null, null, 'hello')).toBeUndefined();
     expect(Alert.alert).toHaveBeenCalledWith('Error', text, undefined);
+    expect(logged).toHaveBeenCalledWith('Sending the comment failed:', expect.any(String));
   });
 });
 

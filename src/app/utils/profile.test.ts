@@ -82,8 +82,6 @@ function fakeSession(overrides: Partial<Record<keyof ChatSession, jest.Mock>> = 
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await AsyncStorage.clear();
   Languages.locale = 'en';
 });
@@ -127,10 +125,15 @@ describe('the session bootstrap', () => {
   });
 
   it('never fails towards its caller and leaves nothing stored when the profile cannot be had', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     mockGet.mockRejectedValue(undefined);
     await expect(getProfileDetail('E100')).resolves.toBeUndefined();
     expect(await AsyncStorage.getItem('loginId')).toBeNull();
     expect(await AsyncStorage.getItem('profile')).toBeNull();
+    expect(logged.mock.calls).toEqual([
+      ['Loading the profile failed:', undefined],
+      ['Loading the privileges failed:', undefined],
+    ]);
   });
 });
 
@@ -171,12 +174,14 @@ describe('opening the chat session', () => {
   });
 
   it('on the web build a failed connect still lets the bootstrap finish', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.replaceProperty(Platform, 'OS', 'web');
     serve([]);
     push.initializeSendBird.mockResolvedValue(
       fakeSession({ connect: jest.fn(async () => Promise.reject(new Error('down'))) }),
     );
     await expect(getProfileDetail('E100')).resolves.toBeUndefined();
+    expect(logged).toHaveBeenCalledWith('Connecting to the chat service failed:', new Error('down'));
   });
 });
 
@@ -290,6 +295,7 @@ describe('the privilege gate', () => {
   });
 
   it('keeps the list as it was when a load fails', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     serve([PRIVILEGES.CREATE_POST]);
     await getProfileDetail('E100');
     await flush();
@@ -297,6 +303,7 @@ describe('the privilege gate', () => {
     await getProfileDetail('E100');
     await flush();
     expect(hasPrivileges(PRIVILEGES.CREATE_POST)).toBe(true);
+    expect(logged).toHaveBeenCalledWith('Loading the privileges failed:', new Error('offline'));
   });
 
   it.each([
@@ -313,11 +320,13 @@ describe('the privilege gate', () => {
   });
 
   it('does not touch screenshot prevention when the load fails', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     serve(new Error('offline'));
     await getProfileDetail('E100');
     await flush();
     expect(ScreenCapture.preventScreenCaptureAsync).not.toHaveBeenCalled();
     expect(ScreenCapture.allowScreenCaptureAsync).not.toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledWith('Loading the privileges failed:', new Error('offline'));
   });
 
   it('empties the list at logout, also when the last load answers after it', async () => {
@@ -422,6 +431,7 @@ describe('logout', () => {
   ] as const)(
     'on %s completes when the unregister fails and keeps the token as pending for the next start',
     async (os, method, kind) => {
+      const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
       jest.replaceProperty(Platform, 'OS', os);
       const session = fakeSession({ [method]: jest.fn(async () => Promise.reject(new Error('401'))) });
       Store.dispatch(setSendbirdInitialization(session));
@@ -439,10 +449,12 @@ describe('logout', () => {
       expect(JSON.parse((await AsyncStorage.getItem('pendingPushTokens')) ?? 'null')).toEqual([
         { userId: 'E100', token: 'push-1', kind },
       ]);
+      expect(logged).toHaveBeenCalledWith('Unregistering the push token failed:', '401');
     },
   );
 
   it('keeps earlier pending tokens across a logout and adds none twice', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.replaceProperty(Platform, 'OS', 'android');
     const session = fakeSession({
       unregisterFCMPushTokenForCurrentUser: jest.fn(async () => Promise.reject(new Error('offline'))),
@@ -458,10 +470,11 @@ describe('logout', () => {
     await logoutFromApp();
 
     expect(JSON.parse((await AsyncStorage.getItem('pendingPushTokens')) ?? 'null')).toEqual([earlier]);
+    expect(logged).toHaveBeenCalledWith('Unregistering the push token failed:', 'offline');
   });
 
   it('still signs the employee out, without their sign-in stored, when clearing the storage fails', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     Store.dispatch(setAuthenticated(true));
     await AsyncStorage.multiSet([
       ['loginId', 'E100'],
@@ -480,6 +493,7 @@ describe('logout', () => {
     ]);
     expect(await storage.getItem('token')).toBeNull();
     expect(await AsyncStorage.getItem('showTC')).toBe('false');
+    expect(logged).toHaveBeenCalledWith('Clearing the device storage failed at logout:', 'disk full');
   });
 
   it('runs once for calls that arrive while it is under way', async () => {
@@ -492,13 +506,14 @@ describe('logout', () => {
 
 describe('getProfileUserId', () => {
   it('gives the stored login id, nothing without one and null when the storage fails', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await AsyncStorage.setItem('loginId', 'E100');
     await expect(getProfileUserId()).resolves.toBe('E100');
     await AsyncStorage.removeItem('loginId');
     await expect(getProfileUserId()).resolves.toBeUndefined();
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
     await expect(getProfileUserId()).resolves.toBeNull();
-    expect(console.error).toHaveBeenCalledWith('Error retrieving profile userId:', expect.any(Error));
+    expect(logged).toHaveBeenCalledWith('Error retrieving profile userId:', expect.any(Error));
   });
 });
 
@@ -559,6 +574,7 @@ describe('the start-up restore', () => {
   });
 
   it('stays signed out when an answer 401 logs out while the bootstrap still runs', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await logoutFromApp();
     await AsyncStorage.multiSet([
       ['loginId', 'E100'],
@@ -575,6 +591,7 @@ describe('the start-up restore', () => {
     await restoreSignIn();
     expect(Store.getState().userInfo.isAuthenticated).toBe(false);
     expect(await AsyncStorage.getItem('loginId')).toBeNull();
+    expect(logged).toHaveBeenCalledWith('Loading the privileges failed:', undefined);
   });
 
   it('stays on sign-in when nobody is remembered', async () => {

@@ -122,6 +122,8 @@ describe('the chat tab', () => {
       [RoutesNames.USER_SELECTION, { sb: fake, type: 'ONETOONE' }],
       [RoutesNames.USER_SELECTION, { sb: fake, type: 'GROUP' }],
     ]);
+    // The entries are still springing in; the tab goes, and their motion stops with it.
+    screen.unmount();
   });
 
   it('searches by name and empties the search when the bar is closed', async () => {

@@ -57,7 +57,7 @@ describe('the selection header’s actions by selection', () => {
   });
 });
 
-function start(selected: (typeof mine)[], messageInfo?: jest.Mock) {
+async function start(selected: (typeof mine)[], messageInfo?: jest.Mock) {
   Store.dispatch(setUserProfile({ userLoginID: OWN_ID, employeeName: 'Asha Verma' } as Employee));
   const target = channel('g1');
   const clearMessages = jest.fn();
@@ -73,6 +73,8 @@ function start(selected: (typeof mine)[], messageInfo?: jest.Mock) {
       />
     </Provider>,
   );
+  // The report reasons load on mount; let them land before the test acts.
+  await act(async () => undefined);
   return { target, clearMessages, navigation };
 }
 
@@ -90,14 +92,14 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the selection header', () => {
   it('copies a text to the clipboard and ends the selection; an admin message is refused', async () => {
-    const { clearMessages } = start([mine]);
+    const { clearMessages } = await start([mine]);
     await act(async () => fireEvent.press(screen.getByTestId('chat.selection.copy')));
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('My text');
     expect(showToast).toHaveBeenCalledWith('Message copied to clipboard!', undefined, 'success');
     expect(clearMessages).toHaveBeenCalled();
     screen.unmount();
 
-    start([admin]);
+    await start([admin]);
     await act(async () => fireEvent.press(screen.getByTestId('chat.selection.copy')));
     expect(Clipboard.setStringAsync).toHaveBeenCalledTimes(1);
     expect(showToast).toHaveBeenLastCalledWith('Only text messages can be copied.');
@@ -106,7 +108,7 @@ describe('the selection header', () => {
   it('deletes an own message after "OK", and "Cancel" only ends the selection', async () => {
     const other = message({ messageId: 9 });
     Store.dispatch(setMessages([mine, other]));
-    const { target, clearMessages } = start([mine]);
+    const { target, clearMessages } = await start([mine]);
     answerAlert('Cancel');
     fireEvent.press(screen.getByTestId('chat.selection.delete'));
     expect(target.deleteMessage).not.toHaveBeenCalled();
@@ -125,7 +127,7 @@ describe('the selection header', () => {
     screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props['aria-label'] === t('report_problem'));
 
   it('reports another’s message with the chosen reason after "Yes"', async () => {
-    const { clearMessages } = start([theirs]);
+    const { clearMessages } = await start([theirs]);
     answerAlert('Yes');
     fireEvent.press(screen.getByTestId('chat.selection.report'));
     fireEvent.press(await screen.findByTestId('chat.report.reason.1'));
@@ -145,17 +147,17 @@ describe('the selection header', () => {
     expect(clearMessages).toHaveBeenCalled();
   });
 
-  it('"No" on the report question ends the selection and sends nothing', () => {
-    const { clearMessages } = start([theirs]);
+  it('"No" on the report question ends the selection and sends nothing', async () => {
+    const { clearMessages } = await start([theirs]);
     answerAlert('No');
     fireEvent.press(screen.getByTestId('chat.selection.report'));
     expect(put).not.toHaveBeenCalled();
     expect(clearMessages).toHaveBeenCalled();
   });
 
-  it('opens the read receipts of an own group message and forwards the whole selection', () => {
+  it('opens the read receipts of an own group message and forwards the whole selection', async () => {
     const messageInfo = jest.fn();
-    const { navigation, clearMessages } = start([mine], messageInfo);
+    const { navigation, clearMessages } = await start([mine], messageInfo);
     fireEvent.press(screen.getByTestId('chat.selection.info'));
     expect(messageInfo).toHaveBeenCalledWith(true);
     fireEvent.press(screen.getByTestId('chat.selection.forward'));

@@ -55,7 +55,6 @@ const backToChatList = {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -76,6 +75,7 @@ describe('deleting a message', () => {
   });
 
   it('leaves everything as it was when the service refuses', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { context, store, callBack, target } = contextFor();
     const kept = message({ messageId: 5 });
     store.dispatch(setMessages([kept]));
@@ -83,6 +83,7 @@ describe('deleting a message', () => {
     expect(await deleteChat(context, kept)).toBe(false);
     expect(store.getState().messages.messages).toEqual([kept]);
     expect(callBack).not.toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledWith('Deleting a message failed:', 'offline');
   });
 });
 
@@ -103,6 +104,7 @@ describe('muting', () => {
   );
 
   it('a refused push trigger is a failed mute; a refused mirror key is not', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const refused = contextFor();
     refused.target.setMyPushTriggerOption.mockRejectedValueOnce(new Error('offline'));
     expect(await muteChat(refused.context)).toBe(false);
@@ -115,10 +117,15 @@ describe('muting', () => {
     );
     expect(await muteChat(member.context)).toBe(true);
     expect(member.callBack).toHaveBeenCalled();
+    expect(logged.mock.calls).toEqual([
+      ['Muting a chat failed:', 'offline'],
+      ['Writing the mute mark failed:', 'Only the admins of this chat can change it.'],
+    ]);
   });
 });
 
 it('clearing empties the list at once and says so when the service refuses', async () => {
+  const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const { context, store, target } = contextFor();
   store.dispatch(setMessages([message()]));
   let refuse: (error: Error) => void = () => undefined;
@@ -129,6 +136,7 @@ it('clearing empties the list at once and says so when the service refuses', asy
   refuse(new Error('offline'));
   await new Promise(setImmediate);
   expect(alert).toHaveBeenCalledWith('Failed to clear history', undefined, undefined);
+  expect(logged).toHaveBeenCalledWith('Clearing a chat failed:', 'offline');
 });
 
 describe('deleting a chat', () => {
@@ -174,6 +182,7 @@ describe('deleting a chat', () => {
   });
 
   it('a failed delete of the company record says so and stays, never touching the deleted chat again', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const target = channel('g1', {
       unreadMessageCount: 3,
       data: JSON.stringify({ chatType: 'Group', groupId: 4 }),
@@ -189,9 +198,11 @@ describe('deleting a chat', () => {
     expect(navigation.dispatch).not.toHaveBeenCalled();
     expect(target.endTyping).not.toHaveBeenCalled();
     expect(target.markAsRead).not.toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledWith('Error:', 'This group does not exist.');
   });
 
   it('a group without a company record is still deleted and the chat list opens', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const target = channel('g1');
     const { context, navigation } = contextFor(target);
     answerAlert('Yes');
@@ -199,9 +210,11 @@ describe('deleting a chat', () => {
     expect(target.delete).toHaveBeenCalled();
     expect(mockDel).not.toHaveBeenCalled();
     expect(navigation.dispatch).toHaveBeenCalledWith(backToChatList);
+    expect(logged).toHaveBeenCalledWith('Group ID is missing');
   });
 
   it('a refused channel delete stays on the screen', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const target = channel('g1');
     target.delete.mockRejectedValueOnce(new Error('Only the admins of this chat can change it.'));
     const { context, store, navigation } = contextFor(target);
@@ -209,6 +222,7 @@ describe('deleting a chat', () => {
     await deleteGrp(context);
     expect(store.getState().messages.updateChannel).toBe(false);
     expect(navigation.dispatch).not.toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledWith('Error:', 'Only the admins of this chat can change it.');
   });
 });
 
@@ -228,12 +242,14 @@ describe('blocking', () => {
   });
 
   it('a refused block changes nothing', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const fake = session();
     fake.blockUserWithUserId.mockRejectedValueOnce(new Error('offline'));
     const { context, store, callBack } = contextFor(oneToOne('o1', '100102'), fake);
     expect(await blockUser(context)).toBe(false);
     expect(store.getState().userInfo.isBlockedUser).toBe(false);
     expect(callBack).not.toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledWith('Blocking a colleague failed:', 'offline');
   });
 });
 

@@ -91,7 +91,6 @@ function contextFor(
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
   mockSteps.length = 0;
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -193,6 +192,7 @@ describe('sending from the gallery', () => {
 
 describe('a failed upload', () => {
   it('keeps the file for a retry that sends the same file again', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { target, sent } = sender(['fail', 'ok']);
     const { context, store } = contextFor(target);
     const alert = jest.spyOn(Alert, 'alert').mockImplementationOnce((_t, _m, buttons?: AlertButton[]) => {
@@ -210,6 +210,7 @@ describe('a failed upload', () => {
     expect(sent).toEqual([params, params]);
     expect(result?.messageId).toBe(2);
     expect(store.getState().messages.messages).toHaveLength(1);
+    expect(logged).toHaveBeenCalledWith('Sending a file failed:', 'upload refused');
   });
 });
 
@@ -299,6 +300,7 @@ describe('videos and audio from the gallery and the camera', () => {
     expect(alert.mock.calls[0][1]).toContain('"v.mp4" is larger than 25 MB');
 
     Video.compress.mockRejectedValueOnce(new Error('codec'));
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     library.mockResolvedValueOnce({ canceled: false, assets: [shot] });
     run = openGallery(context);
     await settle();
@@ -306,6 +308,7 @@ describe('videos and audio from the gallery and the camera', () => {
     expect(alert.mock.calls[1][1]).toContain('"v.mp4" could not be prepared for sending');
     expect(sent).toHaveLength(1);
     expect(context.setBusy).toHaveBeenLastCalledWith(false);
+    expect(logged).toHaveBeenCalledWith('Compressing a file failed:', 'codec');
   });
 
   it.each([

@@ -45,7 +45,6 @@ function heldChat() {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -61,6 +60,7 @@ describe('a table sent from the table view', () => {
   ] as const)(
     'while the view %s, a send that ends %s leaves the box so',
     async (view, outcome, box, alert) => {
+      const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
       const { target, answer } = heldChat();
       const store = createStore();
       render(
@@ -83,6 +83,7 @@ describe('a table sent from the table view', () => {
       expect(store.getState().messages.messages).toHaveLength(outcome === 'ok' ? 1 : 0);
       if (alert) expect(Alert.alert).toHaveBeenCalledWith('Failed to send Message', alert, undefined);
       else expect(Alert.alert).not.toHaveBeenCalled();
+      expect(logged.mock.calls).toEqual(outcome === 'fail' ? [['Sending a table failed:', 'refused']] : []);
     },
   );
 });

@@ -51,7 +51,6 @@ const sent = (text: string) => ({ messageId: 7, message: text, createdAt: 1 }) a
 
 beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: true });
 });
 
@@ -67,10 +66,13 @@ describe('sending from the composer', () => {
     // The field empties while the message is on its way, so the next one can be written.
     expect(hook.result.current.text).toBe('');
     act(() => hook.result.current.onChangeText('and bring'));
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await act(async () => {
       sends[0].fail(new Error('refused'));
       await sending;
     });
+    expect(logged).toHaveBeenCalledWith('Sending a message failed:', 'refused');
+    logged.mockRestore();
     expect(hook.result.current.text).toBe('Meeting moved to 3 pm\nand bring');
     expect(Alert.alert).toHaveBeenCalledWith(
       'Failed to send Message',
@@ -137,13 +139,13 @@ describe('sending from the composer', () => {
   it('text of blanks is sent as typed by the native composer', async () => {
     const { hook, channel, sends } = setUp();
     act(() => hook.result.current.onChangeText('   '));
-    const sending = act(() => hook.result.current.sendMessage());
     await act(async () => {
+      const sending = hook.result.current.sendMessage();
       await Promise.resolve();
       await Promise.resolve();
       sends[0]?.succeed(sent('   '));
+      await sending;
     });
-    await sending;
     expect(channel.sendUserMessage).toHaveBeenCalledWith({ message: '   ' });
   });
 

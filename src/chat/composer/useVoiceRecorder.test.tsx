@@ -97,7 +97,6 @@ beforeEach(() => {
   mockAudio.recordingWhenStarted = [];
   mockAudio.prepare.mockImplementation(async () => undefined);
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -123,6 +122,7 @@ describe('recording a voice message', () => {
 
   it('a recorder that cannot start tells the employee and leaves the recording mode', async () => {
     mockAudio.prepare.mockRejectedValueOnce(new Error('The microphone is in use'));
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const hook = setUp();
     await act(() => hook.result.current.startRecording());
     expect(hook.result.current.state).toBe('idle');
@@ -132,6 +132,7 @@ describe('recording a voice message', () => {
       undefined,
     );
     expect(lastMode()).toEqual(expect.objectContaining({ allowsRecording: false }));
+    expect(logged).toHaveBeenCalledWith('Starting the recorder failed:', 'The microphone is in use');
   });
 
   it('leaving the conversation while recording stops the recorder and sets the mode back', async () => {
@@ -168,6 +169,7 @@ describe('sending a voice message', () => {
 
   it('a refused send keeps the recording in the preview, and the next press sends it', async () => {
     const target = chat(['fail', 'ok']);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const hook = setUp(target);
     await act(() => hook.result.current.startRecording());
     await act(() => hook.result.current.sendAudio());
@@ -183,5 +185,6 @@ describe('sending a voice message', () => {
     const uris = target.sendFileMessage.mock.calls.map(([params]) => (params.file as { uri: string }).uri);
     expect(uris).toEqual(['file:///documents/1.m4a', 'file:///documents/1.m4a']);
     expect(hook.result.current.state).toBe('idle');
+    expect(logged).toHaveBeenCalledWith('Sending a voice message failed:', 'refused');
   });
 });

@@ -58,7 +58,6 @@ const listed = () => Store.getState().messages.messages as ChatMessage[];
 beforeEach(() => {
   Store.dispatch(setMessages([]));
   Store.dispatch(setUpdateChannel(false));
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 describe('the conversation controller', () => {
@@ -118,7 +117,9 @@ describe('the conversation controller', () => {
     channel.createPreviousMessageListQuery.mockReturnValue(scriptedQuery([Promise.resolve([])]));
     const { hook } = mount(channel);
     await waitFor(() => expect(hook.result.current.loading).toBe(false));
-    channel.markAsRead.mockRejectedValue(new Error('offline'));
+    const offline = new Error('offline');
+    channel.markAsRead.mockRejectedValue(offline);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const handler = session.handlers.get('GroupChat')!;
     const live = message({ messageId: 99, message: 'live' });
     await act(async () => {
@@ -128,6 +129,11 @@ describe('the conversation controller', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(listed()).toEqual([live]);
+    expect(logged.mock.calls).toEqual([
+      ['Error retrieving new messages:', offline],
+      ['Error retrieving new messages:', offline],
+    ]);
+    logged.mockRestore();
   });
 
   it('routes a press by MIME type, and toggles the selection once one is under way', async () => {

@@ -67,7 +67,8 @@ export function channel(url: string, extra: Partial<ChatChannel> = {}): jest.Moc
     startTyping: jest.fn(async () => undefined),
     endTyping: jest.fn(async () => undefined),
     getTypingUsers: jest.fn(() => []),
-    createOperatorListQuery: jest.fn(),
+    // An empty operator list unless a test gives one, as the session hands out a query, never nothing.
+    createOperatorListQuery: jest.fn(() => pages<ChatUser>([], 1)),
     addOperators: jest.fn(async () => undefined),
     removeOperators: jest.fn(async () => undefined),
     inviteWithUserIds: jest.fn(),

@@ -204,7 +204,7 @@ describe('a comment with an attachment', () => {
   });
 
   it('a failed upload keeps the text and the file, says so, and the next send tries again with both', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const onCommented = renderBox();
     await typeAndTag();
     mockPick.mockResolvedValue({ kind: 'picked', file: picture, name: 'photo.jpg' });
@@ -230,6 +230,11 @@ describe('a comment with an attachment', () => {
     expect(retry.fields.UserIDs).toBe('102');
     await waitFor(() => expect(screen.queryByTestId('box.pending')).toBeNull());
     expect(onCommented).toHaveBeenCalledTimes(1);
+    expect(logged).toHaveBeenCalledWith(
+      'Sending the comment failed:',
+      'Uploads are limited to pictures and videos of at most 25 MB',
+    );
+    logged.mockRestore();
   });
 });
 

@@ -27,7 +27,6 @@ const asset = (fileName: string, mimeType: string) => ({
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -36,30 +35,37 @@ describe('pictures picked for the composer', () => {
     ['HEIC', 'IMG_0001.HEIC', 'image/heic', 'IMG_0001.jpg'],
     ['HEIF', 'IMG_0002.heif', 'image/heif', 'IMG_0002.jpg'],
     ['PNG', 'shot.png', 'image/png', 'shot.jpg'],
-  ])('a %s picture is taken and goes as its compressed JPEG, named as one', async (_kind, name, type, sentName) => {
-    mockLibrary.mockResolvedValue({ canceled: false, assets: [asset(name, type)] });
-    mockCompress.mockResolvedValue('file:///cache/small.jpg');
-    const picked = await pickMedia(0);
-    expect(picked?.refusals).toEqual([]);
-    expect(picked?.taken).toEqual([
-      { uri: 'file:///cache/small.jpg', type: 'image/jpeg', fileName: sentName, fileSize: 3_000_000 },
-    ]);
-  });
+  ])(
+    'a %s picture is taken and goes as its compressed JPEG, named as one',
+    async (_kind, name, type, sentName) => {
+      mockLibrary.mockResolvedValue({ canceled: false, assets: [asset(name, type)] });
+      mockCompress.mockResolvedValue('file:///cache/small.jpg');
+      const picked = await pickMedia(0);
+      expect(picked?.refusals).toEqual([]);
+      expect(picked?.taken).toEqual([
+        { uri: 'file:///cache/small.jpg', type: 'image/jpeg', fileName: sentName, fileSize: 3_000_000 },
+      ]);
+    },
+  );
 
   it('a HEIC picture that cannot be converted is refused by name, not sent as HEIC', async () => {
     mockLibrary.mockResolvedValue({ canceled: false, assets: [asset('IMG_0003.HEIC', 'image/heic')] });
     mockCompress.mockRejectedValue(new Error('unsupported'));
+    const logged = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const picked = await pickMedia(0);
     expect(picked?.taken).toEqual([]);
     expect(picked?.refusals).toEqual([expect.stringContaining('IMG_0003.HEIC')]);
+    expect(logged).toHaveBeenCalledWith('Compressing a picture failed:', new Error('unsupported'));
   });
 
   it('a PNG whose compression fails still goes as picked', async () => {
     mockLibrary.mockResolvedValue({ canceled: false, assets: [asset('shot.png', 'image/png')] });
     mockCompress.mockRejectedValue(new Error('busy'));
+    const logged = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const picked = await pickMedia(0);
     expect(picked?.taken).toEqual([
       { uri: 'file:///photos/shot.png', type: 'image/png', fileName: 'shot.png', fileSize: 3_000_000 },
     ]);
+    expect(logged).toHaveBeenCalledWith('Compressing a picture failed:', new Error('busy'));
   });
 });

@@ -65,8 +65,8 @@ it.each([
 ])('a touch that starts on %s (%s) puts the keyboard away %s times', async (_case, testID, times) => {
   const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
   render(<Home />);
-  // The list lays its cells out after the first draw.
-  await act(async () => undefined);
+  // The list lays its cells out after the first draw and marks itself loaded a frame later.
+  await act(() => new Promise(requestAnimationFrame));
   fireEvent(screen.getByTestId(testID), 'touchStart', { stopPropagation: jest.fn() });
   expect(dismiss).toHaveBeenCalledTimes(times);
   dismiss.mockRestore();

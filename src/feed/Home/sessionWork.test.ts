@@ -39,7 +39,6 @@ let alert: jest.SpyInstance;
 beforeEach(async () => {
   jest.clearAllMocks();
   alert = jest.spyOn(CrossPlatformAlert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await storage.clear();
 });
 afterEach(() => jest.restoreAllMocks());

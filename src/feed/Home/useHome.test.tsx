@@ -92,7 +92,6 @@ beforeEach(async () => {
     'profile',
     JSON.stringify({ userID: OWN, userLoginID: '100101', isActiveStatus: true }),
   );
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

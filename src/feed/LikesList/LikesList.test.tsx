@@ -13,7 +13,6 @@ const mocked = api as jest.Mocked<typeof api>;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -34,6 +33,7 @@ describe('the likes list', () => {
   });
 
   it('a failure says so and keeps the rows; a new post loads its own rows', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     mocked.fetchLikedUsers
       .mockResolvedValueOnce([{ userId: 1, userName: 'Asha Verma' }])
@@ -46,5 +46,6 @@ describe('the likes list', () => {
     expect(screen.getByText('Asha Verma')).toBeTruthy();
     view.rerender(<LikedUserListModal postId={3} onClose={jest.fn()} />);
     await screen.findByText('Kavya Nair');
+    expect(logged).toHaveBeenCalledWith('Loading the likes failed:', undefined);
   });
 });

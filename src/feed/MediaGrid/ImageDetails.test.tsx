@@ -109,11 +109,13 @@ describe('the media grid', () => {
   });
 
   it('a still that cannot be made leaves every video with its start button on black', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const logged = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     mockStill.mockRejectedValue(new Error('no frame'));
     renderGrid(post(['one.mp4', 'two.mp4']));
     await act(async () => undefined);
     expect(screen.getByTestId('grid.video.0.placeholder')).toBeTruthy();
     expect(screen.getByTestId('grid.video.1.start')).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith('Video stills not made:', new Error('no frame'));
+    logged.mockRestore();
   });
 });

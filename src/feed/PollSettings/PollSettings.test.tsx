@@ -131,7 +131,9 @@ describe('publishing a poll', () => {
 
   it('keeps every choice when the send fails and says why; Post works again', async () => {
     const { RequestFailure } = jest.requireActual('../../app/api/client');
-    mockSend.mockRejectedValueOnce(new RequestFailure('You can only publish to groups you belong to.', 200));
+    const failure = new RequestFailure('You can only publish to groups you belong to.', 200);
+    mockSend.mockRejectedValueOnce(failure);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await renderPoll();
     await typeOptions('Yes', 'No');
     fireEvent.changeText(screen.getByTestId('pollSettings.expiry'), '3');
@@ -143,6 +145,8 @@ describe('publishing a poll', () => {
       }),
     );
     expect(mockDispatch).not.toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledWith('Publishing failed:', failure);
+    logged.mockRestore();
     expect(screen.getByTestId('pollSettings.option.0').props.value).toBe('Yes');
     expect(screen.getByTestId('pollSettings.expiry').props.value).toBe('3');
     mockSend.mockResolvedValueOnce({ result: 42 });

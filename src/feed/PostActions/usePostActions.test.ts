@@ -61,7 +61,6 @@ beforeEach(async () => {
   jest.clearAllMocks();
   alerts = [];
   jest.spyOn(CrossPlatformAlert, 'alert').mockImplementation((...args: unknown[]) => void alerts.push(args));
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await storage.clear();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -87,11 +86,13 @@ describe('like', () => {
   });
 
   it('a failed like puts the heart and the count back and says so', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     mocked.likePost.mockRejectedValueOnce(undefined);
     const { current } = setUp([post({ isLike: false, totalLikes: 4 })]);
     await act(() => current().like(current().posts[0]));
     expect(current().posts[0]).toMatchObject({ isLike: false, totalLikes: 4 });
     expect(alerts).toEqual([['Error', 'Request failed, please try again']]);
+    expect(logged).toHaveBeenCalledWith('Liking the post failed:', undefined);
   });
 
   it('an unlike at 0 stays at 0, and a like and an unlike come back to the start', async () => {
@@ -125,6 +126,7 @@ describe('vote', () => {
   });
 
   it('a double press sends one vote; a failure leaves the poll as it was', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const answer = deferred<{ agreedOption: string; score: number }[]>();
     mocked.votePoll.mockReturnValueOnce(answer.promise);
     const { current } = setUp([poll()]);
@@ -140,6 +142,7 @@ describe('vote', () => {
     expect(mocked.votePoll).toHaveBeenCalledTimes(1);
     expect(current().posts[0].selectedPollOption).toBeUndefined();
     expect(alerts).toEqual([['Error', 'Failed to vote: This poll has closed.']]);
+    expect(logged).toHaveBeenCalledWith('Voting failed:', 'This poll has closed.');
   });
 });
 
@@ -159,6 +162,7 @@ describe('report', () => {
   });
 
   it('a failure keeps the chosen reason for the next try', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     mocked.reportPost.mockRejectedValueOnce(undefined);
     const { current } = setUp([post({ postType: 'Poll' })]);
     act(() => current().openMenu(current().posts[0]));
@@ -166,6 +170,7 @@ describe('report', () => {
     await act(() => current().sendReport());
     expect(alerts).toEqual([['Request failed, please try again']]);
     expect(current().reportId).toBe(2);
+    expect(logged).toHaveBeenCalledWith('Reporting the post failed:', undefined);
   });
 });
 
@@ -201,6 +206,7 @@ describe('edit and delete', () => {
   });
 
   it('a delete done on the service is a success even when tidying the storage fails', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     mocked.deletePost.mockResolvedValueOnce(undefined);
     await storage.setItem('notifications', 'not json');
     const { current } = setUp([post({ postID: 3 })]);
@@ -208,12 +214,17 @@ describe('edit and delete', () => {
     await act(() => current().confirmDelete());
     expect(current().posts).toEqual([]);
     expect(alerts).toEqual([]);
+    expect(logged).toHaveBeenCalledWith(
+      'Tidying the stored notifications after a delete failed:',
+      expect.any(SyntaxError),
+    );
   });
 
   it.each([
     ['without a connection', false, 'Please connect to the internet'],
     ['refused by the service', true, 'Something Went Wrong'],
   ])('%s keeps the post and says so', async (_, connected, text) => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.spyOn(NetInfo, 'fetch').mockResolvedValueOnce({ isConnected: connected } as never);
     mocked.deletePost.mockRejectedValueOnce(undefined);
     const systemAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -225,6 +236,7 @@ describe('edit and delete', () => {
     expect([...alerts, ...systemAlert.mock.calls.map((call) => [call[0]])]).toEqual([[text]]);
     expect(mocked.deletePost).toHaveBeenCalledTimes(connected ? 1 : 0);
     expect(current().deleteOpen).toBe(false);
+    expect(logged.mock.calls).toEqual(connected ? [['Deleting the post failed:', undefined]] : []);
   });
 });
 

@@ -64,11 +64,11 @@ function Screen({ postID }: { postID: number }) {
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
 it('a cell reused for another post and back brings back the text, the tag and the picked file', async () => {
+  const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const view = render(<Screen postID={5} />);
   const box = 'feed.card.5.comment';
   mockSearch.mockResolvedValueOnce([{ ...ROHAN, employeeName: 'Rohan Mehta' }]);
@@ -104,6 +104,7 @@ it('a cell reused for another post and back brings back the text, the tag and th
   view.rerender(<Screen postID={6} />);
   view.rerender(<Screen postID={5} />);
   expect(screen.getByTestId(`${box}.input`).props.value).toBe('');
+  expect(logged).toHaveBeenCalledWith('Sending the comment failed:', 'offline');
 });
 
 /** A list that draws the post in a new cell when the comment count changes, in the same update. */

@@ -114,9 +114,11 @@ function formOf(call: number) {
   };
 }
 
-function open(shown: Post, extra: Partial<PostDetailParams> = {}) {
+async function open(shown: Post, extra: Partial<PostDetailParams> = {}) {
   mockParams = { selectedPost: shown, profile: { userID: OWN }, reportTypes: [], ...extra };
   render(<PostDetail />);
+  // The stills of the comments' videos are read on mount; let them land before the test acts.
+  await act(async () => undefined);
 }
 
 const menuModal = () =>
@@ -135,9 +137,9 @@ beforeEach(() => {
 });
 
 describe('the comment thread', () => {
-  it('highlights tags, cuts long comments at 150 characters, and offers edit and delete on own comments only', () => {
+  it('highlights tags, cuts long comments at 150 characters, and offers edit and delete on own comments only', async () => {
     const long = 'x'.repeat(151);
-    open(
+    await open(
       post([
         comment(1, 'Thanks ${@Rohan_Mehta} for this'),
         comment(2, long, OWN),
@@ -154,8 +156,8 @@ describe('the comment thread', () => {
     expect(screen.getByTestId('postDetail.comment.2.edit')).toBeTruthy();
   });
 
-  it('a poll shows its comments but no composer', () => {
-    open(post([comment(1, 'Voted')], { postType: 'Poll', postOptions: 'Yes,No' }));
+  it('a poll shows its comments but no composer', async () => {
+    await open(post([comment(1, 'Voted')], { postType: 'Poll', postOptions: 'Yes,No' }));
     expect(screen.getByTestId('postDetail.comment.1')).toBeTruthy();
     expect(screen.getByTestId('postDetail.option.1')).toHaveTextContent('No');
     expect(screen.queryByTestId('postDetail.composer')).toBeNull();
@@ -172,7 +174,7 @@ describe('sending from the composer', () => {
   };
 
   it('sends a tagged comment, reloads the thread and empties the composer', async () => {
-    open(post([]));
+    await open(post([]));
     mockSearch.mockResolvedValueOnce([ROHAN]);
     fireEvent.changeText(screen.getByTestId('postDetail.composer.input'), 'Nice @Roh');
     fireEvent.press(await screen.findByTestId('postDetail.composer.mentions.100102'));
@@ -196,8 +198,8 @@ describe('sending from the composer', () => {
   });
 
   it('a failed upload keeps the text, says so, and reloads nothing', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    open(post([]));
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await open(post([]));
     fireEvent.changeText(screen.getByTestId('postDetail.composer.input'), 'Keep me');
     mockSend.mockRejectedValue(new Error('offline'));
     await act(async () => fireEvent.press(screen.getByTestId('postDetail.composer.send')));
@@ -205,10 +207,12 @@ describe('sending from the composer', () => {
     expect(screen.getByTestId('postDetail.composer.input').props.value).toBe('Keep me');
     expect(screen.getByTestId('postDetail.composer.error')).toBeTruthy();
     expect(mockDetail).not.toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledWith('Sending the comment failed:', new Error('offline'));
+    logged.mockRestore();
   });
 
   it('edits an own comment with a PUT of its id, its stored line breaks shown as breaks', async () => {
-    open(post([comment(4, 'line one\\nline two', OWN)]));
+    await open(post([comment(4, 'line one\\nline two', OWN)]));
     fireEvent.press(screen.getByTestId('postDetail.comment.4.edit'));
     expect(screen.getByTestId('postDetail.composer.input').props.value).toBe('line one\nline two');
     mockSend.mockResolvedValue({ Success: true });
@@ -224,8 +228,8 @@ describe('sending from the composer', () => {
   ])(
     'a failed attachment edit stays an edit: Send %s tries the same comment again with the picked file',
     async (_case, typed) => {
-      jest.spyOn(console, 'error').mockImplementation(() => undefined);
-      open(post([comment(4, 'null', OWN, { commentImageURL: 'https://m/photo.jpg' })]));
+      const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      await open(post([comment(4, 'null', OWN, { commentImageURL: 'https://m/photo.jpg' })]));
       const file = { uri: 'file:///new.jpg', name: 'new.jpg', type: 'image/jpeg' };
       mockPick.mockResolvedValue({ kind: 'picked', file, name: 'new.jpg' });
       mockSend.mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ Success: true });
@@ -246,12 +250,14 @@ describe('sending from the composer', () => {
         const [parts] = mockSend.mock.calls[call] as [readonly FormPart[], boolean];
         expect(parts.filter(([name]) => name === 'ImageFiles')).toHaveLength(1);
       }
+      expect(logged).toHaveBeenCalledWith('Sending the comment failed:', new Error('offline'));
+      logged.mockRestore();
     },
   );
 
   it('a failed text edit stays an edit too', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    open(post([comment(4, 'before', OWN)]));
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await open(post([comment(4, 'before', OWN)]));
     fireEvent.press(screen.getByTestId('postDetail.comment.4.edit'));
     fireEvent.changeText(screen.getByTestId('postDetail.composer.input'), 'after');
     mockSend.mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ Success: true });
@@ -262,6 +268,8 @@ describe('sending from the composer', () => {
       editing: true,
       fields: { 'Comment[CommentID]': '4', 'Comment[CommentDetails]': 'after' },
     });
+    expect(logged).toHaveBeenCalledWith('Sending the comment failed:', new Error('offline'));
+    logged.mockRestore();
   });
 
   it.each([
@@ -274,7 +282,7 @@ describe('sending from the composer', () => {
         ROHAN,
         { ...ROHAN, userID: 150, lastName: 'Mehta Rao', employeeName: '' },
       ]);
-      open(post([comment(4, 'Thanks ${@Rohan_Mehta} for this', OWN)]));
+      await open(post([comment(4, 'Thanks ${@Rohan_Mehta} for this', OWN)]));
       await act(async () => fireEvent.press(screen.getByTestId('postDetail.comment.4.edit')));
       const input = screen.getByTestId('postDetail.composer.input');
       expect(input.props.value).toBe('Thanks Rohan Mehta for this');
@@ -300,10 +308,10 @@ describe('sending from the composer', () => {
   ])(
     'an edit sent at once keeps the tag the comment carries when the name lookup %s',
     async (_case, lookup) => {
-      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       mockSearch.mockImplementation(lookup);
       const { employeeName: _shown, ...carried } = ROHAN;
-      open(post([comment(4, 'Thanks ${@Rohan_Mehta}', OWN, { taggedEmployees: [carried] })]));
+      await open(post([comment(4, 'Thanks ${@Rohan_Mehta}', OWN, { taggedEmployees: [carried] })]));
       await act(async () => fireEvent.press(screen.getByTestId('postDetail.comment.4.edit')));
       mockSend.mockResolvedValue({ Success: true });
       mockDetail.mockResolvedValue({ post: [post([])], readCommnets: [], postLikes: [] });
@@ -312,11 +320,12 @@ describe('sending from the composer', () => {
         'Comment[CommentDetails]': 'Thanks ${@Rohan_Mehta}',
         UserIDs: '102',
       });
+      warned.mockRestore();
     },
   );
 
   it('deletes an own comment without asking and shows the reloaded thread', async () => {
-    open(post([comment(4, 'gone soon', OWN)]));
+    await open(post([comment(4, 'gone soon', OWN)]));
     mockDeleteComment.mockResolvedValue(undefined);
     mockDetail.mockResolvedValue({ post: [post([])], readCommnets: [], postLikes: [] });
     await act(async () => fireEvent.press(screen.getByTestId('postDetail.comment.4.delete')));
@@ -329,9 +338,9 @@ describe('leaving', () => {
   it.each([
     ['from a feed card: hands the post back and goes back', undefined, 'goBack'],
     ['from the notifications list: back to it, nothing handed back', 'Notification', 'navigate'],
-  ])('%s', (_name, from, action) => {
+  ])('%s', async (_name, from, action) => {
     const updatePost = jest.fn();
-    open(post([]), { from, updatePost });
+    await open(post([]), { from, updatePost });
     fireEvent.press(screen.getByTestId('postDetail.back'));
     if (action === 'goBack') {
       expect(updatePost).toHaveBeenCalledWith(expect.objectContaining({ postID: 5 }));
@@ -345,8 +354,8 @@ describe('leaving', () => {
 
 describe('the post itself', () => {
   it('a like flips the heart and the count; a failed one leaves both as they were', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    open(post([], { totalLikes: 1, isLike: false }));
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await open(post([], { totalLikes: 1, isLike: false }));
     mockLike.mockResolvedValueOnce(undefined);
     await act(async () => fireEvent.press(screen.getByTestId('postDetail.like')));
     expect(screen.getByTestId('postDetail.likes')).toHaveTextContent('2 Likes');
@@ -355,23 +364,30 @@ describe('the post itself', () => {
     await act(async () => fireEvent.press(screen.getByTestId('postDetail.like')));
     expect(screen.getByTestId('postDetail.likes')).toHaveTextContent('2 Likes');
     expect(Alert.alert).toHaveBeenCalledWith('Error', 'Request failed, please try again', undefined);
+    expect(logged).toHaveBeenCalledWith('Liking the post failed:', new Error('offline'));
+    logged.mockRestore();
   });
 
   it('deleting the own post leaves for the tab screen even when tidying the stored notifications fails', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await storage.setItem('notifications', JSON.stringify([{ postId: 5 }, { postId: 4 }]));
     jest.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    open(post([], { userID: OWN }));
+    await open(post([], { userID: OWN }));
     mockDeletePost.mockResolvedValue(undefined);
     await pressMenuRow('delete');
     await act(async () => fireEvent.press(screen.getByTestId('postDetail.delete.confirm')));
     expect(mockDeletePost).toHaveBeenCalledWith(5);
     expect(mockNavigation.popToTop).toHaveBeenCalled();
     expect(Alert.alert).not.toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledWith(
+      'Tidying the stored notifications after a delete failed:',
+      new Error('disk full'),
+    );
+    logged.mockRestore();
   });
 
   it('editing an attachment comment and cancelling the pick sends nothing and ends the edit', async () => {
-    open(post([comment(4, 'null', OWN, { commentImageURL: 'https://m/photo.jpg' })]));
+    await open(post([comment(4, 'null', OWN, { commentImageURL: 'https://m/photo.jpg' })]));
     mockPick.mockResolvedValue({ kind: 'cancelled' });
     await act(async () => fireEvent.press(screen.getByTestId('postDetail.comment.4.edit')));
     expect(mockSend).not.toHaveBeenCalled();
@@ -388,7 +404,7 @@ describe('polls and reports', () => {
     post([], { postType: 'Poll', postOptions: 'Yes,No', isResponseRequired: true, ...extra });
 
   it('a vote on a poll with shown results fetches them again and marks the choice', async () => {
-    open(poll({ isResultDisplayed: true }));
+    await open(poll({ isResultDisplayed: true }));
     mockVote.mockResolvedValue([]);
     mockPollResult.mockResolvedValue([{ agreedOption: 'No', score: 66.5 }]);
     await act(async () => fireEvent.press(screen.getByTestId('postDetail.option.1')));
@@ -409,8 +425,8 @@ describe('polls and reports', () => {
       0,
     ],
   ])('%s', async (_name, isResponseRequired, alert, sent) => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    open(poll({ isResponseRequired }));
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await open(poll({ isResponseRequired }));
     mockVote.mockRejectedValue(new Error('offline'));
     await act(async () => fireEvent.press(screen.getByTestId('postDetail.option.0')));
     expect(mockVote).toHaveBeenCalledTimes(sent);
@@ -418,10 +434,12 @@ describe('polls and reports', () => {
     expect(screen.getByTestId('postDetail.option.0').props.accessibilityState).toMatchObject({
       checked: false,
     });
+    expect(logged.mock.calls).toEqual(sent ? [['Voting failed:', new Error('offline')]] : []);
+    logged.mockRestore();
   });
 
   it('reports the post with the chosen reason', async () => {
-    open(post([]), { reportTypes: [{ reportID: 3, description: 'Spam' }] });
+    await open(post([]), { reportTypes: [{ reportID: 3, description: 'Spam' }] });
     mockReport.mockResolvedValue(undefined);
     await pressMenuRow('report');
     fireEvent.press(screen.getByText('Spam'));
@@ -443,7 +461,7 @@ describe('a dialog asked for from the post menu', () => {
     ['delete', 'the web build: at once', 'web', 'postDetail.delete', false],
   ] as const)('%s (%s)', async (row, _platform, os, dialog, waitsForDismiss) => {
     platform = jest.replaceProperty(Platform, 'OS', os);
-    open(post([], { userID: OWN }), { reportTypes: [{ reportID: 3, description: 'Spam' }] });
+    await open(post([], { userID: OWN }), { reportTypes: [{ reportID: 3, description: 'Spam' }] });
     fireEvent.press(screen.getByTestId('postDetail.menu'));
     fireEvent.press(screen.getByTestId(`postDetail.postMenu.${row}`));
     expect(menuModal()?.props.visible).toBe(false);

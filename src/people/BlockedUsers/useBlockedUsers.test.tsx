@@ -72,10 +72,12 @@ describe('unblocking', () => {
   it('a refused unblock leaves the overlay, the list and the store as they were', async () => {
     const fake = session([user('100102', 'Rohan')]);
     fake.unblockUserWithUserId.mockRejectedValueOnce(new Error('offline'));
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { result } = await open();
     act(() => result.current.select(result.current.blocked[0]));
     await act(() => result.current.unBlockUser());
+    expect(logged).toHaveBeenCalledWith('Unblocking failed:', new Error('offline'));
+    logged.mockRestore();
 
     expect(result.current.selected?.userId).toBe('100102');
     expect(result.current.blocked).toHaveLength(1);
@@ -92,7 +94,7 @@ describe('opening', () => {
     expect(hook.result.current.loading).toBe(true);
     expect(hook.result.current.blocked).toEqual([]);
 
-    const fake = session([user('100102', 'Rohan')]);
+    const fake = await act(async () => session([user('100102', 'Rohan')]));
     await waitFor(() => expect(hook.result.current.blocked.map((u) => u.userId)).toEqual(['100102']));
     expect(hook.result.current.loading).toBe(false);
     expect(fake.createBlockedUserListQuery).toHaveBeenCalledTimes(1);

@@ -220,7 +220,7 @@ describe('creating a group', () => {
 
   it('keeps the form when the channel cannot be made, and makes it on the next press', async () => {
     session.groupChannel.createChannel.mockRejectedValueOnce(new Error('offline'));
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const hook = await submit({ selectedUsers: [rohan, kavya] });
     expect(alerts()).toEqual([['Request failed, please try again']]);
     expect(popped()).toBe(false);
@@ -229,6 +229,8 @@ describe('creating a group', () => {
     await act(() => hook.result.current.createGrp());
     expect(session.groupChannel.createChannel).toHaveBeenCalledTimes(2);
     expect(popped()).toBe(true);
+    expect(logged).toHaveBeenCalledWith('Creating the group failed:', new Error('offline'));
+    logged.mockRestore();
   });
 
   it('makes one channel when Create is pressed twice', async () => {
@@ -246,7 +248,7 @@ describe('creating a group', () => {
 
   it('reports a failed registration by the group’s name and retries it on the same channel', async () => {
     jest.mocked(post).mockRejectedValueOnce(new Error('chat-group service down'));
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await submit({ selectedUsers: [rohan, kavya] });
     const [title, message, buttons] = alerts()[0];
     expect(title).toBe('Request failed, please try again');
@@ -261,6 +263,11 @@ describe('creating a group', () => {
     expect(session.groupChannel.createChannel).toHaveBeenCalledTimes(1);
     expect(post).toHaveBeenCalledTimes(2);
     expect(JSON.parse(created.data).groupId).toBe(41);
+    expect(logged).toHaveBeenCalledWith(
+      'Registering the group failed:',
+      new Error('chat-group service down'),
+    );
+    logged.mockRestore();
   });
 });
 
@@ -391,12 +398,14 @@ describe('editing a group', () => {
   it('reports a failed channel update and stays on the form', async () => {
     const channel = group();
     channel.updateChannel.mockRejectedValueOnce(new Error('refused'));
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const hook = await submit({ channel, selectedUsers: [kavya], users: [me, rohan, kavya] });
     await answer('Remove');
     expect(alerts().slice(1)).toEqual([['Request failed, please try again']]);
     expect(popped()).toBe(false);
     expect(hook.result.current.busy).toBe(false);
+    expect(logged).toHaveBeenCalledWith('Editing the group failed:', new Error('refused'));
+    logged.mockRestore();
   });
 
   it.each([
@@ -404,15 +413,17 @@ describe('editing a group', () => {
       'invitation',
       (channel: FakeChannel) => channel.inviteWithUserIds.mockRejectedValueOnce(new Error('refused')),
       'Not added: Kavya Nair',
+      'Inviting the added members failed:',
     ],
     [
       'removal',
       () => platform.removeMembers.mockRejectedValueOnce(new Error('refused')),
       'Not removed: Imran',
+      'Removing the dropped members failed:',
     ],
   ])(
     'after a saved edit, a failed %s says what did not happen and a retry does only that',
-    async (_c, fail, line) => {
+    async (_c, fail, line, failure) => {
       const channel = fakeChannel({
         url: 'g-edit',
         data: groupData,
@@ -423,7 +434,7 @@ describe('editing a group', () => {
         channel.members = channel.members.filter((member) => !ids.includes(member.userId));
       });
       fail(channel);
-      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
       const selectedUsers = [rohan, { ...kavya, employeeName: 'Kavya Nair' }];
       const hook = await submit(
         { channel, selectedUsers, users: [] },
@@ -453,6 +464,8 @@ describe('editing a group', () => {
       expect(platform.removeMembers).toHaveBeenCalledTimes(line.startsWith('Not removed') ? 2 : 1);
       expect(alerts().at(-1)).toEqual(['Group updated successfully']);
       expect(popped()).toBe(true);
+      expect(logged).toHaveBeenCalledWith(failure, new Error('refused'));
+      logged.mockRestore();
     },
   );
 });

@@ -127,12 +127,12 @@ describe('admin actions by role', () => {
   });
 
   it.each([
-    ['making an admin', [] as string[], 'addOperators' as const],
-    ['dismissing an admin', ['100102'], 'removeOperators' as const],
-  ])('a refused %s says so and leaves the screen as it was', async (_case, others, operation) => {
+    ['making an admin', [] as string[], 'addOperators' as const, 'Making an admin failed:'],
+    ['dismissing an admin', ['100102'], 'removeOperators' as const, 'Dismissing an admin failed:'],
+  ])('a refused %s says so and leaves the screen as it was', async (_case, others, operation, failure) => {
     const channel = group(['100101', ...others]);
     channel[operation].mockRejectedValueOnce(new Error('refused'));
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { result } = openInfo(channel);
     await waitFor(() => expect(result.current.loading).toBe(false));
     const before = result.current.operators;
@@ -141,6 +141,8 @@ describe('admin actions by role', () => {
     expect(showSystemAlert).toHaveBeenCalledWith('Request failed, please try again');
     expect(result.current.operators).toEqual(before);
     expect(result.current.selectedMember).not.toBeNull();
+    expect(logged).toHaveBeenCalledWith(failure, new Error('refused'));
+    logged.mockRestore();
   });
 
   it('a member who is no admin may only message, and sees no cover button', async () => {

@@ -106,7 +106,7 @@ describe('changing the own picture', () => {
   it('keeps the old picture and says so when the user service refuses the new one', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     jest.mocked(put).mockRejectedValueOnce(new Error('refused'));
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.mocked(pickFromLibrary).mockResolvedValueOnce(picture(10));
     const { result } = renderHook(() => useProfile(), { wrapper: withStore });
     await act(() => result.current.checkPermission());
@@ -114,6 +114,11 @@ describe('changing the own picture', () => {
     expect(Store.getState().userInfo.userProfile.imageURL).toBeNull();
     expect(alerts()).toEqual([['Failed to upload profile']]);
     expect(result.current.uploading).toBe(false);
+    expect(logged.mock.calls).toEqual([
+      ['Updating the profile picture failed:', new Error('refused')],
+      ['Changing the profile picture failed:', new Error('The user service did not take the picture.')],
+    ]);
+    logged.mockRestore();
   });
 });
 

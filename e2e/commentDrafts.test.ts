@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import { readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -18,6 +17,7 @@ import {
   setUpBrowserSuite,
   signIn,
   step,
+  testFile,
   until,
 } from './harness';
 
@@ -139,9 +139,7 @@ function paddedClip(bytes: number): string {
   const pad = Buffer.alloc(bytes - clip.length);
   pad.writeUInt32BE(pad.length, 0);
   pad.write('free', 4, 'latin1');
-  const file = path.join(tmpdir(), `orva-comment-video-${process.pid}.mp4`);
-  writeFileSync(file, Buffer.concat([clip, pad]));
-  return file;
+  return testFile('comment-video.mp4', Buffer.concat([clip, pad]));
 }
 
 describe('comment drafts and comment edits in the browser', () => {
@@ -252,8 +250,7 @@ describe('comment drafts and comment edits in the browser', () => {
         if (refused++ === 0) return route.abort();
         return route.continue();
       });
-      const file = path.join(tmpdir(), `orva-edit-${process.pid}.png`);
-      writeFileSync(file, Buffer.from(picture(200)));
+      const file = testFile('edit.png', Buffer.from(picture(200)));
       const chooser = page.waitForEvent('filechooser');
       await byTestId(page, `postDetail.comment.${pictureComment}.edit`).click();
       await (await chooser).setFiles(file);

@@ -12,6 +12,7 @@ import {
   readdirSync,
   rmSync,
   statSync,
+  writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -26,6 +27,23 @@ export const WEB_ROOT = process.env.ORVA_WEB_DIST
   ? path.resolve(process.env.ORVA_WEB_DIST)
   : path.join(ROOT, 'dist');
 export const OUTPUT = path.join(ROOT, 'e2e', 'output');
+
+let testFiles: string | null = null;
+
+/**
+ * Writes a file for a test to pick (a picture, a clip, one over a limit) into this run's own temporary folder,
+ * which goes when the process ends, whether the tests passed or not; its path.
+ */
+export function testFile(name: string, data: Uint8Array): string {
+  if (!testFiles) {
+    const folder = mkdtempSync(path.join(tmpdir(), 'orva-e2e-files-'));
+    testFiles = folder;
+    process.on('exit', () => rmSync(folder, { recursive: true, force: true }));
+  }
+  const file = path.join(testFiles, name);
+  writeFileSync(file, data);
+  return file;
+}
 
 /** A phone-sized window: the app is laid out for phones. */
 export const PHONE = { width: 390, height: 844 };

@@ -1,7 +1,4 @@
 import assert from 'node:assert/strict';
-import { writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -17,6 +14,7 @@ import {
   setUpBrowserSuite,
   signIn,
   step,
+  testFile,
   until,
   PHONE,
 } from './harness';
@@ -155,9 +153,8 @@ describe('post detail, comments with tags and the apps drawer in the browser', (
     });
 
     await step(asha.page, 'detail-04-attachment', async () => {
-      const picture = path.join(tmpdir(), `orva-comment-${process.pid}.png`);
-      writeFileSync(
-        picture,
+      const picture = testFile(
+        'comment.png',
         encodePng(64, 48, (x, y) => [240, 75 + (x % 40), 35 + (y % 60)]),
       );
       const chooser = asha.page.waitForEvent('filechooser');
@@ -301,8 +298,7 @@ describe('post detail, comments with tags and the apps drawer in the browser', (
       const input = card.locator('[data-testid$=".comment.input"]');
       const count = byTestId(page, boxId.replace(/\.comment$/, '.comments'));
       await input.fill('Photo from the walk');
-      const tooLarge = path.join(tmpdir(), `orva-large-${process.pid}.png`);
-      writeFileSync(tooLarge, Buffer.alloc(TOO_LARGE_BYTES, 1));
+      const tooLarge = testFile('large.png', Buffer.alloc(TOO_LARGE_BYTES, 1));
       let chooser = page.waitForEvent('filechooser');
       await card.locator('[data-testid$=".comment.attach"]').click();
       await (await chooser).setFiles(tooLarge);
@@ -311,9 +307,8 @@ describe('post detail, comments with tags and the apps drawer in the browser', (
       assert.equal(await input.inputValue(), 'Photo from the walk');
 
       const before = await count.innerText();
-      const picture = path.join(tmpdir(), `orva-card-${process.pid}.png`);
-      writeFileSync(
-        picture,
+      const picture = testFile(
+        'card.png',
         encodePng(64, 48, (x, y) => [35 + (x % 60), 120, 200 - (y % 50)]),
       );
       chooser = page.waitForEvent('filechooser');

@@ -8,9 +8,10 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { WEB_ROOT, buildWeb } from '../e2e/harness';
-import { QUICK, runBenchmark, verdict } from './lib/verdict';
+import { QUICK, budget, runBenchmark, verdict } from './lib/verdict';
 
-const START_BUDGET_KB = 400;
+// The same export in a quick run: its size is judged there too.
+const START_BUDGET_KB = budget('BUNDLE_START_KB', 400);
 const ROOT = path.resolve(__dirname, '..');
 
 function jsFiles(dir: string): string[] {
@@ -53,7 +54,14 @@ async function main(): Promise<void> {
       `all JavaScript: ${files.length} files, ${sum(files.map((f) => kb(statSync(f).size))).toFixed(0)} KB raw, ` +
         `${sum(files.map(gzipKb)).toFixed(0)} KB gzip`,
     );
-    verdict('bundle', `${startGzip.toFixed(0)} KB`, `${START_BUDGET_KB} KB`, startGzip < START_BUDGET_KB);
+    verdict('bundle', [
+      {
+        figure: `${startGzip.toFixed(0)} KB`,
+        budget: `${START_BUDGET_KB} KB`,
+        ok: startGzip < START_BUDGET_KB,
+        quick: true,
+      },
+    ]);
   } finally {
     if (!QUICK) rmSync(out, { recursive: true, force: true });
   }

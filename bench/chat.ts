@@ -158,7 +158,9 @@ async function main() {
       `delivery to ${receivers.length} connected members (${MESSAGES} messages): p50 ${ms(percentile(delays, 50))}, p99 ${ms(percentile(delays, 99))}, ${delays.length}/${expected} delivered`,
     );
     if (delays.length !== expected) throw new Error(`${delays.length} of ${expected} deliveries arrived`);
-    verdict('chat', ratio.toFixed(2), String(RATIO_BUDGET), ratio < RATIO_BUDGET);
+    verdict('chat', [
+      { figure: ratio.toFixed(2), budget: String(RATIO_BUDGET), ok: ratio < RATIO_BUDGET, quick: false },
+    ]);
   } finally {
     for (const s of sessions) await s.disconnect().catch(() => undefined);
     await server.dispose();

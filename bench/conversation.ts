@@ -14,11 +14,13 @@ import {
 import { start } from '../server/test/helpers';
 import { LocalChatSession, type SocketLike } from '../src/app/chat/local/session';
 import type { ChatMessage } from '../src/app/chat/types';
-import { runBenchmark, size, verdict } from './lib/verdict';
+import { budget, runBenchmark, size, verdict } from './lib/verdict';
 
 const MESSAGES = size(10_000, 300);
-const MOUNTED_BUDGET = 30;
-const RERENDER_BUDGET = 1;
+// Both counts are judged in quick runs too: the window of mounted rows does not grow with the history, and 300
+// messages are ten times the budget, so a list that keeps what it paged in is over there as well.
+const MOUNTED_BUDGET = budget('CONVERSATION_MOUNTED', 30);
+const RERENDER_BUDGET = budget('CONVERSATION_RERENDERED', 1);
 const ASHA = '100101';
 const ROHAN = '100102';
 const PAGE_WAIT_MS = 15_000;
@@ -209,12 +211,20 @@ async function main() {
     );
     console.log(`rows mounted at most: ${mostMounted} (budget ${MOUNTED_BUDGET})`);
     console.log(`rows re-rendered by one incoming message: ${rerendered} (budget ${RERENDER_BUDGET})`);
-    verdict(
-      'conversation',
-      `${mostMounted} rows mounted, ${rerendered} re-rendered`,
-      `${MOUNTED_BUDGET}, ${RERENDER_BUDGET}`,
-      mostMounted <= MOUNTED_BUDGET && rerendered <= RERENDER_BUDGET,
-    );
+    verdict('conversation', [
+      {
+        figure: `${mostMounted} rows mounted`,
+        budget: String(MOUNTED_BUDGET),
+        ok: mostMounted <= MOUNTED_BUDGET,
+        quick: true,
+      },
+      {
+        figure: `${rerendered} re-rendered`,
+        budget: String(RERENDER_BUDGET),
+        ok: rerendered <= RERENDER_BUDGET,
+        quick: true,
+      },
+    ]);
   } finally {
     closing = true;
     await rohan.disconnect().catch(() => undefined);

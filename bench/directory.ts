@@ -14,14 +14,16 @@ import {
   launchBrowser,
   newPhone,
 } from '../e2e/harness';
-import { runBenchmark, size, verdict } from './lib/verdict';
+import { budget, runBenchmark, size, verdict } from './lib/verdict';
 
 const BIG_COMPANY = size(5000, 400);
 const SEARCH_ROUNDS = size(Number(process.env.BENCH_ROUNDS ?? 300), 20);
 const WARM_UP_ROUNDS = size(50, 5);
 const BUDGET_RATIO = 1.5;
 const ROWS_TO_SCROLL = size(1000, 100);
-const BUDGET_MOUNTED_ROWS = 30;
+// Judged in quick runs too: the window of mounted rows does not grow with the list, and 100 rows are more than
+// the budget, so a list that keeps what it scrolled past is over there as well. The search ratio is a timing.
+const BUDGET_MOUNTED_ROWS = budget('DIRECTORY_MOUNTED', 30);
 const DIRECTORY_PAGE = 20;
 const SCROLL_STEP_PX = 2000;
 const SCROLL_WAIT_MS = 30;
@@ -224,12 +226,20 @@ async function main(): Promise<void> {
     console.log(
       `directory rows mounted after scrolling through ${ROWS_TO_SCROLL}: ${mounted} (budget ${BUDGET_MOUNTED_ROWS})`,
     );
-    verdict(
-      'directory',
-      `search ratio ${ratio.toFixed(2)}, ${mounted} rows mounted`,
-      `${BUDGET_RATIO}, ${BUDGET_MOUNTED_ROWS}`,
-      ratio <= BUDGET_RATIO && mounted <= BUDGET_MOUNTED_ROWS,
-    );
+    verdict('directory', [
+      {
+        figure: `search ratio ${ratio.toFixed(2)}`,
+        budget: String(BUDGET_RATIO),
+        ok: ratio <= BUDGET_RATIO,
+        quick: false,
+      },
+      {
+        figure: `${mounted} rows mounted`,
+        budget: String(BUDGET_MOUNTED_ROWS),
+        ok: mounted <= BUDGET_MOUNTED_ROWS,
+        quick: true,
+      },
+    ]);
   } finally {
     for (const server of servers) await server.close();
     for (const folder of folders) rmSync(folder, { recursive: true, force: true });

@@ -10,11 +10,13 @@ import type { Page } from 'playwright-core';
 
 import { startServer } from '../server/app';
 import { NO_BROWSER_HELP, PHONE, ROOT, findChromium, launchBrowser } from '../e2e/harness';
-import { firstLine, runBenchmark, size, verdict } from './lib/verdict';
+import { budget, firstLine, runBenchmark, size, verdict } from './lib/verdict';
 
 const POSTS = size(1000, 60);
-const MOUNTED_BUDGET = 30;
-const RERENDER_BUDGET = 1;
+// Both counts are judged in quick runs too: the window of mounted cards does not grow with the list, and 60
+// posts are more than the budget, so a list that mounts them all is over there as well.
+const MOUNTED_BUDGET = budget('FEED_MOUNTED', 30);
+const RERENDER_BUDGET = budget('FEED_REDRAWN', 1);
 const EMPLOYEE = '100101';
 const SCROLL_STEP = 1200;
 const SCROLL_PAUSE_MS = 40;
@@ -171,15 +173,23 @@ async function main() {
   }
   // The shipped list is FlashList; its figures are the verdict.
   const shipped = results[0];
-  const onlyLiked = shipped.redrawn.length === 1 && shipped.redrawn[0] === shipped.likedId;
+  const onlyLiked = shipped.redrawn.length <= RERENDER_BUDGET && shipped.redrawn.includes(shipped.likedId);
   for (const { variant, reachedEnd } of results)
     if (!reachedEnd) throw new Error(`${variant.name}: the scroll never reached the last of ${POSTS} posts`);
-  verdict(
-    'feed',
-    `${shipped.most} mounted cards, ${shipped.redrawn.length} card redrawn by a like`,
-    `${MOUNTED_BUDGET}, ${RERENDER_BUDGET}`,
-    shipped.most <= MOUNTED_BUDGET && onlyLiked,
-  );
+  verdict('feed', [
+    {
+      figure: `${shipped.most} mounted cards`,
+      budget: String(MOUNTED_BUDGET),
+      ok: shipped.most <= MOUNTED_BUDGET,
+      quick: true,
+    },
+    {
+      figure: `${shipped.redrawn.length} card redrawn by a like`,
+      budget: String(RERENDER_BUDGET),
+      ok: onlyLiked,
+      quick: true,
+    },
+  ]);
 }
 
 runBenchmark('feed', main);

@@ -18,12 +18,14 @@ import {
   startServices,
   type Services,
 } from '../e2e/harness';
-import { runBenchmark, size, verdict } from './lib/verdict';
+import { budget, runBenchmark, size, verdict } from './lib/verdict';
 
 const EMPLOYEE = '100101';
 const SEEDED_REELS = size(50, 5);
 const SWIPES = size(50, 5);
-const MAX_VIDEOS = 3;
+// Judged in quick runs too: the pager keeps the players beside the reel on screen, and 5 reels are more than
+// that, so a pager that keeps every player is over there as well. The heap ratio is judged in full runs only.
+const MAX_VIDEOS = budget('REELS_VIDEOS', 3);
 const HEAP_BUDGET = 1.5;
 const SWIPE_WAIT_MS = 8000;
 const SETTLE_MS = 400;
@@ -156,12 +158,20 @@ async function main(): Promise<void> {
     );
     console.log(`JS heap after the first reel: ${mb(firstHeap)}; after reel ${seen.size}: ${mb(lastHeap)}`);
     if (seen.size < SWIPES) throw new Error(`only ${seen.size} of ${SWIPES} reels were shown`);
-    verdict(
-      'reels',
-      `${ratio.toFixed(2)}x heap, ${mostVideos} videos`,
-      `${HEAP_BUDGET}x, ${MAX_VIDEOS}`,
-      mostVideos <= MAX_VIDEOS && ratio <= HEAP_BUDGET,
-    );
+    verdict('reels', [
+      {
+        figure: `${ratio.toFixed(2)}x heap`,
+        budget: `${HEAP_BUDGET}x`,
+        ok: ratio <= HEAP_BUDGET,
+        quick: false,
+      },
+      {
+        figure: `${mostVideos} videos`,
+        budget: String(MAX_VIDEOS),
+        ok: mostVideos <= MAX_VIDEOS,
+        quick: true,
+      },
+    ]);
   } finally {
     await browser.close();
     await services.close();

@@ -1,6 +1,6 @@
 // `npm run bench -- NAME` runs bench/NAME.ts; each benchmark prints its own verdict line and exit code.
 // `npm run bench -- --quick [NAME...]` runs every benchmark (or those named) end to end on small sizes and checks
-// that each ends with its verdict line; budgets are judged only in full runs.
+// that each ends with its verdict line and keeps its counts within budget; timings are judged only in full runs.
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -28,7 +28,7 @@ const known = readdirSync(__dirname)
   .sort((a, b) => rank(a) - rank(b));
 const file = (name: string) => path.join(__dirname, `${name}.ts`);
 
-/** Runs one benchmark in quick mode, passing its output through; the reason it failed, or null. */
+/** Runs one benchmark in quick mode, passing its output through; the reason it failed (its over line), or null. */
 function quickRun(name: string): Promise<string | null> {
   return new Promise((resolve) => {
     const child = spawn(process.execPath, ['--import', 'tsx', file(name)], {
@@ -43,7 +43,7 @@ function quickRun(name: string): Promise<string | null> {
     child.on('close', (code) => {
       const last = output.trimEnd().split('\n').pop() ?? '';
       if (code !== 0) resolve(last.startsWith(`${name}: `) ? last : `${name}: exited with ${code}`);
-      else if (!new RegExp(`^${name}: .+ \\(budget .+\\) not judged \\(quick run\\)$`).test(last))
+      else if (!new RegExp(`^${name}: .+ \\(budget .+\\) (ok|not judged) \\(quick run[^)]*\\)$`).test(last))
         resolve(`${name}: ended without its verdict line (last line: ${JSON.stringify(last)})`);
       else resolve(null);
     });
@@ -77,7 +77,7 @@ async function quick(names: string[]): Promise<number> {
     console.log(`quick benchmarks failed:\n  ${failures.join('\n  ')}`);
     return 1;
   }
-  console.log(`quick benchmarks: all ${chosen.length} ran and printed their verdict line`);
+  console.log(`quick benchmarks: all ${chosen.length} ran, their counts within budget`);
   return 0;
 }
 

@@ -152,7 +152,9 @@ async function main(): Promise<void> {
       `typing flood     ${sent} frames from one socket, closed by the service ${closedByService} times`,
     );
     if (failed) throw new Error('some requests failed or timed out (see the figures above)');
-    verdict('services', `${worst} ms`, `${BUDGET_P99_MS} ms`, worst < BUDGET_P99_MS);
+    verdict('services', [
+      { figure: `${worst} ms`, budget: `${BUDGET_P99_MS} ms`, ok: worst < BUDGET_P99_MS, quick: false },
+    ]);
   } finally {
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });

@@ -150,7 +150,9 @@ async function main(): Promise<void> {
     const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(' ');
     console.log(`app   (median of ${RUNS}): ${appMs.toFixed(0)} ms   [${list(app)}]`);
     console.log(`blank (median of ${RUNS}): ${blankMs.toFixed(0)} ms   [${list(blank)}]`);
-    verdict('startup', ratio.toFixed(2), String(BUDGET), ratio < BUDGET);
+    verdict('startup', [
+      { figure: ratio.toFixed(2), budget: String(BUDGET), ok: ratio < BUDGET, quick: false },
+    ]);
   } finally {
     await browser?.close();
     await servers.close();

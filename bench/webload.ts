@@ -106,7 +106,9 @@ async function main(): Promise<void> {
     const tbtRatio = Math.max(a.tbtMs, FRAME_MS) / Math.max(b.tbtMs, FRAME_MS);
     console.log(`largest-paint ratio ${lcpRatio.toFixed(2)}, blocking-time ratio ${tbtRatio.toFixed(2)}`);
     const worst = Math.max(lcpRatio, tbtRatio);
-    verdict('webload', worst.toFixed(2), BUDGET.toFixed(1), worst <= BUDGET);
+    verdict('webload', [
+      { figure: worst.toFixed(2), budget: BUDGET.toFixed(1), ok: worst <= BUDGET, quick: false },
+    ]);
   } finally {
     chrome?.kill();
     await servers.close();

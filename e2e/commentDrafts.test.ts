@@ -17,8 +17,8 @@ import {
   setUpBrowserSuite,
   signIn,
   step,
+  testFile,
   until,
-  scratchFile,
 } from './harness';
 
 const ASHA = '100101';
@@ -150,7 +150,7 @@ function paddedClip(bytes: number): string {
   const pad = Buffer.alloc(bytes - clip.length);
   pad.writeUInt32BE(pad.length, 0);
   pad.write('free', 4, 'latin1');
-  return scratchFile('comment-video.mp4', Buffer.concat([clip, pad]));
+  return testFile('comment-video.mp4', Buffer.concat([clip, pad]));
 }
 
 describe('comment drafts and comment edits in the browser', () => {
@@ -273,7 +273,7 @@ describe('comment drafts and comment edits in the browser', () => {
         if (refused++ === 0) return route.abort();
         return route.continue();
       });
-      const file = scratchFile('edit.png', Buffer.from(picture(200)));
+      const file = testFile('edit.png', Buffer.from(picture(200)));
       const chooser = page.waitForEvent('filechooser');
       await byTestId(page, `postDetail.comment.${pictureComment}.edit`).click();
       await (await chooser).setFiles(file);

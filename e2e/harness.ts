@@ -28,16 +28,19 @@ export const WEB_ROOT = process.env.ORVA_WEB_DIST
   : path.join(ROOT, 'dist');
 export const OUTPUT = path.join(ROOT, 'e2e', 'output');
 
-let scratchFolder: string | null = null;
+let testFiles: string | null = null;
 
-/** A file for a test to pick, in a folder of this run's that is removed when the run ends. */
-export function scratchFile(name: string, data: Uint8Array): string {
-  if (!scratchFolder) {
+/**
+ * Writes a file for a test to pick (a picture, a clip, one over a limit) into this run's own temporary folder,
+ * which goes when the process ends, whether the tests passed or not; its path.
+ */
+export function testFile(name: string, data: Uint8Array): string {
+  if (!testFiles) {
     const folder = mkdtempSync(path.join(tmpdir(), 'orva-e2e-files-'));
+    testFiles = folder;
     process.on('exit', () => rmSync(folder, { recursive: true, force: true }));
-    scratchFolder = folder;
   }
-  const file = path.join(scratchFolder, name);
+  const file = path.join(testFiles, name);
   writeFileSync(file, data);
   return file;
 }

@@ -14,9 +14,9 @@ import {
   setUpBrowserSuite,
   signIn,
   step,
+  testFile,
   until,
   PHONE,
-  scratchFile,
 } from './harness';
 
 // Two demo employees who hold every privilege.
@@ -153,7 +153,7 @@ describe('post detail, comments with tags and the apps drawer in the browser', (
     });
 
     await step(asha.page, 'detail-04-attachment', async () => {
-      const picture = scratchFile(
+      const picture = testFile(
         'comment.png',
         encodePng(64, 48, (x, y) => [240, 75 + (x % 40), 35 + (y % 60)]),
       );
@@ -298,7 +298,7 @@ describe('post detail, comments with tags and the apps drawer in the browser', (
       const input = card.locator('[data-testid$=".comment.input"]');
       const count = byTestId(page, boxId.replace(/\.comment$/, '.comments'));
       await input.fill('Photo from the walk');
-      const tooLarge = scratchFile('large.png', Buffer.alloc(TOO_LARGE_BYTES, 1));
+      const tooLarge = testFile('large.png', Buffer.alloc(TOO_LARGE_BYTES, 1));
       let chooser = page.waitForEvent('filechooser');
       await card.locator('[data-testid$=".comment.attach"]').click();
       await (await chooser).setFiles(tooLarge);
@@ -307,7 +307,7 @@ describe('post detail, comments with tags and the apps drawer in the browser', (
       assert.equal(await input.inputValue(), 'Photo from the walk');
 
       const before = await count.innerText();
-      const picture = scratchFile(
+      const picture = testFile(
         'card.png',
         encodePng(64, 48, (x, y) => [35 + (x % 60), 120, 200 - (y % 50)]),
       );

@@ -30,5 +30,6 @@ echo "== scripts"; node --import tsx --test scripts/test/*.test.ts
 if [ "${ORVA_SKIP_BROWSER_TESTS:-}" != 1 ]; then
   echo "== browser tests"; node --import tsx --test --test-concurrency=1 e2e/*.test.ts
 fi
-# Every benchmark once on small sizes, so one that no longer runs fails here; budgets are judged in full runs.
+# Every benchmark once on small sizes: one that no longer runs, or whose counts are over budget, fails here;
+# timings are judged in full runs.
 echo "== benchmarks (quick)"; npx tsx bench/run.ts --quick

@@ -4,12 +4,17 @@ import type { Database } from 'better-sqlite3';
 import type { WebSocket } from 'ws';
 
 import type { WireEvent, WireFrame, WireMember } from '../../src/app/chat/local/wire';
+import { joinEvent, splitEvent } from './eventRows';
 
 const OPEN = 1;
 const EVENT_RETENTION_MS = 30 * 24 * 60 * 60 * 1000;
 const TYPING_EXPIRY_MS = 10_000;
 
 export type Listener = { socket: WebSocket; sessionId: number; userId: string };
+
+/** A kept event as sent: its sequence number and origin, then the event's own fields. */
+const frameOf = (seq: number, origin: number | null, payload: string) =>
+  `{"seq":${seq},"origin":${origin ?? 'null'},${payload.slice(1)}`;
 export type Kept = { userId: string; frame: string };
 
 export class ChatHub {
@@ -19,16 +24,36 @@ export class ChatHub {
     Map<string, { member: WireMember; timer: ReturnType<typeof setTimeout> }>
   >();
   private readonly insert;
+  private readonly insertBody;
+  private readonly keepChannel;
   private readonly since;
 
   constructor(private readonly db: Database) {
     this.insert = db.prepare(
-      'INSERT INTO chat_events (user_id, origin, payload, created_at) VALUES (?, ?, ?, ?)',
+      'INSERT INTO chat_events (user_id, origin, payload, body_id, created_at) VALUES (?, ?, ?, ?, ?)',
     );
+    this.insertBody = db.prepare(
+      'INSERT INTO chat_event_bodies (channel_id, payload, created_at) VALUES (?, ?, ?)',
+    );
+    this.keepChannel = db
+      .prepare(
+        `INSERT INTO chat_event_channels (hash, payload, used_at) VALUES (?, ?, ?)
+         ON CONFLICT (hash) DO UPDATE SET used_at = excluded.used_at RETURNING id`,
+      )
+      .pluck();
     this.since = db.prepare(
-      'SELECT seq, origin, payload FROM chat_events WHERE user_id = ? AND seq > ? ORDER BY seq',
+      `SELECT e.seq, e.origin, e.payload, b.payload AS body, c.payload AS channel FROM chat_events e
+       LEFT JOIN chat_event_bodies b ON b.id = e.body_id LEFT JOIN chat_event_channels c ON c.id = b.channel_id
+       WHERE e.user_id = ? AND e.seq > ? ORDER BY e.seq`,
     );
-    db.prepare('DELETE FROM chat_events WHERE created_at < ?').run(Date.now() - EVENT_RETENTION_MS);
+    // A body is written with its events at the same moment, and a channel part is marked at its every use, so
+    // what is older than the events kept is no longer used by any.
+    const cutoff = Date.now() - EVENT_RETENTION_MS;
+    db.transaction(() => {
+      db.prepare('DELETE FROM chat_events WHERE created_at < ?').run(cutoff);
+      db.prepare('DELETE FROM chat_event_bodies WHERE created_at < ?').run(cutoff);
+      db.prepare('DELETE FROM chat_event_channels WHERE used_at < ?').run(cutoff);
+    })();
   }
 
   latestSeq(userId: string): number {
@@ -46,10 +71,24 @@ export class ChatHub {
    */
   record(events: { userId: string; event: WireEvent }[], origin: number | null): Kept[] {
     const now = Date.now();
+    // Members whose events share a body keep it once, and a body keeps its channel part by reference.
+    const bodies = new Map<string, number>();
     return events.map(({ userId, event }) => {
       const payload = JSON.stringify(event);
-      const seq = Number(this.insert.run(userId, origin, payload, now).lastInsertRowid);
-      return { userId, frame: `{"seq":${seq},"origin":${origin ?? 'null'},${payload.slice(1)}` };
+      const parts = splitEvent(event);
+      let seq: number;
+      if (!parts) seq = Number(this.insert.run(userId, origin, payload, null, now).lastInsertRowid);
+      else {
+        const key = `${parts.channelHash} ${parts.body}`;
+        let body = bodies.get(key);
+        if (body === undefined) {
+          const channel = this.keepChannel.get(parts.channelHash, parts.channel, now) as number;
+          body = Number(this.insertBody.run(channel, parts.body, now).lastInsertRowid);
+          bodies.set(key, body);
+        }
+        seq = Number(this.insert.run(userId, origin, parts.own, body, now).lastInsertRowid);
+      }
+      return { userId, frame: frameOf(seq, origin, payload) };
     });
   }
 
@@ -80,8 +119,14 @@ export class ChatHub {
       seq: number;
       origin: number | null;
       payload: string;
+      body: string | null;
+      channel: string | null;
     }>) {
-      listener.socket.send(`{"seq":${row.seq},"origin":${row.origin ?? 'null'},${row.payload.slice(1)}`);
+      const payload =
+        row.body === null || row.channel === null
+          ? row.payload
+          : JSON.stringify(joinEvent({ channel: row.channel, body: row.body, own: row.payload }));
+      listener.socket.send(frameOf(row.seq, row.origin, payload));
     }
     // The newest event of the user: a client that remembers a later one (the file was replaced) starts over from here.
     const ready: WireFrame = { type: 'ready', seq: this.latestSeq(listener.userId) };

@@ -117,4 +117,24 @@ export const chatMigrations: Migration[] = [
       );
     `,
   },
+  {
+    // What the members of a change share is kept once (eventRows.ts): an event row with a body holds only the
+    // member's own part in its payload. Rows kept before have no body and their whole event in the payload.
+    id: 'chat-003-shared-event-parts',
+    sql: `
+      CREATE TABLE chat_event_channels (
+        id INTEGER PRIMARY KEY,
+        hash TEXT NOT NULL UNIQUE,
+        payload TEXT NOT NULL,
+        used_at INTEGER NOT NULL
+      );
+      CREATE TABLE chat_event_bodies (
+        id INTEGER PRIMARY KEY,
+        channel_id INTEGER NOT NULL REFERENCES chat_event_channels (id),
+        payload TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      ALTER TABLE chat_events ADD COLUMN body_id INTEGER REFERENCES chat_event_bodies (id);
+    `,
+  },
 ];

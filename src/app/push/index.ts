@@ -1,4 +1,4 @@
-export { initializeSendBird, SendbirdConfig } from './session';
+export { initializeSendBird, SendbirdConfig, type KeepPushToken } from './session';
 export {
   BACKGROUND_CHANNEL,
   clearNotifications,

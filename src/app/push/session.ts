@@ -12,7 +12,7 @@ import { setSendbirdInitialization } from '../store/userInfoSlice';
 import { logChatFailure } from '../chat/log';
 import { hasFirebaseApp, notePushSkipped } from './firebase';
 import { mainChatHandler } from './mainChat';
-import { retryPendingPushTokens } from './pendingTokens';
+import { retryPendingPushTokens, type PendingPushToken } from './pendingTokens';
 import { showNotification } from './notifications';
 
 /** The one chat session of the process. */
@@ -20,7 +20,12 @@ export function initializeSendBird(): Promise<ChatSession> {
   return getChatSession();
 }
 
-async function registerPushToken(sb: ChatSession): Promise<void> {
+/** Where a token the chat service has taken is kept; by default as the device's token. */
+export type KeepPushToken = (registered: PendingPushToken) => Promise<void>;
+
+const keepAsDeviceToken: KeepPushToken = (registered) => storage.setItem('notificationToken', registered.token);
+
+async function registerPushToken(sb: ChatSession, userId: string, keep: KeepPushToken): Promise<void> {
   if (!hasFirebaseApp()) {
     notePushSkipped();
     return;
@@ -34,7 +39,7 @@ async function registerPushToken(sb: ChatSession): Promise<void> {
       .then(async (token) => {
         if (!token) return;
         await sb.registerAPNSPushTokenForCurrentUser(token);
-        await storage.setItem('notificationToken', token);
+        await keep({ userId, token, kind: 'apns' });
       })
       .catch(logChatFailure('Registering the APNs token'));
     return;
@@ -42,7 +47,7 @@ async function registerPushToken(sb: ChatSession): Promise<void> {
   const token = await getToken(messaging);
   // Kept only once the chat service has it, so a failed registration is tried again at the next start.
   await sb.registerFCMPushTokenForCurrentUser(token);
-  await storage.setItem('notificationToken', token);
+  await keep({ userId, token, kind: 'fcm' });
 }
 
 /** Runs one start-up step; a failed step is logged and the next ones still run. */
@@ -54,8 +59,11 @@ async function runStep(what: string, work: () => Promise<unknown>): Promise<void
   }
 }
 
-/** Opens the stored employee's chat session; never fails towards its caller. */
-export async function SendbirdConfig(): Promise<void> {
+/**
+ * Opens the stored employee's chat session; never fails towards its caller. `keep` is told of the push token once
+ * the chat service has it, which may be after the employee has logged out.
+ */
+export async function SendbirdConfig(keep: KeepPushToken = keepAsDeviceToken): Promise<void> {
   let sb: ChatSession;
   let ownId: string;
   let pushToken: string | null;
@@ -78,7 +86,7 @@ export async function SendbirdConfig(): Promise<void> {
       (await getChatPlatform()).removePushToken(entry.userId, entry.kind, entry.token),
     ),
   );
-  if (!pushToken) await runStep('Registering the push token', () => registerPushToken(sb));
+  if (!pushToken) await runStep('Registering the push token', () => registerPushToken(sb, ownId, keep));
   await runStep('Setting the push trigger option', () => sb.setPushTriggerOption(PushTriggerOption.ALL));
   await runStep('Listening for membership notices', async () =>
     sb.groupChannel.addGroupChannelHandler(HANDLER_KEYS.MAIN_CHAT, mainChatHandler(ownId, showNotification)),

@@ -5,12 +5,16 @@ import { storage } from '../storage';
 import { Store } from '../store';
 import { setSendbirdInitialization } from '../store/userInfoSlice';
 import { logChatFailure } from '../chat/log';
+import type { PendingPushToken } from './pendingTokens';
+
+/** The native twin's keeper of a registered token; no token is registered here. */
+export type KeepPushToken = (registered: PendingPushToken) => Promise<void>;
 
 export function initializeSendBird(): Promise<ChatSession> {
   return getChatSession();
 }
 
-export async function SendbirdConfig(): Promise<void> {
+export async function SendbirdConfig(_keep?: KeepPushToken): Promise<void> {
   try {
     const profileText = await storage.getItem('profile');
     if (!profileText) return;

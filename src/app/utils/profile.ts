@@ -5,7 +5,7 @@ import { API } from '../api/endpoints';
 import { get } from '../api/client';
 import type { ChatSession } from '../chat/types';
 import { Languages } from '../i18n';
-import { SendbirdConfig, initializeSendBird } from '../push';
+import { SendbirdConfig, initializeSendBird, type KeepPushToken } from '../push';
 import {
   readPendingPushTokens,
   unregisterForCurrentUser,
@@ -153,12 +153,29 @@ async function setUserInfo(): Promise<ChatSession | null> {
   return session;
 }
 
+/**
+ * Where a push token the chat service took for this bootstrap's employee is kept: as the device's token while
+ * they are signed in; once a logout has begun (a 401 that landed while the token was registering), as a pending
+ * token of theirs, unregistered at the next start, since the logout could no longer see it.
+ */
+function keepRegisteredToken(generation: number): KeepPushToken {
+  return async (registered) => {
+    if (!logoutInFlight && generation === logoutCount) {
+      await storage.setItem('notificationToken', registered.token);
+      return;
+    }
+    // A logout under way clears the storage: the pending token is written once it is done.
+    if (logoutInFlight) await logoutInFlight.catch(() => undefined);
+    await writePendingPushTokens([...(await readPendingPushTokens()), registered]);
+  };
+}
+
 /** Android and iOS: microphone and push permissions, then the chat session with push registration. */
-export async function registerPN(): Promise<void> {
+export async function registerPN(generation = logoutCount): Promise<void> {
   try {
     await requestMicrophonePermission();
     await requestPushPermission();
-    await SendbirdConfig();
+    await SendbirdConfig(keepRegisteredToken(generation));
   } catch (error) {
     console.error('Registering for push failed:', error);
   }
@@ -202,7 +219,7 @@ export async function getProfileDetail(employeeId: string): Promise<void> {
     void getUserPrivileges(employeeId);
     let webSession: ChatSession | null = null;
     if (Platform.OS === 'web') webSession = await setUserInfo();
-    else await registerPN();
+    else await registerPN(generation);
     if (generation !== logoutCount) {
       if (bootstrap === bootstrapCount) await endSessionOpenedAfterLogout(webSession);
       else await yieldToNewerSignIn();

@@ -12,7 +12,7 @@ function openFailing() {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   const chat = channel('g1');
-  chat.getReadMembers = jest.fn(() => {
+  chat.getReadMembers.mockImplementation(() => {
     throw new Error('no receipts');
   });
   render(<MessageInfo channel={chat} message={message()} onClose={jest.fn()} />);
@@ -37,7 +37,7 @@ describe.each([
 
 it('lists who has read the message', () => {
   const chat = channel('g1');
-  chat.getReadMembers = jest.fn(() => [member('100102', { nickname: 'Rohan' })]);
+  chat.getReadMembers.mockReturnValue([member('100102', { nickname: 'Rohan' })]);
   render(<MessageInfo channel={chat} message={message()} onClose={jest.fn()} />);
   expect(screen.getByText('Rohan')).toBeTruthy();
 });

@@ -23,3 +23,27 @@ export function useAfterSheet(closeSheet: () => void) {
   }, []);
   return { openAfterSheet, onSheetDismissed };
 }
+
+/**
+ * For a notice that comes some time after a Modal was hidden (at the end of a request, say): on iOS it opens
+ * once that Modal has reported `onDismiss` (pass `onDismissed` to it), or at once when it already has. Call
+ * `closing` as the Modal is hidden. Android and the web build open it at once.
+ */
+export function useAfterDismiss() {
+  const going = useRef(false);
+  const pending = useRef<(() => void) | null>(null);
+  const closing = useCallback(() => {
+    if (Platform.OS === 'ios') going.current = true;
+  }, []);
+  const onDismissed = useCallback(() => {
+    going.current = false;
+    const open = pending.current;
+    pending.current = null;
+    open?.();
+  }, []);
+  const afterDismiss = useCallback((open: () => void) => {
+    if (going.current) pending.current = open;
+    else open();
+  }, []);
+  return { closing, onDismissed, afterDismiss };
+}

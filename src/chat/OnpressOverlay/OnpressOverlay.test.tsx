@@ -6,6 +6,8 @@ import { Provider } from 'react-redux';
 import { Store } from '../../app/store';
 import { setUserProfile } from '../../app/store/userInfoSlice';
 import type { Employee } from '../../app/types';
+import NetInfo from '@react-native-community/netinfo';
+import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 
 import { t } from '../../app/i18n';
@@ -20,6 +22,8 @@ jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
   launchImageLibraryAsync: jest.fn(async () => ({ canceled: true })),
 }));
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+jest.mock('expo-file-system', () => ({ File: jest.fn(() => ({ size: 2048 })) }));
 jest.mock('../../app/api/client', () => ({
   get: jest.fn(async () => ({ results: [{ reportID: 1, description: 'Spam' }] })),
   put: jest.fn(async () => ({})),
@@ -39,7 +43,9 @@ function Sheet({
   selected,
   type = MENU_TYPE.MEDIA,
   setMessageInfoModal,
+  chat,
 }: {
+  chat?: ReturnType<typeof channel>;
   selected?: typeof theirs;
   type?: (typeof MENU_TYPE)[keyof typeof MENU_TYPE];
   setMessageInfoModal?: (shown: boolean) => void;
@@ -51,7 +57,7 @@ function Sheet({
       showOverlay={shown}
       setShowOverlay={setShown}
       type={type}
-      channel={channel('g1')}
+      channel={chat ?? channel('g1')}
       selectedMessage={selected}
       setMessageInfoModal={setMessageInfoModal}
     />
@@ -121,7 +127,12 @@ describe.each([
   it.each([
     ['"Delete Chat" asks first', MENU_TYPE.ONE_TO_ONE, t('DELETE_CHAT'), () => alert().mock.calls.length],
     ['"Gallery" opens the library', MENU_TYPE.ATTACHMENTS, t('GALLERY'), () => picker().mock.calls.length],
-    ['"Message Info" opens the receipts', MENU_TYPE.MEDIA, 'Message Info', () => messageInfo.mock.calls.length],
+    [
+      '"Message Info" opens the receipts',
+      MENU_TYPE.MEDIA,
+      'Message Info',
+      () => messageInfo.mock.calls.length,
+    ],
   ] as const)('%s', async (_row, type, label, opened) => {
     render(
       <Provider store={Store}>
@@ -133,5 +144,62 @@ describe.each([
     expect(opened()).toBe(waitsForDismiss ? 0 : 1);
     await act(async () => sheetModal()?.props.onDismiss?.());
     expect(opened()).toBe(1);
+  });
+});
+
+// UIKit presents no alert while the "Sending" overlay is still going: on iOS the alert waits for it.
+describe.each([
+  ['iOS: once the overlay has gone', 'ios', true],
+  ['Android: at once', 'android', false],
+] as const)('a document that cannot be sent (%s)', (_case, os, waitsForDismiss) => {
+  const busyModal = () =>
+    screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props['aria-label'] === 'Sending');
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    jest.replaceProperty(Platform, 'OS', os);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    Store.dispatch(setUserProfile({ userLoginID: OWN_ID, employeeName: 'Asha Verma' } as Employee));
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['without a connection', 'offline', 1200, 'No Network available'],
+    ['too large', 'online', 30 * 1024 * 1024, 'is larger than 25 MB'],
+    ['refused by the service', 'online', 1200, 'was not sent'],
+  ] as const)('%s', async (_name, network, size, told) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    jest.spyOn(NetInfo, 'fetch').mockResolvedValue({ isConnected: network === 'online' } as never);
+    jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValueOnce({
+      canceled: false,
+      assets: [
+        { uri: 'file:///plan.pdf', name: 'plan.pdf', mimeType: 'application/pdf', size, lastModified: 0 },
+      ],
+    });
+    const chat = channel('g1');
+    chat.sendFileMessage.mockImplementation(() => {
+      const request = {
+        onSucceeded: () => request,
+        onFailed: (handler: (error: Error) => void) => {
+          setTimeout(() => handler(new Error('upload refused')));
+          return request;
+        },
+      };
+      return request as never;
+    });
+    render(
+      <Provider store={Store}>
+        <Sheet chat={chat} type={MENU_TYPE.ATTACHMENTS} />
+      </Provider>,
+    );
+    await act(async () => fireEvent.press(screen.getByText(t('DOCUMENTS'))));
+    await act(async () => sheetModal()?.props.onDismiss?.());
+    await act(async () => {
+      for (let i = 0; i < 10; i += 1) await jest.runAllTimersAsync();
+    });
+    expect(busyModal()?.props.visible).toBe(false);
+    expect(alert.mock.calls.length).toBe(waitsForDismiss ? 0 : 1);
+    await act(async () => busyModal()?.props.onDismiss?.());
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0][1]).toContain(told);
   });
 });

@@ -69,7 +69,14 @@ export default function OnpressOverlay(props: OnpressOverlayProps) {
         onDismiss={report.onDialogDismissed}
         sending={report.sending}
       />
-      <Modal busyOverlay visible={sheet.busy} transparent animationType="fade" aria-label="Sending">
+      <Modal
+        busyOverlay
+        visible={sheet.busy}
+        transparent
+        animationType="fade"
+        onDismiss={sheet.onBusyDismissed}
+        aria-label="Sending"
+      >
         <View style={styles.busy} testID={`${SHEET_TEST_ID}.busy`}>
           <View style={styles.busyCard} accessibilityRole="progressbar" accessibilityLabel="Sending the file">
             <Spinner size="large" color={PRIMARY_COLOR} />

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ChatChannel, ChatMessage, ChatSession } from '../../app/chat/types';
 import { Store, useAppDispatch, useAppSelector } from '../../app/store';
 import type { Employee } from '../../app/types';
 import { parseChannelData } from '../../app/utils/channelData';
 import { editChat } from '../../app/utils/chat';
-import { useAfterSheet } from '../../components/afterSheet';
+import { useAfterDismiss, useAfterSheet } from '../../components/afterSheet';
 import {
   type ActionContext,
   type ActionNavigation,
@@ -75,6 +75,17 @@ export function useOnpressOverlay(props: OnpressOverlayProps) {
 
   const [rights, setRights] = useState<Rights>(NO_RIGHTS);
   const [busy, setBusy] = useState(false);
+  // What a sender tells once it is done opens once the busy overlay has gone (iOS presents nothing beside it).
+  const busyShown = useRef(false);
+  const { closing, onDismissed: onBusyDismissed, afterDismiss: afterBusy } = useAfterDismiss();
+  const showBusy = useCallback(
+    (shown: boolean) => {
+      if (busyShown.current && !shown) closing();
+      busyShown.current = shown;
+      setBusy(shown);
+    },
+    [closing],
+  );
   const report = useChatReport({ channel, requireReason: true });
   const editor = usePhotoEditorHost();
 
@@ -124,13 +135,14 @@ export function useOnpressOverlay(props: OnpressOverlayProps) {
     (): SenderContext => ({
       channel,
       dispatch,
-      setBusy,
+      setBusy: showBusy,
       closeSheet,
+      afterBusy,
       scrollDown,
       editPicture: editor.editPicture,
       options: senders,
     }),
-    [channel, dispatch, closeSheet, scrollDown, editor.editPicture, senders],
+    [channel, dispatch, showBusy, closeSheet, afterBusy, scrollDown, editor.editPicture, senders],
   );
 
   const { openAfterSheet, onSheetDismissed } = useAfterSheet(closeSheet);
@@ -230,6 +242,7 @@ export function useOnpressOverlay(props: OnpressOverlayProps) {
     closeSheet,
     onSheetDismissed,
     busy,
+    onBusyDismissed,
     report,
     submitReport,
     editorProps: editor.editorProps,

@@ -105,6 +105,8 @@ export interface SenderContext {
   dispatch: AppDispatch;
   setBusy: (busy: boolean) => void;
   closeSheet: () => void;
+  /** Tells something once the busy overlay has gone (iOS presents no alert while its Modal is going). */
+  afterBusy?: (tell: () => void) => void;
   scrollDown?: () => void;
   /** The photo editor: the edited picture, or null when the employee left it. */
   editPicture: (uri: string) => Promise<EditedPicture | null>;
@@ -119,6 +121,13 @@ function busy(context: SenderContext, shown: boolean): void {
   if (optionsOf(context).busyOverlay) context.setBusy(shown);
 }
 
+/** Hides the busy overlay, where the sheet has one, and tells `tell` once it has gone. */
+function idleThen(context: SenderContext, tell: () => void): void {
+  busy(context, false);
+  if (context.afterBusy) context.afterBusy(tell);
+  else tell();
+}
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 async function connected(): Promise<boolean> {
@@ -126,12 +135,18 @@ async function connected(): Promise<boolean> {
   return state.isConnected !== false;
 }
 
-function tooLarge(picked: Pick<PickedFile, 'name' | 'size'>): boolean {
-  if (!picked.size || picked.size <= MAX_ATTACHMENT_BYTES) return false;
+const isTooLarge = (picked: Pick<PickedFile, 'size'>) => !!picked.size && picked.size > MAX_ATTACHMENT_BYTES;
+
+function tellTooLarge(picked: Pick<PickedFile, 'name'>): void {
   showSystemAlert(
     t('alert'),
     `"${picked.name}" is larger than 25 MB, the most a chat file may be. Choose a smaller file.`,
   );
+}
+
+function tooLarge(picked: Pick<PickedFile, 'name' | 'size'>): boolean {
+  if (!isTooLarge(picked)) return false;
+  tellTooLarge(picked);
   return true;
 }
 
@@ -167,15 +182,16 @@ export async function updateImageToServer(
     return message;
   } catch (error) {
     console.error('Sending a file failed:', error instanceof Error ? error.message : error);
-    busy(context, false);
     return new Promise((resolve) => {
-      CrossPlatformAlert.alert(
-        t('msg_send_failed'),
-        `"${params.fileName ?? 'The file'}" was not sent. Check the connection and send it again.`,
-        [
-          { text: 'Cancel', style: 'cancel', onPress: () => resolve(null) },
-          { text: 'Retry', onPress: () => void updateImageToServer(context, params).then(resolve) },
-        ],
+      idleThen(context, () =>
+        CrossPlatformAlert.alert(
+          t('msg_send_failed'),
+          `"${params.fileName ?? 'The file'}" was not sent. Check the connection and send it again.`,
+          [
+            { text: 'Cancel', style: 'cancel', onPress: () => resolve(null) },
+            { text: 'Retry', onPress: () => void updateImageToServer(context, params).then(resolve) },
+          ],
+        ),
       );
     });
   }
@@ -255,13 +271,14 @@ async function preparedMedia(
     ready = await compressedMedia(context, picked);
   } catch (error) {
     console.error('Compressing a file failed:', error instanceof Error ? error.message : error);
-    busy(context, false);
-    showSystemAlert(t('alert'), `"${picked.name}" could not be prepared for sending. Try another file.`);
+    idleThen(context, () =>
+      showSystemAlert(t('alert'), `"${picked.name}" could not be prepared for sending. Try another file.`),
+    );
     return null;
   }
   const params = await fileParams(ready, optionsOf(context).thumbnail, { requireAuth: false });
-  if (tooLarge({ name: ready.name, size: params.fileSize })) {
-    busy(context, false);
+  if (isTooLarge({ size: params.fileSize })) {
+    idleThen(context, () => tellTooLarge(ready));
     return null;
   }
   return params;
@@ -283,8 +300,9 @@ async function preparedPictureParams(
     return tooLarge({ name: ready.name, size: params.fileSize }) ? null : params;
   } catch (error) {
     console.error('Preparing a picture failed:', error instanceof Error ? error.message : error);
-    busy(context, false);
-    showSystemAlert(t('alert'), `"${picked.name}" could not be prepared for sending. Try another picture.`);
+    idleThen(context, () =>
+      showSystemAlert(t('alert'), `"${picked.name}" could not be prepared for sending. Try another picture.`),
+    );
     return null;
   }
 }
@@ -309,7 +327,12 @@ export async function sendEditedPicture(
   name: string | null | undefined,
   edited: EditedPicture,
 ): Promise<void> {
-  const picture: PickedFile = { uri: edited.uri, name: editedPictureName(name), type: PICTURE_TYPE, size: null };
+  const picture: PickedFile = {
+    uri: edited.uri,
+    name: editedPictureName(name),
+    type: PICTURE_TYPE,
+    size: null,
+  };
   try {
     const params = await fileParams(picture, LARGE_THUMBNAIL, { requireAuth: false });
     if (tooLarge({ name: picture.name, size: params.fileSize })) return;
@@ -411,19 +434,19 @@ export async function attachDocument(context: SenderContext): Promise<void> {
     return;
   }
   if (!(await connected())) {
-    busy(context, false);
-    showSystemAlert(t('alert'), t('network_error'));
+    idleThen(context, () => showSystemAlert(t('alert'), t('network_error')));
     return;
   }
   const picked = documentFile(asset);
   // A browser's chooser lets any file through when asked to; the kinds offered are the ones sent.
   if (Platform.OS === 'web' && !offeredKind(picked.type, WEB_DOCUMENTS)) {
-    busy(context, false);
-    showSystemAlert(t('alert'), `"${picked.name}" is not a kind of document that can be sent here.`);
+    idleThen(context, () =>
+      showSystemAlert(t('alert'), `"${picked.name}" is not a kind of document that can be sent here.`),
+    );
     return;
   }
-  if (tooLarge(picked)) {
-    busy(context, false);
+  if (isTooLarge(picked)) {
+    idleThen(context, () => tellTooLarge(picked));
     return;
   }
   await updateImageToServer(context, await fileParams(picked, optionsOf(context).thumbnail));

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showSystemAlert } from '../../app/alert';
@@ -19,6 +19,15 @@ export const NOBODY_READ = 'User still not view your message';
 /** Who has read a group message: a sheet at the foot of the screen, closed by a tap outside it. */
 export default function MessageInfo({ channel, message, onClose }: MessageInfoProps) {
   const [readers, setReaders] = useState<ChatMember[]>([]);
+  // iOS presents no alert while the sheet's Modal is still coming up: a failure is told once it is shown.
+  const shown = useRef(Platform.OS !== 'ios');
+  const untold = useRef<(() => void) | null>(null);
+  const onShow = useCallback(() => {
+    shown.current = true;
+    const tell = untold.current;
+    untold.current = null;
+    tell?.();
+  }, []);
 
   const getUserList = useCallback(() => {
     if (!message) return;
@@ -26,7 +35,9 @@ export default function MessageInfo({ channel, message, onClose }: MessageInfoPr
       setReaders(channel.getReadMembers(message, false) ?? []);
     } catch (error) {
       console.error('Reading the receipts failed:', error);
-      showSystemAlert('Error', 'Something Went Wrong');
+      const tell = () => showSystemAlert('Error', 'Something Went Wrong');
+      if (shown.current) tell();
+      else untold.current = tell;
     }
   }, [channel, message]);
 
@@ -37,7 +48,7 @@ export default function MessageInfo({ channel, message, onClose }: MessageInfoPr
   }, [getUserList]);
 
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={() => onClose(false)}>
+    <Modal transparent animationType="slide" visible onShow={onShow} onRequestClose={() => onClose(false)}>
       <Pressable
         style={styles.dim}
         onPress={() => onClose(false)}

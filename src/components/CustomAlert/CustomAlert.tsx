@@ -16,6 +16,8 @@ export interface CustomAlertProps {
   /** Without it the dialog is a notice with one answer: one button. */
   cancelAction?: () => void;
   testID?: string;
+  /** iOS: the dialog's Modal has gone, so a notice asked for after it may open. */
+  onDismiss?: () => void;
 }
 
 /** A two-button dialog, or a one-button notice; the caller owns its visibility, and a tap beside it does nothing. */
@@ -28,6 +30,7 @@ function CustomAlert({
   confirmAction,
   cancelAction,
   testID = 'alert',
+  onDismiss,
 }: CustomAlertProps) {
   return (
     <Modal
@@ -35,6 +38,7 @@ function CustomAlert({
       transparent
       animationType="fade"
       onRequestClose={() => undefined}
+      onDismiss={onDismiss}
       // Named for screen readers by its title, or by its message when it has none.
       aria-label={title || message || actionText}
     >

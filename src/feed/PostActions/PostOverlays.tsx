@@ -51,6 +51,7 @@ export default function PostOverlays({
         transparent
         animationType="fade"
         onRequestClose={actions.closeReport}
+        onDismiss={actions.onDialogDismissed}
         aria-label={t('report_problem')}
       >
         <View style={styles.reportOverlay}>
@@ -76,6 +77,7 @@ export default function PostOverlays({
         actionText={t('delete')}
         confirmAction={() => void actions.confirmDelete()}
         cancelAction={actions.cancelDelete}
+        onDismiss={actions.onDialogDismissed}
         testID={`${testIDPrefix}.delete`}
       />
       {likesPostId !== undefined ? <LikedUserListModal postId={likesPostId} onClose={closeLikes} /> : null}

@@ -157,6 +157,7 @@ describe('report', () => {
     act(() => current().setReportId(3));
     await act(() => current().sendReport());
     expect(mocked.reportPost).toHaveBeenCalledWith(5, OWN, 3);
+    act(() => current().onDialogDismissed());
     expect(alerts).toEqual([['Post reported successfully']]);
     expect([current().reportOpen, current().reportId, current().busy]).toEqual([false, undefined, false]);
   });
@@ -168,6 +169,7 @@ describe('report', () => {
     act(() => current().openMenu(current().posts[0]));
     act(() => current().setReportId(2));
     await act(() => current().sendReport());
+    act(() => current().onDialogDismissed());
     expect(alerts).toEqual([['Request failed, please try again']]);
     expect(current().reportId).toBe(2);
     expect(logged).toHaveBeenCalledWith('Reporting the post failed:', undefined);
@@ -232,6 +234,7 @@ describe('edit and delete', () => {
     act(() => current().openMenu(current().posts[0]));
     act(() => current().askDelete());
     await act(() => current().confirmDelete());
+    act(() => current().onDialogDismissed());
     expect(current().posts).toHaveLength(1);
     expect([...alerts, ...systemAlert.mock.calls.map((call) => [call[0]])]).toEqual([[text]]);
     expect(mocked.deletePost).toHaveBeenCalledTimes(connected ? 1 : 0);
@@ -261,4 +264,37 @@ describe('a dialog asked for from the menu', () => {
       expect(current().selectedPost?.postID).toBe(1);
     },
   );
+});
+
+// UIKit presents no alert while the dialog is still closing: on iOS it waits for the dialog's dismissal.
+describe.each([
+  ['iOS', 'ios', true],
+  ['Android', 'android', false],
+] as const)('a notice that follows a request made from a dialog (%s)', (_platform, os, waitsForDismiss) => {
+  it.each([
+    ['a report', 'report', 'ok', 'Post reported successfully'],
+    ['a failed report', 'report', 'refused', 'Request failed, please try again'],
+    ['a delete without a connection', 'delete', 'offline', 'Please connect to the internet'],
+    ['a refused delete', 'delete', 'refused', 'Something Went Wrong'],
+  ] as const)('%s', async (_name, row, outcome, text) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    if (row === 'delete') {
+      jest.spyOn(NetInfo, 'fetch').mockResolvedValueOnce({ isConnected: outcome !== 'offline' } as never);
+    }
+    const call = row === 'report' ? mocked.reportPost : mocked.deletePost;
+    if (outcome === 'ok') call.mockResolvedValueOnce(undefined);
+    else call.mockRejectedValueOnce(new Error('refused'));
+    const systemAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const told = () => [...alerts, ...systemAlert.mock.calls.map((args) => [args[0]])];
+    const { current } = setUp([post({ postID: 3, userID: 99 })]);
+    act(() => current().openMenu(current().posts[0]));
+    act(() => current()[row === 'report' ? 'openReport' : 'askDelete']());
+    act(() => current().onMenuDismissed());
+    act(() => current().setReportId(2));
+    await act(() => current()[row === 'report' ? 'sendReport' : 'confirmDelete']());
+    expect([current().reportOpen, current().deleteOpen]).toEqual([false, false]);
+    expect(told()).toEqual(waitsForDismiss ? [] : [[text]]);
+    act(() => current().onDialogDismissed());
+    expect(told()).toEqual([[text]]);
+  });
 });

@@ -8,7 +8,7 @@ import { t } from '../../app/i18n';
 import { updateAnalyticsEvent } from '../../app/utils/analytics';
 import { removePostNotifications } from '../../app/utils/feedNotifications';
 import { toggledLike } from '../../app/utils/posts';
-import { useAfterSheet } from '../../components/afterSheet';
+import { useAfterDismiss, useAfterSheet } from '../../components/afterSheet';
 import { isMediaPost } from '../PostCard/postText';
 
 /** The composer opens this long after the last press, so a double press opens it once. */
@@ -139,23 +139,28 @@ export function usePostActions({ ownUserId, setPosts, navigateToComposer }: Post
     setSelectedPost(undefined);
   }, []);
 
+  // The report's and the delete's outcome is told once their dialog has gone (UIKit presents nothing beside it).
+  const { closing, onDismissed: onDialogDismissed, afterDismiss } = useAfterDismiss();
   const sendReport = useCallback(async () => {
     const post = selectedPost;
     if (!post || reportId === undefined) return;
     setReportOpen(false);
+    closing();
     setBusy(true);
     try {
       await reportPost(post.postID, ownUserId ?? 0, reportId);
       setBusy(false);
-      CrossPlatformAlert.alert(t(post.postType === 'Post' ? 'post_report_success' : 'poll_report_success'));
+      afterDismiss(() =>
+        CrossPlatformAlert.alert(t(post.postType === 'Post' ? 'post_report_success' : 'poll_report_success')),
+      );
       setReportId(undefined);
       setMenuOpen(false);
     } catch (error) {
       console.error('Reporting the post failed:', error);
       setBusy(false);
-      CrossPlatformAlert.alert(t('request_failed'));
+      afterDismiss(() => CrossPlatformAlert.alert(t('request_failed')));
     }
-  }, [ownUserId, reportId, selectedPost]);
+  }, [ownUserId, reportId, selectedPost, closing, afterDismiss]);
 
   const askDelete = useCallback(() => openAfterSheet(() => setDeleteOpen(true)), [openAfterSheet]);
   const cancelDelete = useCallback(() => setDeleteOpen(false), []);
@@ -165,8 +170,9 @@ export function usePostActions({ ownUserId, setPosts, navigateToComposer }: Post
     if (!post) return;
     const network = await NetInfo.fetch();
     if (network.isConnected === false) {
-      showSystemAlert(t('NETWORK_ISSUE'));
       setDeleteOpen(false);
+      closing();
+      afterDismiss(() => showSystemAlert(t('NETWORK_ISSUE')));
       return;
     }
     setBusy(true);
@@ -174,9 +180,10 @@ export function usePostActions({ ownUserId, setPosts, navigateToComposer }: Post
       await deletePost(post.postID);
     } catch (error) {
       console.error('Deleting the post failed:', error);
-      CrossPlatformAlert.alert(t('SOMETHING_WENT_WRONG'));
       setDeleteOpen(false);
+      closing();
       setBusy(false);
+      afterDismiss(() => CrossPlatformAlert.alert(t('SOMETHING_WENT_WRONG')));
       return;
     }
     // The post is gone on the service: the feed says so whatever the device storage does next.
@@ -191,7 +198,7 @@ export function usePostActions({ ownUserId, setPosts, navigateToComposer }: Post
       console.error('Tidying the stored notifications after a delete failed:', error);
     }
     setBusy(false);
-  }, [selectedPost, setPosts]);
+  }, [selectedPost, setPosts, closing, afterDismiss]);
 
   return {
     selectedPost,
@@ -217,6 +224,7 @@ export function usePostActions({ ownUserId, setPosts, navigateToComposer }: Post
     askDelete,
     cancelDelete,
     confirmDelete,
+    onDialogDismissed,
   };
 }
 

@@ -121,8 +121,9 @@ async function open(shown: Post, extra: Partial<PostDetailParams> = {}) {
   await act(async () => undefined);
 }
 
-const menuModal = () =>
-  screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props['aria-label'] === 'Post options');
+const modalNamed = (label: string) =>
+  screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props['aria-label'] === label);
+const menuModal = () => modalNamed('Post options');
 
 /** A row of the post menu, pressed; the menu's modal then goes, as iOS reports it. */
 async function pressMenuRow(row: 'report' | 'delete') {
@@ -445,6 +446,7 @@ describe('polls and reports', () => {
     fireEvent.press(screen.getByText('Spam'));
     await act(async () => fireEvent.press(screen.getByTestId('postDetail.report.submit')));
     expect(mockReport).toHaveBeenCalledWith(5, OWN, 3);
+    await act(async () => modalNamed('Report Problem')?.props.onDismiss?.());
     expect(Alert.alert).toHaveBeenCalledWith('Post reported successfully', undefined, undefined);
   });
 });
@@ -468,5 +470,62 @@ describe('a dialog asked for from the post menu', () => {
     expect(screen.queryByTestId(dialog) === null).toBe(waitsForDismiss);
     await act(async () => menuModal()?.props.onDismiss?.());
     expect(screen.getByTestId(dialog)).toBeTruthy();
+  });
+});
+
+describe('a notice that follows a request made from a dialog', () => {
+  let platform: jest.ReplaceProperty<typeof Platform.OS> | undefined;
+  afterEach(() => platform?.restore());
+
+  /** Sends the report, or confirms the delete, with the service's answer held until `answer` is called. */
+  async function send(row: 'report' | 'delete', fails: boolean) {
+    let settle = () => undefined as void;
+    const answer = new Promise<void>((resolve, reject) => {
+      settle = () => (fails ? reject(new Error('offline')) : resolve());
+    });
+    (row === 'report' ? mockReport : mockDeletePost).mockReturnValue(answer);
+    open(post([], { userID: OWN }), { reportTypes: [{ reportID: 3, description: 'Spam' }] });
+    await pressMenuRow(row);
+    if (row === 'report') fireEvent.press(screen.getByText('Spam'));
+    await act(async () =>
+      fireEvent.press(screen.getByTestId(`postDetail.${row}.${row === 'report' ? 'submit' : 'confirm'}`)),
+    );
+    const dialog = modalNamed(row === 'report' ? 'Report Problem' : 'Delete Post');
+    expect(dialog?.props.visible).toBe(false);
+    return {
+      answer: () => act(async () => settle()),
+      dismissed: () => act(async () => dialog?.props.onDismiss?.()),
+    };
+  }
+
+  // UIKit presents no alert while the dialog is still closing: on iOS it waits for whichever comes last.
+  it.each([
+    ['report', false, 'Post reported successfully'],
+    ['report', true, 'Request failed, please try again'],
+    ['delete', true, 'Something Went Wrong'],
+  ] as const)('%s (fails: %s) tells "%s" once the dialog has gone on iOS', async (row, fails, text) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    platform = jest.replaceProperty(Platform, 'OS', 'ios');
+    const { answer, dismissed } = await send(row, fails);
+    await answer();
+    expect(Alert.alert).not.toHaveBeenCalled();
+    await dismissed();
+    expect(Alert.alert).toHaveBeenCalledWith(text, undefined, undefined);
+  });
+
+  it('tells at once when the dialog went before the answer (iOS)', async () => {
+    platform = jest.replaceProperty(Platform, 'OS', 'ios');
+    const { answer, dismissed } = await send('report', false);
+    await dismissed();
+    await answer();
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells at once on Android', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    platform = jest.replaceProperty(Platform, 'OS', 'android');
+    const { answer } = await send('delete', true);
+    await answer();
+    expect(Alert.alert).toHaveBeenCalledWith('Something Went Wrong', undefined, undefined);
   });
 });

@@ -439,6 +439,8 @@ function PostDetail() {
         transparent
         animationType="fade"
         onRequestClose={() => detail.setReportOpen(false)}
+        onDismiss={detail.onDialogDismissed}
+        aria-label={t('report_problem')}
       >
         <View style={styles.centredOverlay}>
           <Pressable
@@ -464,6 +466,7 @@ function PostDetail() {
         actionText={t('delete')}
         confirmAction={detail.confirmDelete}
         cancelAction={() => detail.setDeleteOpen(false)}
+        onDismiss={detail.onDialogDismissed}
         testID="postDetail.delete"
       />
       {detail.likesPostId !== undefined ? (

@@ -19,7 +19,7 @@ import {
 import { t } from '../../app/i18n';
 import type { Employee } from '../../app/types';
 import { getPollDetails, getPostDetail, like } from '../../app/utils/posts';
-import { useAfterSheet } from '../../components/afterSheet';
+import { useAfterDismiss, useAfterSheet } from '../../components/afterSheet';
 import { RoutesNames } from '../../navigation/RoutesNames';
 import type { HomeStackNavigation, HomeStackParamList } from '../../navigation/types';
 import { pickAttachment, THREAD_ATTACHMENTS } from '../CommentBox/pickAttachment';
@@ -253,22 +253,27 @@ export function usePostDetail(scroll: RefObject<ScrollView | null>, input: RefOb
 
   const refuseVote = useCallback(() => showSystemAlert(t('vote_not_authorized')), []);
 
+  // The report's and the delete's outcome is told once their dialog has gone (UIKit presents nothing beside it).
+  const { closing, onDismissed: onDialogDismissed, afterDismiss } = useAfterDismiss();
   const reportPost = useCallback(async () => {
     if (reportId === undefined) return;
     setReportOpen(false);
+    closing();
     setBusy(true);
     try {
       await reportPostOnService(post.postID, profile.userID, reportId);
       setBusy(false);
-      showSystemAlert(t(post.postType === 'Post' ? 'post_report_success' : 'poll_report_success'));
+      afterDismiss(() =>
+        showSystemAlert(t(post.postType === 'Post' ? 'post_report_success' : 'poll_report_success')),
+      );
       setReportId(undefined);
       setMenuOpen(false);
     } catch (error) {
       console.error('Reporting the post failed:', error);
       setBusy(false);
-      showSystemAlert(t('request_failed'));
+      afterDismiss(() => showSystemAlert(t('request_failed')));
     }
-  }, [post, profile, reportId]);
+  }, [post, profile, reportId, closing, afterDismiss]);
 
   const leave = useCallback(() => {
     if (from === 'Notification') navigation.navigate(RoutesNames.NOTIFICATION, undefined);
@@ -278,13 +283,14 @@ export function usePostDetail(scroll: RefObject<ScrollView | null>, input: RefOb
   const confirmDelete = useCallback(async () => {
     setMenuOpen(false);
     setDeleteOpen(false);
+    closing();
     setBusy(true);
     try {
       await deletePost(post.postID);
     } catch (error) {
       console.error('Deleting the post failed:', error);
       setBusy(false);
-      showSystemAlert(t('SOMETHING_WENT_WRONG'));
+      afterDismiss(() => showSystemAlert(t('SOMETHING_WENT_WRONG')));
       return;
     }
     setBusy(false);
@@ -295,7 +301,7 @@ export function usePostDetail(scroll: RefObject<ScrollView | null>, input: RefOb
       console.error('Tidying the stored notifications after a delete failed:', error);
     }
     leave();
-  }, [leave, post.postID]);
+  }, [leave, post.postID, closing, afterDismiss]);
 
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   const { openAfterSheet, onSheetDismissed: onMenuDismissed } = useAfterSheet(closeMenu);
@@ -387,6 +393,7 @@ export function usePostDetail(scroll: RefObject<ScrollView | null>, input: RefOb
     vote: (option: string) => void vote(post, option),
     refuseVote,
     reportPost: () => void reportPost(),
+    onDialogDismissed,
     confirmDelete: () => void confirmDelete(),
     editPost,
     goBack,

@@ -9,7 +9,6 @@ import CustomHeader from '../../components/CustomHeader';
 import CustomStatusBar from '../../components/CustomStatusBar';
 import FormScroll from '../common/FormScroll';
 import { ICON_SIZE, PEOPLE_COLORS } from '../common/peopleTheme';
-import { Modal } from '../../components/Modal';
 import { PEOPLE_ICON_SIZE, createGroupStyles as styles } from './createGroupStyles';
 import { type AutoEnrollChoice, isBlank, useCreateGroup } from './useCreateGroup';
 
@@ -130,11 +129,18 @@ export default function CreateGroup() {
           <Text style={styles.buttonText}>{form.isEdit ? t('update') : t('create')}</Text>
         </Pressable>
       </View>
-      <Modal busyOverlay visible={form.busy} transparent animationType="none" aria-label="Saving">
-        <View style={styles.overlay} testID="people.groupForm.busy">
+      {/* Drawn over the form, not as a Modal: on iOS an alert that comes as it hides would find a Modal
+          still going, and be lost once the screen steps back. */}
+      {form.busy ? (
+        <View
+          style={styles.overlay}
+          testID="people.groupForm.busy"
+          accessibilityViewIsModal
+          accessibilityLiveRegion="polite"
+        >
           <ActivityIndicator size="large" color={PRIMARY_COLOR} accessibilityLabel="Saving" />
         </View>
-      </Modal>
+      ) : null}
     </View>
   );
 }

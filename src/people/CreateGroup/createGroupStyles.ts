@@ -99,7 +99,7 @@ export const createGroupStyles = StyleSheet.create({
   },
   buttonText: { fontFamily: FONTS.MEDIUM, fontSize: 16, color: PEOPLE_COLORS.WHITE },
   overlay: {
-    flex: 1,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: PEOPLE_COLORS.BACKDROP,

@@ -484,7 +484,7 @@ describe('a notice that follows a request made from a dialog', () => {
       settle = () => (fails ? reject(new Error('offline')) : resolve());
     });
     (row === 'report' ? mockReport : mockDeletePost).mockReturnValue(answer);
-    open(post([], { userID: OWN }), { reportTypes: [{ reportID: 3, description: 'Spam' }] });
+    await open(post([], { userID: OWN }), { reportTypes: [{ reportID: 3, description: 'Spam' }] });
     await pressMenuRow(row);
     if (row === 'report') fireEvent.press(screen.getByText('Spam'));
     await act(async () =>

@@ -284,6 +284,7 @@ describe.each([
     const call = row === 'report' ? mocked.reportPost : mocked.deletePost;
     if (outcome === 'ok') call.mockResolvedValueOnce(undefined);
     else call.mockRejectedValueOnce(new Error('refused'));
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const systemAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const told = () => [...alerts, ...systemAlert.mock.calls.map((args) => [args[0]])];
     const { current } = setUp([post({ postID: 3, userID: 99 })]);
@@ -296,5 +297,11 @@ describe.each([
     expect(told()).toEqual(waitsForDismiss ? [] : [[text]]);
     act(() => current().onDialogDismissed());
     expect(told()).toEqual([[text]]);
+    expect(logged.mock.calls.map(([what]) => what)).toEqual(
+      outcome === 'refused'
+        ? [row === 'report' ? 'Reporting the post failed:' : 'Deleting the post failed:']
+        : [],
+    );
+    logged.mockRestore();
   });
 });

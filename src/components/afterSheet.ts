@@ -7,21 +7,16 @@ import { Platform } from 'react-native';
  * at once.
  */
 export function useAfterSheet(closeSheet: () => void) {
-  const pending = useRef<(() => void) | null>(null);
+  const { closing, onDismissed, afterDismiss } = useAfterDismiss();
   const openAfterSheet = useCallback(
     (open: () => void) => {
       closeSheet();
-      if (Platform.OS === 'ios') pending.current = open;
-      else open();
+      closing();
+      afterDismiss(open);
     },
-    [closeSheet],
+    [closeSheet, closing, afterDismiss],
   );
-  const onSheetDismissed = useCallback(() => {
-    const open = pending.current;
-    pending.current = null;
-    open?.();
-  }, []);
-  return { openAfterSheet, onSheetDismissed };
+  return { openAfterSheet, onSheetDismissed: onDismissed };
 }
 
 /**

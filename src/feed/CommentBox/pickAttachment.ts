@@ -6,9 +6,8 @@ import { t } from '../../app/i18n';
 import { compressVideo } from '../../app/utils/compressMedia';
 import {
   COMPRESSED_PICTURE_TYPE,
-  COMPRESSED_VIDEO_TYPE,
   compressedPictureName,
-  compressedVideoName,
+  compressedVideoFile,
   compressPictureUri,
 } from '../../app/utils/pictures';
 
@@ -77,10 +76,9 @@ async function prepared(
   const uri = video
     ? await compressVideo(asset.uri)
     : await compressPictureUri(asset.uri, asset.width, COMMENT_PICTURE);
+  if (video) return compressedVideoFile({ uri: asset.uri, ...picked }, uri);
   if (uri === asset.uri) return { uri, ...picked };
-  return video
-    ? { uri, name: compressedVideoName(picked.name), type: COMPRESSED_VIDEO_TYPE }
-    : { uri, name: compressedPictureName(picked.name), type: COMPRESSED_PICTURE_TYPE };
+  return { uri, name: compressedPictureName(picked.name), type: COMPRESSED_PICTURE_TYPE };
 }
 
 /**

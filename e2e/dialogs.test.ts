@@ -75,6 +75,7 @@ describe('dialogs in the browser', () => {
       await byTestId(page, 'profile.logoutAlert.cancel').waitFor();
       await backWithDialogOpen(page, '/profile', 'dialogs-02-question-after-back');
       assert.ok(await onTop(page, 'profile.logoutAlert.cancel'), 'the question is still on top');
+      await expectAccessible(page, 'logout question after Back');
       await byTestId(page, 'profile.logoutAlert.cancel').tap();
       await byTestId(page, 'profile.logoutAlert').waitFor({ state: 'hidden' });
       await byTestId(page, 'profile.name').waitFor();

@@ -44,12 +44,14 @@ export const VideoBody = memo(function VideoBody({
 }) {
   return (
     <View style={styles.container} testID="chat.bubble.video">
-      <ImageComponent
-        url={thumbnailUrl}
-        imageStyles={MEDIA_BOX}
-        resizeMode="cover"
-        testID="chat.bubble.videoImage"
-      />
+      <View style={styles.videoFrame}>
+        <ImageComponent
+          url={thumbnailUrl}
+          imageStyles={MEDIA_BOX}
+          resizeMode="cover"
+          testID="chat.bubble.videoImage"
+        />
+      </View>
       <View style={styles.playMark} pointerEvents="none">
         <View style={styles.playBadge}>
           <Ionicons name="play" size={PLAY_ICON_SIZE} color="#FFFFFF" />

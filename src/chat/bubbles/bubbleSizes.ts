@@ -36,6 +36,8 @@ export const TILE_CELL = {
 export const BUBBLE_MAX_WIDTH = '80%';
 export const BUBBLE_RADIUS = 12;
 export const TIME_BADGE_BACKGROUND = 'rgba(101,101,101,0.4)';
+/** Behind a video's picture, so its white time and play mark read before the picture has loaded. */
+export const VIDEO_PLACEHOLDER_COLOR = '#1f2329';
 export const LINK_COLOR = '#1a73e8';
 /** Small grey texts (times, sizes, links to threads), dark enough to read on white and on the chat ground. */
 export const QUIET_TEXT = '#5f6368';

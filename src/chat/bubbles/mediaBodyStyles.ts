@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { FONTS } from '../../components/fonts';
-import { TIME_BADGE_BACKGROUND } from './bubbleSizes';
+import { TIME_BADGE_BACKGROUND, VIDEO_PLACEHOLDER_COLOR } from './bubbleSizes';
 
 export const PLAY_ICON_SIZE = 44;
 export const MEDIA_RADIUS = 10;
@@ -19,6 +19,7 @@ export const mediaBodyStyles = StyleSheet.create({
     backgroundColor: TIME_BADGE_BACKGROUND,
   },
   badgeText: { color: '#FFFFFF', fontFamily: FONTS.BOLD, fontSize: 10 },
+  videoFrame: { borderRadius: MEDIA_RADIUS, overflow: 'hidden', backgroundColor: VIDEO_PLACEHOLDER_COLOR },
   playMark: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   playBadge: {
     width: PLAY_ICON_SIZE + 12,

@@ -336,15 +336,16 @@ export async function setUpBrowserSuite(
 }
 
 /**
- * Colours the product fixes (brand orange, its light tint, the chat bubble colours and the conversation header): a contrast finding
- * on them is known and kept; any other serious or critical finding fails.
+ * Colours the product fixes (brand orange, its light tint, the chat bubble colours and the conversation header, and
+ * a chat picture's translucent time badge over the grey ground of a picture still loading): a contrast finding on
+ * them is known and kept; any other serious or critical finding fails.
  */
-export const FIXED_COLOURS = new Set(['#ea5607', '#f04b23', '#f04b24', '#fbd0a5', '#f57b5d']);
+export const FIXED_COLOURS = new Set(['#ea5607', '#f04b23', '#f04b24', '#fbd0a5', '#f57b5d', '#acacae']);
 
 type AxeNode = {
   target: unknown;
   html?: string;
-  any: { data?: { fgColor?: string; bgColor?: string } | null }[];
+  any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[];
 };
 
 function onFixedColour(node: AxeNode): boolean {
@@ -352,6 +353,12 @@ function onFixedColour(node: AxeNode): boolean {
     const data = check.data;
     return !!data && [data.fgColor, data.bgColor].some((c) => !!c && FIXED_COLOURS.has(c.toLowerCase()));
   });
+}
+
+/** " (#fff on #abc, 2.1)" for a contrast finding, so a failed run says which colours met. */
+function contrastOf(node: AxeNode): string {
+  const data = node.any.find((check) => check.data?.fgColor)?.data;
+  return data ? ` (${data.fgColor} on ${data.bgColor}, ${data.contrastRatio})` : '';
 }
 
 /** The serious and critical accessibility findings of the page as it stands, one line each. */
@@ -365,7 +372,7 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
     );
     for (const node of nodes)
       findings.push(
-        `${violation.id}: ${violation.help} at ${JSON.stringify(node.target)} ${(node.html ?? '').slice(0, 200)}`,
+        `${violation.id}: ${violation.help} at ${JSON.stringify(node.target)} ${(node.html ?? '').slice(0, 200)}${contrastOf(node)}`,
       );
   }
   return findings;

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { rowNamed, scrollBackTo } from './chatHelpers';
-import { byTestId, newPhone, screenshot, setUpBrowserSuite, signIn, step } from './harness';
+import { byTestId, expectAccessible, newPhone, screenshot, setUpBrowserSuite, signIn, step } from './harness';
 
 const ASHA = '100101';
 const ROHAN = 'Rohan Mehta';
@@ -43,6 +43,28 @@ describe('pictures on the web build', () => {
         );
       });
       await screenshot(page, 'pictures-placeholder');
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('axe passes a conversation whose picture is still on its way, its time badge over the loader', async (t) => {
+    if (!suite) return t.skip('no Chromium');
+    const { context, page, errors } = await newPhone(suite.browser);
+    try {
+      // The pictures never answer, as on a slow network: the time badge stands over the loader's grey.
+      await page.route(/\/chat\/files\/.*\.png/, () => undefined);
+      await signIn(page, suite.services, ASHA);
+      await step(page, 'pictures-loading', async () => {
+        await byTestId(page, 'tabs.chat').click();
+        await rowNamed(page, ROHAN, { exact: true }).first().click();
+        await byTestId(page, 'chat.row').first().waitFor();
+        await scrollBackTo(page, 'chat.bubble.pictureImage');
+        await byTestId(page, 'chat.bubble.pictureImage.loader').first().waitFor({ timeout: LOAD_MS });
+      });
+      await screenshot(page, 'pictures-loading');
+      await expectAccessible(page, 'conversation with a picture loading');
       assert.deepEqual(errors, []);
     } finally {
       await context.close();

@@ -336,11 +336,15 @@ export async function setUpBrowserSuite(
 }
 
 /**
- * Colours the product fixes (brand orange, its light tint, the chat bubble colours and the conversation header, and
- * a chat picture's translucent time badge over the grey ground of a picture still loading): a contrast finding on
- * them is known and kept; any other serious or critical finding fails.
+ * Colours the product fixes (brand orange, its light tint, the chat bubble colours and the conversation header): a
+ * contrast finding on them is known and kept; any other serious or critical finding fails.
  */
-export const FIXED_COLOURS = new Set(['#ea5607', '#f04b23', '#f04b24', '#fbd0a5', '#f57b5d', '#acacae']);
+export const FIXED_COLOURS = new Set(['#ea5607', '#f04b23', '#f04b24', '#fbd0a5', '#f57b5d']);
+/**
+ * Text and ground the product fixes together: a chat picture's white time on its translucent grey badge, over the
+ * grey ground of a picture still loading.
+ */
+const FIXED_PAIRS = new Set(['#ffffff on #acacae']);
 
 type AxeNode = {
   target: unknown;
@@ -351,7 +355,9 @@ type AxeNode = {
 function onFixedColour(node: AxeNode): boolean {
   return node.any.some((check) => {
     const data = check.data;
-    return !!data && [data.fgColor, data.bgColor].some((c) => !!c && FIXED_COLOURS.has(c.toLowerCase()));
+    if (!data) return false;
+    if (FIXED_PAIRS.has(`${data.fgColor} on ${data.bgColor}`.toLowerCase())) return true;
+    return [data.fgColor, data.bgColor].some((c) => !!c && FIXED_COLOURS.has(c.toLowerCase()));
   });
 }
 

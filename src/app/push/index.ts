@@ -1,4 +1,5 @@
-export { initializeSendBird, SendbirdConfig, type KeepPushToken } from './session';
+export { initializeSendBird, SendbirdConfig } from './session';
+export type { KeepPushToken } from './pendingTokens';
 export {
   BACKGROUND_CHANNEL,
   clearNotifications,

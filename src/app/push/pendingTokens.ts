@@ -11,6 +11,9 @@ export interface PendingPushToken {
   kind: PushTokenKind;
 }
 
+/** Where a token the chat service has taken is kept (the device's token, or a pending one after a logout). */
+export type KeepPushToken = (registered: PendingPushToken) => Promise<void>;
+
 const isPending = (value: unknown): value is PendingPushToken => {
   const v = value as Partial<PendingPushToken> | null;
   return (

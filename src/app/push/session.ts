@@ -12,7 +12,7 @@ import { setSendbirdInitialization } from '../store/userInfoSlice';
 import { logChatFailure } from '../chat/log';
 import { hasFirebaseApp, notePushSkipped } from './firebase';
 import { mainChatHandler } from './mainChat';
-import { retryPendingPushTokens, type PendingPushToken } from './pendingTokens';
+import { retryPendingPushTokens, type KeepPushToken } from './pendingTokens';
 import { showNotification } from './notifications';
 
 /** The one chat session of the process. */
@@ -20,9 +20,7 @@ export function initializeSendBird(): Promise<ChatSession> {
   return getChatSession();
 }
 
-/** Where a token the chat service has taken is kept; by default as the device's token. */
-export type KeepPushToken = (registered: PendingPushToken) => Promise<void>;
-
+/** By default a token the chat service has taken is kept as the device's token. */
 const keepAsDeviceToken: KeepPushToken = (registered) => storage.setItem('notificationToken', registered.token);
 
 async function registerPushToken(sb: ChatSession, userId: string, keep: KeepPushToken): Promise<void> {

@@ -5,10 +5,7 @@ import { storage } from '../storage';
 import { Store } from '../store';
 import { setSendbirdInitialization } from '../store/userInfoSlice';
 import { logChatFailure } from '../chat/log';
-import type { PendingPushToken } from './pendingTokens';
-
-/** The native twin's keeper of a registered token; no token is registered here. */
-export type KeepPushToken = (registered: PendingPushToken) => Promise<void>;
+import type { KeepPushToken } from './pendingTokens';
 
 export function initializeSendBird(): Promise<ChatSession> {
   return getChatSession();

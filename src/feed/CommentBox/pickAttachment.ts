@@ -70,14 +70,14 @@ async function prepared(
   picked: { name: string; type: string },
   rule: AttachmentRule,
 ): Promise<UploadFile> {
-  const video = asset.type === 'video';
-  if (video && !(rule.compressesIosVideos && Platform.OS === 'ios')) return { uri: asset.uri, ...picked };
-  if (!video && picked.type === 'image/gif') return { uri: asset.uri, ...picked };
-  const uri = video
-    ? await compressVideo(asset.uri)
-    : await compressPictureUri(asset.uri, asset.width, COMMENT_PICTURE);
-  if (video) return compressedVideoFile({ uri: asset.uri, ...picked }, uri);
-  if (uri === asset.uri) return { uri, ...picked };
+  const original = { uri: asset.uri, ...picked };
+  if (asset.type === 'video') {
+    if (!(rule.compressesIosVideos && Platform.OS === 'ios')) return original;
+    return compressedVideoFile(original, await compressVideo(asset.uri));
+  }
+  if (picked.type === 'image/gif') return original;
+  const uri = await compressPictureUri(asset.uri, asset.width, COMMENT_PICTURE);
+  if (uri === asset.uri) return original;
   return { uri, name: compressedPictureName(picked.name), type: COMPRESSED_PICTURE_TYPE };
 }
 

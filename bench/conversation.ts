@@ -14,7 +14,7 @@ import {
 import { start } from '../server/test/helpers';
 import { LocalChatSession, type SocketLike } from '../src/app/chat/local/session';
 import type { ChatMessage } from '../src/app/chat/types';
-import { budget, runBenchmark, size, verdict } from './lib/verdict';
+import { budget, countAtMost, runBenchmark, size, verdict } from './lib/verdict';
 
 const MESSAGES = size(10_000, 300);
 // Both counts are judged in quick runs too: the window of mounted rows does not grow with the history, and 300
@@ -212,18 +212,8 @@ async function main() {
     console.log(`rows mounted at most: ${mostMounted} (budget ${MOUNTED_BUDGET})`);
     console.log(`rows re-rendered by one incoming message: ${rerendered} (budget ${RERENDER_BUDGET})`);
     verdict('conversation', [
-      {
-        figure: `${mostMounted} rows mounted`,
-        budget: String(MOUNTED_BUDGET),
-        ok: mostMounted <= MOUNTED_BUDGET,
-        quick: true,
-      },
-      {
-        figure: `${rerendered} re-rendered`,
-        budget: String(RERENDER_BUDGET),
-        ok: rerendered <= RERENDER_BUDGET,
-        quick: true,
-      },
+      countAtMost(`${mostMounted} rows mounted`, mostMounted, MOUNTED_BUDGET),
+      countAtMost(`${rerendered} re-rendered`, rerendered, RERENDER_BUDGET),
     ]);
   } finally {
     closing = true;

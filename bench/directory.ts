@@ -14,7 +14,7 @@ import {
   launchBrowser,
   newPhone,
 } from '../e2e/harness';
-import { budget, runBenchmark, size, verdict } from './lib/verdict';
+import { budget, countAtMost, runBenchmark, size, verdict } from './lib/verdict';
 
 const BIG_COMPANY = size(5000, 400);
 const SEARCH_ROUNDS = size(Number(process.env.BENCH_ROUNDS ?? 300), 20);
@@ -233,12 +233,7 @@ async function main(): Promise<void> {
         ok: ratio <= BUDGET_RATIO,
         quick: false,
       },
-      {
-        figure: `${mounted} rows mounted`,
-        budget: String(BUDGET_MOUNTED_ROWS),
-        ok: mounted <= BUDGET_MOUNTED_ROWS,
-        quick: true,
-      },
+      countAtMost(`${mounted} rows mounted`, mounted, BUDGET_MOUNTED_ROWS),
     ]);
   } finally {
     for (const server of servers) await server.close();

@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { startServer } from '../server/app';
 import { NO_BROWSER_HELP, PHONE, ROOT, findChromium, launchBrowser } from '../e2e/harness';
-import { budget, firstLine, runBenchmark, size, verdict } from './lib/verdict';
+import { budget, countAtMost, firstLine, runBenchmark, size, verdict } from './lib/verdict';
 
 const POSTS = size(1000, 60);
 // Both counts are judged in quick runs too: the window of mounted cards does not grow with the list, and 60
@@ -177,12 +177,7 @@ async function main() {
   for (const { variant, reachedEnd } of results)
     if (!reachedEnd) throw new Error(`${variant.name}: the scroll never reached the last of ${POSTS} posts`);
   verdict('feed', [
-    {
-      figure: `${shipped.most} mounted cards`,
-      budget: String(MOUNTED_BUDGET),
-      ok: shipped.most <= MOUNTED_BUDGET,
-      quick: true,
-    },
+    countAtMost(`${shipped.most} mounted cards`, shipped.most, MOUNTED_BUDGET),
     {
       figure: `${shipped.redrawn.length} card redrawn by a like`,
       budget: String(RERENDER_BUDGET),

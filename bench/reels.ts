@@ -18,7 +18,7 @@ import {
   startServices,
   type Services,
 } from '../e2e/harness';
-import { budget, runBenchmark, size, verdict } from './lib/verdict';
+import { budget, countAtMost, runBenchmark, size, verdict } from './lib/verdict';
 
 const EMPLOYEE = '100101';
 const SEEDED_REELS = size(50, 5);
@@ -165,12 +165,7 @@ async function main(): Promise<void> {
         ok: ratio <= HEAP_BUDGET,
         quick: false,
       },
-      {
-        figure: `${mostVideos} videos`,
-        budget: String(MAX_VIDEOS),
-        ok: mostVideos <= MAX_VIDEOS,
-        quick: true,
-      },
+      countAtMost(`${mostVideos} videos`, mostVideos, MAX_VIDEOS),
     ]);
   } finally {
     await browser.close();

@@ -35,6 +35,14 @@ export interface Judgement {
   quick: boolean;
 }
 
+/** A count that may be at most its budget, judged in quick runs too. */
+export const countAtMost = (figure: string, count: number, limit: number): Judgement => ({
+  figure,
+  budget: String(limit),
+  ok: count <= limit,
+  quick: true,
+});
+
 /**
  * The last line of a benchmark, `NAME: FIGURES (budget B) ok` or `... over`, and its exit code, non-zero when
  * over. A quick run judges only its counts: `... ok (quick run)`, `... over (quick run)`, naming the figures it

@@ -129,7 +129,7 @@ function toPost(request: FastifyRequest, row: PostRow) {
 }
 
 /** An employee a comment tags, as the mention lookup answers one. */
-type CommentTag = { userID: number; userLoginID: string; firstName: string; lastName: string };
+type CommentTag = Pick<Employee, 'userID' | 'userLoginID' | 'firstName' | 'lastName'>;
 
 function toComment(request: FastifyRequest, row: CommentRow, taggedEmployees: CommentTag[]) {
   return {
@@ -390,7 +390,11 @@ export default async function postService(app: FastifyInstance, opts: { dataDir:
          FROM comment_tags ct JOIN employees e ON e.id = ct.employee_id
         WHERE ct.comment_id IN (SELECT value FROM json_each(?)) ORDER BY ct.comment_id, e.id`,
     ).all(JSON.stringify(comments.map((comment) => comment.id))) as (CommentTag & { comment_id: number })[];
-    for (const { comment_id, ...tag } of tagRows) tags.set(comment_id, [...(tags.get(comment_id) ?? []), tag]);
+    for (const { comment_id, ...tag } of tagRows) {
+      const list = tags.get(comment_id);
+      if (list) list.push(tag);
+      else tags.set(comment_id, [tag]);
+    }
     const postLikes = q(
       db,
       'SELECT employee_id AS userId, is_like AS islike FROM post_likes WHERE post_id = ? ORDER BY modified_at',

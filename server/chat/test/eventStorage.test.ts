@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { FULL, NO_POSTING, SECOND, start, type TestServer } from '../../test/helpers';
-import { chat, type ChatUser, chatUser, openSocket, waitUntil } from './helpers';
+import { chat, type ChatUser, chatUser, type OpenSocket, openSocket, waitUntil } from './helpers';
 
 const MEMBERS = 20;
 const MESSAGES = 10_000;
@@ -22,6 +22,19 @@ describe('the chat service’s file', () => {
     sender = await chatUser(server, FULL);
   });
   after(() => server.dispose());
+
+  /** The newest event number among the frames, 0 for none. */
+  const lastSeq = (frames: OpenSocket['frames']) =>
+    Math.max(0, ...frames.map((f) => (typeof f.seq === 'number' ? f.seq : 0)));
+
+  /** The frames a member gets on coming back, naming the last event they saw, up to "ready". */
+  const catchUp = async (user: ChatUser, since: number, timeoutMs?: number) => {
+    const back = await openSocket(server);
+    back.ws.send(JSON.stringify({ type: 'auth', key: user.key, since }));
+    await waitUntil(() => back.frames.some((f) => f.type === 'ready'), 'the catch-up', timeoutMs);
+    back.ws.close();
+    return back.frames;
+  };
 
   const megabytes = () => {
     server.db.pragma('wal_checkpoint(TRUNCATE)');
@@ -46,7 +59,7 @@ describe('the chat service’s file', () => {
       () => first.frames.filter((f) => f.type === 'user_joined').length >= MEMBERS - 1,
       'joins',
     );
-    const seen = Math.max(...first.frames.map((f) => (typeof f.seq === 'number' ? f.seq : 0)));
+    const seen = lastSeq(first.frames);
     first.ws.close();
     const before = megabytes();
 
@@ -65,11 +78,9 @@ describe('the chat service’s file', () => {
     console.log(`${MESSAGES} messages in a group of ${MEMBERS}: the file grew by ${grown.toFixed(1)} MB`);
 
     // The member comes back, naming the last event they saw: every message reaches them, in order, whole.
-    const back = await openSocket(server);
-    back.ws.send(JSON.stringify({ type: 'auth', key: away.key, since: seen }));
-    await waitUntil(() => back.frames.some((f) => f.type === 'ready'), 'the catch-up', CATCH_UP_WAIT_MS);
-    back.ws.close();
-    const caught = back.frames.filter((f) => f.type === 'message') as unknown as {
+    const caught = (await catchUp(away, seen, CATCH_UP_WAIT_MS)).filter(
+      (f) => f.type === 'message',
+    ) as unknown as {
       message: { message: string };
       channel: { url: string; memberCount: number; members: unknown[]; unreadMessageCount: number };
     }[];
@@ -103,9 +114,7 @@ describe('the chat service’s file', () => {
     const url = made.body.url as string;
     await chat(server, third, 'PUT', route(url, '/push'), { json: { option: 'off' } });
     const live = await Promise.all(users.map((user) => openSocket(server, user)));
-    const since = live.map(({ frames }) =>
-      Math.max(0, ...frames.map((f) => (typeof f.seq === 'number' ? f.seq : 0))),
-    );
+    const since = live.map(({ frames }) => lastSeq(frames));
 
     const sent = await chat(server, owner, 'POST', route(url, '/messages'), { json: { message: 'first' } });
     await chat(server, second, 'POST', route(url, '/messages'), {
@@ -123,12 +132,8 @@ describe('the chat service’s file', () => {
       const last = user === third ? 'user_left' : 'channel_deleted';
       await waitUntil(() => kept(live[i].frames, since[i]).some((f) => f.type === last), last);
       live[i].ws.close();
-      const back = await openSocket(server);
-      back.ws.send(JSON.stringify({ type: 'auth', key: user.key, since: since[i] }));
-      await waitUntil(() => back.frames.some((f) => f.type === 'ready'), 'the catch-up');
-      back.ws.close();
       assert.deepEqual(
-        kept(back.frames, since[i]),
+        kept(await catchUp(user, since[i]), since[i]),
         kept(live[i].frames, since[i]),
         `the catch-up of ${user.code}`,
       );

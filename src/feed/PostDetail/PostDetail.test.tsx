@@ -19,7 +19,7 @@ import {
 import { PRIVILEGES } from '../../app/privileges';
 import { RoutesNames } from '../../navigation/RoutesNames';
 import { storage } from '../../app/storage';
-import { Modal } from '../../components/Modal';
+import { modalLabelled } from '../../components/testing/modals';
 import { pickAttachment } from '../CommentBox/pickAttachment';
 import PostDetail from './PostDetail';
 import type { PostDetailParams } from './usePostDetail';
@@ -121,9 +121,7 @@ async function open(shown: Post, extra: Partial<PostDetailParams> = {}) {
   await act(async () => undefined);
 }
 
-const modalNamed = (label: string) =>
-  screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props['aria-label'] === label);
-const menuModal = () => modalNamed('Post options');
+const menuModal = () => modalLabelled('Post options');
 
 /** A row of the post menu, pressed; the menu's modal then goes, as iOS reports it. */
 async function pressMenuRow(row: 'report' | 'delete') {
@@ -446,7 +444,7 @@ describe('polls and reports', () => {
     fireEvent.press(screen.getByText('Spam'));
     await act(async () => fireEvent.press(screen.getByTestId('postDetail.report.submit')));
     expect(mockReport).toHaveBeenCalledWith(5, OWN, 3);
-    await act(async () => modalNamed('Report Problem')?.props.onDismiss?.());
+    await act(async () => modalLabelled('Report Problem')?.props.onDismiss?.());
     expect(Alert.alert).toHaveBeenCalledWith('Post reported successfully', undefined, undefined);
   });
 });
@@ -490,7 +488,7 @@ describe('a notice that follows a request made from a dialog', () => {
     await act(async () =>
       fireEvent.press(screen.getByTestId(`postDetail.${row}.${row === 'report' ? 'submit' : 'confirm'}`)),
     );
-    const dialog = modalNamed(row === 'report' ? 'Report Problem' : 'Delete Post');
+    const dialog = modalLabelled(row === 'report' ? 'Report Problem' : 'Delete Post');
     expect(dialog?.props.visible).toBe(false);
     return {
       answer: () => act(async () => settle()),

@@ -14,7 +14,7 @@ import {
 import { PRIVILEGES } from '../../app/privileges';
 import { storage } from '../../app/storage';
 import { Store } from '../../app/store';
-import { Modal } from '../../components/Modal';
+import { modalLabelled } from '../../components/testing/modals';
 import Reels from './Reels';
 import { reelVideo } from './reels';
 import { MORE_REELS_DEBOUNCE_MS } from './useReels';
@@ -71,8 +71,7 @@ const reel = (postID: number, extra: Partial<Post> = {}): Post => ({
   ...extra,
 });
 
-const moreSheetOf = () =>
-  screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props['aria-label'] === 'Reel options');
+const moreSheetOf = () => modalLabelled('Reel options');
 
 async function renderReels() {
   render(
@@ -291,8 +290,7 @@ describe('a dialog asked for from the more sheet', () => {
 
 describe('a report sent from the report dialog', () => {
   const mockDetail = fetchPostDetail as jest.MockedFunction<typeof fetchPostDetail>;
-  const reportModal = () =>
-    screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props['aria-label'] === 'Report Post');
+  const reportModal = () => modalLabelled('Report Post');
 
   // The notice waits until the dialog has gone: iOS would present it from the closing dialog.
   it.each([

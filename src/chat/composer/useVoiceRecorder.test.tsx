@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 
 import type { ChatChannel, ChatMessage, ChatMessageRequest } from '../../app/chat/types';
 import { createStore } from '../../app/store';
+import { deferred } from '../../app/testing/deferred';
 import { channel as fakeChannel, message } from '../testing/fakeChat';
 import { useVoiceRecorder } from './useVoiceRecorder';
 
@@ -80,13 +81,9 @@ function chat(outcomes: ('ok' | 'fail')[]) {
 
 /** The network check held open until the returned function answers it. */
 function slowNetworkCheck() {
-  let answer: () => void = () => undefined;
-  jest.mocked(NetInfo.fetch).mockReturnValueOnce(
-    new Promise((resolve) => {
-      answer = () => resolve({ isConnected: true } as never);
-    }),
-  );
-  return () => answer();
+  const check = deferred<Awaited<ReturnType<typeof NetInfo.fetch>>>();
+  jest.mocked(NetInfo.fetch).mockReturnValueOnce(check.promise);
+  return () => check.resolve({ isConnected: true } as never);
 }
 
 const turn = () => act(async () => new Promise((resolve) => setTimeout(resolve, 5)));

@@ -19,6 +19,7 @@ import {
 import { PRIVILEGES } from '../../app/privileges';
 import { RoutesNames } from '../../navigation/RoutesNames';
 import { storage } from '../../app/storage';
+import { deferred } from '../../app/testing/deferred';
 import { modalLabelled } from '../../components/testing/modals';
 import { pickAttachment } from '../CommentBox/pickAttachment';
 import PostDetail from './PostDetail';
@@ -477,11 +478,8 @@ describe('a notice that follows a request made from a dialog', () => {
 
   /** Sends the report, or confirms the delete, with the service's answer held until `answer` is called. */
   async function send(row: 'report' | 'delete', fails: boolean) {
-    let settle = () => undefined as void;
-    const answer = new Promise<void>((resolve, reject) => {
-      settle = () => (fails ? reject(new Error('offline')) : resolve());
-    });
-    (row === 'report' ? mockReport : mockDeletePost).mockReturnValue(answer);
+    const held = deferred();
+    (row === 'report' ? mockReport : mockDeletePost).mockReturnValue(held.promise);
     await open(post([], { userID: OWN }), { reportTypes: [{ reportID: 3, description: 'Spam' }] });
     await pressMenuRow(row);
     if (row === 'report') fireEvent.press(screen.getByText('Spam'));
@@ -491,7 +489,7 @@ describe('a notice that follows a request made from a dialog', () => {
     const dialog = modalLabelled(row === 'report' ? 'Report Problem' : 'Delete Post');
     expect(dialog?.props.visible).toBe(false);
     return {
-      answer: () => act(async () => settle()),
+      answer: () => act(async () => (fails ? held.reject(new Error('offline')) : held.resolve())),
       dismissed: () => act(async () => dialog?.props.onDismiss?.()),
     };
   }

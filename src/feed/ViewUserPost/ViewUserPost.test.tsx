@@ -9,6 +9,7 @@ import { fetchUserPosts, sendCommentForm, type FormPart, type Post } from '../..
 import { PRIVILEGES } from '../../app/privileges';
 import { storage } from '../../app/storage';
 import { Store } from '../../app/store';
+import { deferred } from '../../app/testing/deferred';
 import ViewUserPost from './ViewUserPost';
 import type { ViewUserPostParams } from './useViewUserPost';
 
@@ -130,28 +131,22 @@ it('draws its cards in the keyboard-aware scroll view, as Home does', async () =
   expect(within(scroll).getByText('Post number 5')).toBeTruthy();
 });
 
-/** A page the test answers when it chooses, as a slow service would. */
-function deferredPage() {
-  let answer: (posts: Post[]) => void = () => undefined;
-  const page = new Promise<Post[]>((resolve) => (answer = resolve));
-  return { page, answer };
-}
-
 it('a refresh while a page loads drops that page when it comes late', async () => {
   mockParams = { profile: { userID: 2, employeeName: 'Rohan Mehta' }, from: 'Profile' };
-  const late = deferredPage();
-  const fresh = deferredPage();
+  // Pages the test answers when it chooses, as a slow service would.
+  const late = deferred<Post[]>();
+  const fresh = deferred<Post[]>();
   mockPosts
     .mockResolvedValueOnce([post(9, 2)])
-    .mockReturnValueOnce(late.page)
-    .mockReturnValueOnce(fresh.page)
+    .mockReturnValueOnce(late.promise)
+    .mockReturnValueOnce(fresh.promise)
     .mockResolvedValue([]);
   await renderScreen();
   const list = screen.getByTestId('userPosts.list');
   await act(async () => list.props.onEndReached());
   await act(async () => list.props.refreshControl.props.onRefresh());
-  await act(async () => fresh.answer([post(9, 2), post(8, 2)]));
-  await act(async () => late.answer([post(3, 2)]));
+  await act(async () => fresh.resolve([post(9, 2), post(8, 2)]));
+  await act(async () => late.resolve([post(3, 2)]));
   expect(screen.queryByText('Post number 3')).toBeNull();
   expect(screen.getByText('Post number 8')).toBeTruthy();
   await act(async () => list.props.onEndReached());

@@ -4,6 +4,8 @@ import { Provider } from 'react-redux';
 import { Store } from '../../app/store';
 import type { Employee } from '../../app/types';
 
+export { deferred } from '../../app/testing/deferred';
+
 /** A directory employee as the user service answers it. */
 export function employee(
   code: string,
@@ -20,15 +22,4 @@ export const employees = (count: number, from = 0) =>
 
 export function withStore({ children }: { children: ReactNode }) {
   return <Provider store={Store}>{children}</Provider>;
-}
-
-/** A promise resolved from outside, to hold an answer back. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }

@@ -171,7 +171,6 @@ describe('forwarding one message', () => {
   it('a send the chat service throws at once says that the one message failed, and a retry sends only there', async () => {
     const log: string[] = [];
     const [p, q] = chats(['p', 'q'], log);
-    const answerQ = q.sendUserMessage.getMockImplementation()!;
     q.sendUserMessage.mockImplementationOnce(() => {
       throw new Error('Connection required');
     });
@@ -179,7 +178,6 @@ describe('forwarding one message', () => {
     await choose(result, p, q);
     await press(result);
     expect(toasts()).toEqual([[TEXTS.ONE_FAILED, 'Not sent to Chat q: “Hi”']]);
-    q.sendUserMessage.mockImplementation(answerQ);
     await press(result);
     expect(log).toEqual(['p:Hi', 'q:Hi']);
     expect(navigation.navigate).toHaveBeenCalledTimes(1);

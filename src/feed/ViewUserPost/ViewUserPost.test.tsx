@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import * as ImagePicker from 'expo-image-picker';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import React from 'react';
-import { Alert, Keyboard, Platform } from 'react-native';
+import { Alert, Keyboard } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { fetchUserPosts, sendCommentForm, type FormPart, type Post } from '../../app/api/posts';
@@ -10,6 +10,7 @@ import { PRIVILEGES } from '../../app/privileges';
 import { storage } from '../../app/storage';
 import { Store } from '../../app/store';
 import { deferred } from '../../app/testing/deferred';
+import { chosen, onPlatform } from '../testing/webPicks';
 import ViewUserPost from './ViewUserPost';
 import type { ViewUserPostParams } from './useViewUserPost';
 
@@ -168,14 +169,8 @@ it('a touch on the list puts the keyboard away; one in a comment box keeps it', 
 });
 
 describe('a card comment attachment on the web build', () => {
-  const webFile = (name: string, type: string, size: number) => {
-    const file = new Blob([], { type }) as Blob & { name: string };
-    Object.defineProperty(file, 'size', { value: size });
-    file.name = name;
-    return file;
-  };
-  beforeEach(() => Object.defineProperty(Platform, 'OS', { get: () => 'web', configurable: true }));
-  afterEach(() => Object.defineProperty(Platform, 'OS', { get: () => 'ios', configurable: true }));
+  beforeEach(() => onPlatform('web'));
+  afterEach(() => onPlatform('ios'));
 
   it.each([
     ['a 3 MB picture', 'photo.jpg', 'image/jpeg', 3_000_000],
@@ -185,17 +180,14 @@ describe('a card comment attachment on the web build', () => {
     mockHeld.push(PRIVILEGES.COMMENT_POST);
     mockParams = { profile: { userID: 2, employeeName: 'Rohan Mehta' }, from: 'Profile' };
     mockPosts.mockResolvedValue([]).mockResolvedValueOnce([{ ...post(5, 2), isCommentRequired: true }]);
-    const file = webFile(name, type, size);
-    mockLibrary.mockResolvedValue({
-      canceled: false,
-      assets: [{ uri: `blob:${name}`, type: type.split('/')[0], mimeType: type, fileName: name, file }],
-    });
+    const picked = chosen(name, type, size);
+    mockLibrary.mockResolvedValue(picked);
     mockSend.mockResolvedValue({ Success: true });
     await renderScreen();
     await act(async () => fireEvent.press(screen.getByTestId('userPosts.card.5.comment.attach')));
     expect(mockLibrary).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images', 'videos'] }));
     expect(Alert.alert).not.toHaveBeenCalled();
     const [parts] = mockSend.mock.calls[0] as [readonly FormPart[], boolean];
-    expect(parts.filter(([part]) => part === 'ImageFiles').map(([, value]) => value)).toEqual([file]);
+    expect(parts.filter(([part]) => part === 'ImageFiles').map(([, value]) => value)).toEqual([picked.assets[0].file]);
   });
 });

@@ -8,7 +8,7 @@ import { Store, signedOut } from '../../app/store';
 import { setSendbirdInitialization } from '../../app/store/userInfoSlice';
 import { compressPictureUri } from '../../app/utils/pictures';
 import { showToast } from '../../components/toast';
-import { channel, message, session } from '../testing/fakeChat';
+import { channel, message, nextTurnRequest, session } from '../testing/fakeChat';
 import { downloadFileToTemporaryStorage } from './temporaryFile';
 import { TEXTS, useForwardMessage, type ForwardMessageParams } from './useForwardMessage';
 
@@ -30,17 +30,7 @@ type Outcome = 'ok' | 'fail';
 /** A send request that settles on the next turn, as the chat service answers. */
 function answer(outcome: Outcome, log: string[], what: string): ChatMessageRequest {
   log.push(what);
-  const request: ChatMessageRequest = {
-    onSucceeded(handler) {
-      if (outcome === 'ok') setTimeout(() => handler(message()), 0);
-      return request;
-    },
-    onFailed(handler) {
-      if (outcome === 'fail') setTimeout(() => handler(new Error('refused'), null), 0);
-      return request;
-    },
-  };
-  return request;
+  return nextTurnRequest(outcome);
 }
 
 /** Chats whose sends succeed unless `outcome` says otherwise for a text or file name. */

@@ -12,7 +12,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { t } from '../../app/i18n';
 import { modalLabelled } from '../../components/testing/modals';
-import { OWN_ID, channel, message } from '../testing/fakeChat';
+import { OWN_ID, channel, message, nextTurnRequest } from '../testing/fakeChat';
 import { MENU_TYPE } from './menus';
 import OnpressOverlay from './OnpressOverlay';
 
@@ -172,16 +172,7 @@ describe.each([
       ],
     });
     const chat = channel('g1');
-    chat.sendFileMessage.mockImplementation(() => {
-      const request = {
-        onSucceeded: () => request,
-        onFailed: (handler: (error: Error) => void) => {
-          setTimeout(() => handler(new Error('upload refused')));
-          return request;
-        },
-      };
-      return request as never;
-    });
+    chat.sendFileMessage.mockImplementation(() => nextTurnRequest('fail', undefined, 'upload refused'));
     render(
       <Provider store={Store}>
         <Sheet chat={chat} type={MENU_TYPE.ATTACHMENTS} />

@@ -7,6 +7,7 @@ import { get } from '../api/client';
 import { getChatPlatform, getChatSession } from '../chat';
 import { storage } from '../storage';
 import { Store } from '../store';
+import { deferred } from '../testing/deferred';
 import { getProfileDetail, logoutFromApp } from './profile';
 
 jest.mock('../api/client', () => ({ get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() }));
@@ -92,8 +93,8 @@ describe('a 401 logout while the push token is being registered', () => {
       const removePushToken = jest.fn(async () => undefined);
       jest.mocked(getChatSession).mockResolvedValue(session as never);
       jest.mocked(getChatPlatform).mockResolvedValue({ removePushToken } as never);
-      let deliverToken: (token: string) => void = () => undefined;
-      jest.mocked(tokenCall).mockImplementation(() => new Promise((resolve) => (deliverToken = resolve)));
+      const token = deferred<string>();
+      jest.mocked(tokenCall).mockReturnValue(token.promise);
 
       const bootstrap = getProfileDetail(EMPLOYEE);
       await settle();
@@ -101,7 +102,7 @@ describe('a 401 logout while the push token is being registered', () => {
       // What the HTTP client does with a 401 meanwhile; the registration answers only after it.
       const logout = logoutFromApp();
       if (when === 'after the logout') await logout;
-      deliverToken(PUSH_TOKEN);
+      token.resolve(PUSH_TOKEN);
       await logout;
       await bootstrap;
       await settle();

@@ -8,7 +8,7 @@ import { Store, signedOut } from '../../app/store';
 import { setSendbirdInitialization } from '../../app/store/userInfoSlice';
 import { compressPictureUri } from '../../app/utils/pictures';
 import { showToast } from '../../components/toast';
-import { channel, message, session } from '../testing/fakeChat';
+import { channel, message, nextTurnRequest, session } from '../testing/fakeChat';
 import { downloadFileToTemporaryStorage } from './temporaryFile';
 import { TEXTS, useForwardMessage, type ForwardMessageParams } from './useForwardMessage';
 
@@ -30,17 +30,7 @@ type Outcome = 'ok' | 'fail';
 /** A send request that settles on the next turn, as the chat service answers. */
 function answer(outcome: Outcome, log: string[], what: string): ChatMessageRequest {
   log.push(what);
-  const request: ChatMessageRequest = {
-    onSucceeded(handler) {
-      if (outcome === 'ok') setTimeout(() => handler(message()), 0);
-      return request;
-    },
-    onFailed(handler) {
-      if (outcome === 'fail') setTimeout(() => handler(new Error('refused'), null), 0);
-      return request;
-    },
-  };
-  return request;
+  return nextTurnRequest(outcome);
 }
 
 /** Chats whose sends succeed unless `outcome` says otherwise for a text or file name. */
@@ -171,7 +161,6 @@ describe('forwarding one message', () => {
   it('a send the chat service throws at once says that the one message failed, and a retry sends only there', async () => {
     const log: string[] = [];
     const [p, q] = chats(['p', 'q'], log);
-    const answerQ = q.sendUserMessage.getMockImplementation()!;
     q.sendUserMessage.mockImplementationOnce(() => {
       throw new Error('Connection required');
     });
@@ -179,7 +168,6 @@ describe('forwarding one message', () => {
     await choose(result, p, q);
     await press(result);
     expect(toasts()).toEqual([[TEXTS.ONE_FAILED, 'Not sent to Chat q: “Hi”']]);
-    q.sendUserMessage.mockImplementation(answerQ);
     await press(result);
     expect(log).toEqual(['p:Hi', 'q:Hi']);
     expect(navigation.navigate).toHaveBeenCalledTimes(1);

@@ -13,7 +13,7 @@ import { showToast } from '../../components/toast';
 import { RoutesNames } from '../../navigation/RoutesNames';
 import { OWN_ID, channel, message } from '../testing/fakeChat';
 import { t } from '../../app/i18n';
-import { Modal } from '../../components/Modal';
+import { modalLabelled } from '../../components/testing/modals';
 import HeaderOption from './HeaderOption';
 import { headerActions } from './useHeaderOption';
 
@@ -123,8 +123,7 @@ describe('the selection header', () => {
     expect(Store.getState().messages.updateChannel).toBe(false);
   });
 
-  const reportModal = () =>
-    screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props['aria-label'] === t('report_problem'));
+  const reportModal = () => modalLabelled(t('report_problem'));
 
   it('reports another’s message with the chosen reason after "Yes"', async () => {
     const { clearMessages } = await start([theirs]);

@@ -11,8 +11,8 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 
 import { t } from '../../app/i18n';
-import { Modal } from '../../components/Modal';
-import { OWN_ID, channel, message } from '../testing/fakeChat';
+import { modalLabelled } from '../../components/testing/modals';
+import { OWN_ID, channel, message, nextTurnRequest } from '../testing/fakeChat';
 import { MENU_TYPE } from './menus';
 import OnpressOverlay from './OnpressOverlay';
 
@@ -64,10 +64,7 @@ function Sheet({
   );
 }
 
-const sheetModal = () =>
-  screen
-    .UNSAFE_getAllByType(Modal)
-    .find((modal) => ['Options', 'Attach'].includes(modal.props['aria-label']));
+const sheetModal = () => modalLabelled('Options', 'Attach');
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -152,8 +149,7 @@ describe.each([
   ['iOS: once the overlay has gone', 'ios', true],
   ['Android: at once', 'android', false],
 ] as const)('a document that cannot be sent (%s)', (_case, os, waitsForDismiss) => {
-  const busyModal = () =>
-    screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props['aria-label'] === 'Sending');
+  const busyModal = () => modalLabelled('Sending');
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
     jest.replaceProperty(Platform, 'OS', os);
@@ -176,16 +172,7 @@ describe.each([
       ],
     });
     const chat = channel('g1');
-    chat.sendFileMessage.mockImplementation(() => {
-      const request = {
-        onSucceeded: () => request,
-        onFailed: (handler: (error: Error) => void) => {
-          setTimeout(() => handler(new Error('upload refused')));
-          return request;
-        },
-      };
-      return request as never;
-    });
+    chat.sendFileMessage.mockImplementation(() => nextTurnRequest('fail', undefined, 'upload refused'));
     render(
       <Provider store={Store}>
         <Sheet chat={chat} type={MENU_TYPE.ATTACHMENTS} />

@@ -6,13 +6,13 @@ import React from 'react';
 import { Alert, Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { ChatFileMessageParams, ChatMessage, ChatMessageRequest } from '../../app/chat/types';
+import type { ChatFileMessageParams } from '../../app/chat/types';
 import { createStore } from '../../app/store';
 import { CONVERSATION_SENDERS, THREAD_SENDERS, captureMedia, openGallery } from '../attachments/senders';
 import ChatFooter from '../composer/Composer/ChatFooter';
 import WebChatFooter from '../composer/Composer/WebChatFooter';
 import { pickFiles } from '../composer/pickFiles.web';
-import { channel, message } from '../testing/fakeChat';
+import { channel, message, nextTurnRequest } from '../testing/fakeChat';
 
 jest.mock('expo-audio', () => {
   const recorder = {
@@ -58,18 +58,7 @@ type Where = 'conversation' | 'thread';
 function chat() {
   const target = channel('g1');
   const files: ChatFileMessageParams[] = [];
-  const answer = (): ChatMessageRequest => {
-    const request: ChatMessageRequest = {
-      onSucceeded(handler: (m: ChatMessage) => void) {
-        setTimeout(() => handler(message({ messageId: files.length + 1 })), 0);
-        return request;
-      },
-      onFailed() {
-        return request;
-      },
-    };
-    return request;
-  };
+  const answer = () => nextTurnRequest('ok', () => message({ messageId: files.length + 1 }));
   target.sendUserMessage.mockImplementation(answer);
   target.sendFileMessage.mockImplementation((params) => {
     files.push(params);

@@ -2,9 +2,9 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert, type AlertButton } from 'react-native';
 
-import type { ChatFileMessageParams, ChatMessage } from '../../app/chat/types';
+import type { ChatFileMessageParams } from '../../app/chat/types';
 import { createStore } from '../../app/store';
-import { channel, message } from '../testing/fakeChat';
+import { channel, message, nextTurnRequest } from '../testing/fakeChat';
 import { MAX_PICTURE_EDGE, applyEdits, squareCrop } from './imageEditing';
 import {
   type SenderContext,
@@ -55,19 +55,11 @@ function sender(outcomes: ('ok' | 'fail')[]) {
   const target = channel('g1');
   target.sendFileMessage.mockImplementation((params) => {
     sent.push(params);
-    const outcome = outcomes.shift() ?? 'ok';
-    const request = {
-      onSucceeded(handler: (m: ChatMessage) => void) {
-        if (outcome === 'ok')
-          setTimeout(() => handler(message({ messageId: sent.length, messageType: 'file' })));
-        return request;
-      },
-      onFailed(handler: (e: Error, m: ChatMessage | null) => void) {
-        if (outcome === 'fail') setTimeout(() => handler(new Error('upload refused'), null));
-        return request;
-      },
-    };
-    return request;
+    return nextTurnRequest(
+      outcomes.shift() ?? 'ok',
+      () => message({ messageId: sent.length, messageType: 'file' }),
+      'upload refused',
+    );
   });
   return { target, sent };
 }

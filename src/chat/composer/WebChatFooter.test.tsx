@@ -4,9 +4,8 @@ import React from 'react';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { ChatMessage, ChatMessageRequest } from '../../app/chat/types';
 import { createStore } from '../../app/store';
-import { channel, message } from '../testing/fakeChat';
+import { channel, heldRequest, message } from '../testing/fakeChat';
 import WebChatFooter, { TABLE_SEND_SETTLE_MS } from './Composer/WebChatFooter';
 
 jest.mock('./tablePicture.web', () => ({
@@ -20,26 +19,14 @@ const NEWER = 'See you at four';
 /** A chat whose file send answers only when the test says so. */
 function heldChat() {
   const target = channel('g1');
-  let answer: (outcome: 'ok' | 'fail') => void = () => undefined;
+  let held = heldRequest();
   target.sendFileMessage.mockImplementation(() => {
-    const handlers: { ok?: (m: ChatMessage) => void; fail?: (e: Error) => void } = {};
-    answer = (outcome) =>
-      outcome === 'ok'
-        ? handlers.ok?.(message({ messageType: 'file' }))
-        : handlers.fail?.(new Error('refused'));
-    const request: ChatMessageRequest = {
-      onSucceeded(handler) {
-        handlers.ok = handler;
-        return request;
-      },
-      onFailed(handler) {
-        handlers.fail = (error) => handler(error, null);
-        return request;
-      },
-    };
-    return request;
+    held = heldRequest();
+    return held.request;
   });
-  return { target, answer: (outcome: 'ok' | 'fail') => answer(outcome) };
+  const answer = (outcome: 'ok' | 'fail') =>
+    outcome === 'ok' ? held.succeed(message({ messageType: 'file' })) : held.fail(new Error('refused'));
+  return { target, answer };
 }
 
 beforeEach(() => {

@@ -4,36 +4,20 @@ import React from 'react';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { ChatChannel, ChatMessage, ChatMessageRequest } from '../../app/chat/types';
+import type { ChatChannel, ChatMessage } from '../../app/chat/types';
 import { createStore } from '../../app/store';
+import { heldRequest } from '../testing/fakeChat';
 import { restoreText } from './sending';
 import { useTextComposer } from './useTextComposer';
 
-/** A send request that settles when the test says so. */
-function pendingRequest() {
-  let succeed: (m: ChatMessage) => void = () => undefined;
-  let fail: (e: Error) => void = () => undefined;
-  const request: ChatMessageRequest = {
-    onSucceeded(handler) {
-      succeed = handler;
-      return request;
-    },
-    onFailed(handler) {
-      fail = (error) => handler(error, null);
-      return request;
-    },
-  };
-  return { request, succeed: (m: ChatMessage) => succeed(m), fail: (e: Error) => fail(e) };
-}
-
 function setUp() {
-  const sends: ReturnType<typeof pendingRequest>[] = [];
+  const sends: ReturnType<typeof heldRequest>[] = [];
   const channel = {
     url: 'c1',
     startTyping: jest.fn(async () => undefined),
     endTyping: jest.fn(async () => undefined),
     sendUserMessage: jest.fn(() => {
-      const pending = pendingRequest();
+      const pending = heldRequest();
       sends.push(pending);
       return pending.request;
     }),

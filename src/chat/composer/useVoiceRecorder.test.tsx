@@ -7,9 +7,10 @@ import React from 'react';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { ChatChannel, ChatMessage, ChatMessageRequest } from '../../app/chat/types';
+import type { ChatChannel } from '../../app/chat/types';
 import { createStore } from '../../app/store';
-import { channel as fakeChannel, message } from '../testing/fakeChat';
+import { deferred } from '../../app/testing/deferred';
+import { channel as fakeChannel, message, nextTurnRequest } from '../testing/fakeChat';
 import { useVoiceRecorder } from './useVoiceRecorder';
 
 const mockAudio = {
@@ -61,32 +62,17 @@ function setUp(channel: ChatChannel = { url: 'c1' } as unknown as ChatChannel) {
 /** A chat whose file sends answer on the next turn, as the chat service does: refused, or sent. */
 function chat(outcomes: ('ok' | 'fail')[]) {
   const target = fakeChannel('c1');
-  target.sendFileMessage.mockImplementation(() => {
-    const outcome = outcomes.shift() ?? 'ok';
-    const request: ChatMessageRequest = {
-      onSucceeded(handler: (m: ChatMessage) => void) {
-        if (outcome === 'ok') setTimeout(() => handler(message({ messageType: 'file' })), 0);
-        return request;
-      },
-      onFailed(handler) {
-        if (outcome === 'fail') setTimeout(() => handler(new Error('refused'), null), 0);
-        return request;
-      },
-    };
-    return request;
-  });
+  target.sendFileMessage.mockImplementation(() =>
+    nextTurnRequest(outcomes.shift() ?? 'ok', () => message({ messageType: 'file' })),
+  );
   return target;
 }
 
 /** The network check held open until the returned function answers it. */
 function slowNetworkCheck() {
-  let answer: () => void = () => undefined;
-  jest.mocked(NetInfo.fetch).mockReturnValueOnce(
-    new Promise((resolve) => {
-      answer = () => resolve({ isConnected: true } as never);
-    }),
-  );
-  return () => answer();
+  const check = deferred<Awaited<ReturnType<typeof NetInfo.fetch>>>();
+  jest.mocked(NetInfo.fetch).mockReturnValueOnce(check.promise);
+  return () => check.resolve({ isConnected: true } as never);
 }
 
 const turn = () => act(async () => new Promise((resolve) => setTimeout(resolve, 5)));

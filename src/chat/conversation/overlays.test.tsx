@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import type { ChatMessage } from '../../app/chat/types';
 import { CHAT_TYPE } from '../../app/constants';
 import { Store } from '../../app/store';
-import { Modal } from '../../components/Modal';
+import { modalLabelled } from '../../components/testing/modals';
 import { channel, message } from '../testing/fakeChat';
 import { ConversationOverlays } from './overlays';
 import { usePictureEdit } from './usePictureEdit';
@@ -55,8 +55,7 @@ function Conversation() {
   );
 }
 
-const viewerModal = () =>
-  screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props['aria-label'] === 'Pictures and videos');
+const viewerModal = () => modalLabelled('Pictures and videos');
 
 // UIKit presents no modal beside one already on screen (the test runs as iOS): the editor is drawn inside
 // the viewer's modal, so it opens over it.

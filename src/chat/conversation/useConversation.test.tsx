@@ -6,6 +6,7 @@ import type { ChatChannel, ChatMessage, ChatMessageListQuery } from '../../app/c
 import { Store } from '../../app/store';
 import { setMessages, setUpdateChannel } from '../../app/store/messagesSlice';
 import { setSendbirdInitialization } from '../../app/store/userInfoSlice';
+import { deferred } from '../../app/testing/deferred';
 import { downloadPDF } from '../../app/utils/download';
 import { channel as fakeChannel, message, session as fakeSession } from '../testing/fakeChat';
 import { isImageGroup } from './entries';
@@ -18,12 +19,6 @@ jest.mock('@react-navigation/native', () => {
   return { ...actual, useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]) };
 });
 jest.mock('../../app/utils/download', () => ({ downloadPDF: jest.fn(async () => true) }));
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 /** A query whose pages the test hands out one by one. */
 function scriptedQuery(pages: Promise<ChatMessage[]>[]): ChatMessageListQuery {

@@ -2,11 +2,11 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import type { ChatFileMessageParams, ChatMessage } from '../../app/chat/types';
+import type { ChatFileMessageParams } from '../../app/chat/types';
 import { Store } from '../../app/store';
 import { setSendbirdInitialization } from '../../app/store/userInfoSlice';
 import { editedPictureName } from '../attachments/senders';
-import { channel, message, session } from '../testing/fakeChat';
+import { channel, message, nextTurnRequest, session } from '../testing/fakeChat';
 import { usePictureEdit } from './usePictureEdit';
 
 jest.mock('expo-file-system', () => ({ File: jest.fn(() => ({ size: 4096 })) }));
@@ -24,16 +24,7 @@ function setUp() {
   const sent: ChatFileMessageParams[] = [];
   target.sendFileMessage.mockImplementation((params) => {
     sent.push(params);
-    const request = {
-      onSucceeded(handler: (m: ChatMessage) => void) {
-        setTimeout(() => handler(message({ messageId: 99, messageType: 'file', name: params.fileName })));
-        return request;
-      },
-      onFailed() {
-        return request;
-      },
-    };
-    return request;
+    return nextTurnRequest('ok', () => message({ messageId: 99, messageType: 'file', name: params.fileName }));
   });
   const closeViewer = jest.fn();
   const scrollDown = jest.fn();

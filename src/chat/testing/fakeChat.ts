@@ -5,6 +5,7 @@ import type {
   ChatChannelListQueryParams,
   ChatMember,
   ChatMessage,
+  ChatMessageRequest,
   ChatSession,
   ChatUser,
 } from '../../app/chat/types';
@@ -38,6 +39,45 @@ export function message(extra: Partial<ChatMessage> = {}): ChatMessage {
     sender: { userId: '100102', nickname: 'Rohan', plainProfileUrl: '' },
     ...extra,
   };
+}
+
+/**
+ * A send request that answers on the next turn, as the chat service does: sent as `sent()` (made when it
+ * answers), or refused with `refusal`.
+ */
+export function nextTurnRequest(
+  outcome: 'ok' | 'fail',
+  sent: () => ChatMessage = () => message(),
+  refusal = 'refused',
+): ChatMessageRequest {
+  const request: ChatMessageRequest = {
+    onSucceeded(handler) {
+      if (outcome === 'ok') setTimeout(() => handler(sent()), 0);
+      return request;
+    },
+    onFailed(handler) {
+      if (outcome === 'fail') setTimeout(() => handler(new Error(refusal), null), 0);
+      return request;
+    },
+  };
+  return request;
+}
+
+/** A send request that settles when the test says so. */
+export function heldRequest() {
+  let succeed: (m: ChatMessage) => void = () => undefined;
+  let fail: (e: Error) => void = () => undefined;
+  const request: ChatMessageRequest = {
+    onSucceeded(handler) {
+      succeed = handler;
+      return request;
+    },
+    onFailed(handler) {
+      fail = (error) => handler(error, null);
+      return request;
+    },
+  };
+  return { request, succeed: (m: ChatMessage) => succeed(m), fail: (e: Error) => fail(e) };
 }
 
 export function channel(url: string, extra: Partial<ChatChannel> = {}): jest.Mocked<ChatChannel> {

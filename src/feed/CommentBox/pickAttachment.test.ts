@@ -1,5 +1,4 @@
 import * as ImagePicker from 'expo-image-picker';
-import { Platform } from 'react-native';
 import { Video } from 'react-native-compressor';
 
 import {
@@ -11,6 +10,7 @@ import {
   THREAD_ATTACHMENTS,
   WEB_TOO_LARGE,
 } from './pickAttachment';
+import { chosen, onPlatform } from '../testing/webPicks';
 
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
@@ -18,27 +18,6 @@ jest.mock('expo-image-picker', () => ({
 }));
 const mockLibrary = ImagePicker.launchImageLibraryAsync as jest.Mock;
 const mockCompress = Video.compress as jest.Mock;
-const onPlatform = (os: string) =>
-  Object.defineProperty(Platform, 'OS', { get: () => os, configurable: true });
-
-const webFile = (name: string, type: string, size: number) => {
-  const file = new Blob([], { type }) as Blob & { name: string };
-  Object.defineProperty(file, 'size', { value: size });
-  file.name = name;
-  return file;
-};
-const chosen = (name: string, type: string, size: number) => ({
-  canceled: false,
-  assets: [
-    {
-      uri: `blob:${name}`,
-      type: type.split('/')[0],
-      mimeType: type,
-      fileName: name,
-      file: webFile(name, type, size),
-    },
-  ],
-});
 
 beforeEach(() => {
   jest.clearAllMocks();

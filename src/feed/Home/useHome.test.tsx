@@ -7,6 +7,7 @@ import type { Post } from '../../app/api/posts';
 import { PRIVILEGES } from '../../app/privileges';
 import { storage } from '../../app/storage';
 import { Store, signedOut } from '../../app/store';
+import { deferred } from '../../app/testing/deferred';
 import { FEED_TABS, type FeedTab } from './feedPages';
 import { useHome } from './useHome';
 
@@ -149,14 +150,13 @@ describe('paging', () => {
     const { result } = mount();
     await waitFor(() => expect(result.current.posts).toHaveLength(10));
     // Tag Feeds' empty answer is held at its badge write while the employee goes back to All Feeds.
-    let release = () => undefined as void;
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const held = deferred();
     const write = storage.setItem.bind(storage);
     let first = true;
     jest.spyOn(storage, 'setItem').mockImplementation(async (key, value) => {
       if (key === 'unreadFeedCount' && first) {
         first = false;
-        await held;
+        await held.promise;
       }
       return write(key, value);
     });
@@ -164,7 +164,7 @@ describe('paging', () => {
     await waitFor(() => expect(mocked.fetchTaggedPosts).toHaveBeenCalled());
     act(() => result.current.chooseTab(FEED_TABS.ALL_POST));
     await waitFor(() => expect(result.current.posts).toHaveLength(10));
-    await act(async () => release());
+    await act(async () => held.resolve());
     await act(async () => result.current.loadMore());
     await waitFor(() => expect(result.current.posts).toHaveLength(20));
     expect(mocked.fetchAllPosts.mock.calls.map(([n]) => n)).toEqual([0, 0, 1]);

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { fetchPostDetail, fetchReportTypes, fetchTaggedPosts } from '../../app/api/posts';
 import { storage } from '../../app/storage';
+import { deferred } from '../../app/testing/deferred';
 import { Modal } from '../../components/Modal';
 import Notifications from './Notifications';
 import { MARK_READ_DELAY_MS, REREAD_INTERVAL_MS, notificationPreview } from './useNotifications';
@@ -155,8 +156,8 @@ it('stays when the post cannot be loaded, and still marks the entry read', async
 it('a second press while the opened post is on its way opens it once', async () => {
   await store([entry(7, 'seven'), entry(9, 'nine')]);
   mockDetail.mockResolvedValue({ post: [{ ...entry(7, 'seven'), postID: 7 } as never] });
-  let answerTypes!: (types: Awaited<ReturnType<typeof fetchReportTypes>>) => void;
-  mockReportTypes.mockImplementation(() => new Promise((resolve) => (answerTypes = resolve)));
+  const types = deferred<Awaited<ReturnType<typeof fetchReportTypes>>>();
+  mockReportTypes.mockReturnValue(types.promise);
   render(<Notifications />);
   await flush();
   fireEvent.press(screen.getByTestId('notifications.card.7'));
@@ -164,7 +165,7 @@ it('a second press while the opened post is on its way opens it once', async () 
   // The post has arrived; the report types have not.
   fireEvent.press(screen.getByTestId('notifications.card.9'));
   await flush();
-  await act(async () => answerTypes([]));
+  await act(async () => types.resolve([]));
   expect(mockDetail).toHaveBeenCalledTimes(1);
   expect(mockNavigate).toHaveBeenCalledTimes(1);
 });
@@ -203,8 +204,8 @@ describe('on a network that does not answer', () => {
   });
 
   it('lets Back leave while an opened post loads, and a late answer opens nothing', async () => {
-    let answer!: (detail: Awaited<ReturnType<typeof fetchPostDetail>>) => void;
-    mockDetail.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const detail = deferred<Awaited<ReturnType<typeof fetchPostDetail>>>();
+    mockDetail.mockReturnValue(detail.promise);
     mockReportTypes.mockResolvedValue([]);
     await store([entry(7, 'seven')]);
     const { unmount } = render(<Notifications />);
@@ -218,7 +219,7 @@ describe('on a network that does not answer', () => {
     back();
     expect(mockGoBack).toHaveBeenCalledTimes(1);
     unmount();
-    await act(async () => answer({ post: [{ ...entry(7, 'seven'), postID: 7 } as never] }));
+    await act(async () => detail.resolve({ post: [{ ...entry(7, 'seven'), postID: 7 } as never] }));
     expect(mockNavigate).not.toHaveBeenCalled();
   });
 });

@@ -7,6 +7,7 @@ import { CrossPlatformAlert } from '../../app/alert';
 import * as api from '../../app/api/posts';
 import type { Post } from '../../app/api/posts';
 import { storage } from '../../app/storage';
+import { deferred } from '../../app/testing/deferred';
 import { COMPOSER_DEBOUNCE_MS, usePostActions } from './usePostActions';
 
 jest.mock('../../app/services/analytics', () => ({
@@ -35,17 +36,6 @@ const post = (fields: Partial<Post> = {}): Post => ({
   totalLikes: 0,
   ...fields,
 });
-
-/** A deferred answer, so a test can press again while a request is under way. */
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setUp(initial: Post[]) {
   const navigateToComposer = jest.fn();

@@ -19,7 +19,8 @@ import {
 import { PRIVILEGES } from '../../app/privileges';
 import { RoutesNames } from '../../navigation/RoutesNames';
 import { storage } from '../../app/storage';
-import { Modal } from '../../components/Modal';
+import { deferred } from '../../app/testing/deferred';
+import { modalLabelled } from '../../components/testing/modals';
 import { pickAttachment } from '../CommentBox/pickAttachment';
 import PostDetail from './PostDetail';
 import type { PostDetailParams } from './usePostDetail';
@@ -121,9 +122,7 @@ async function open(shown: Post, extra: Partial<PostDetailParams> = {}) {
   await act(async () => undefined);
 }
 
-const modalNamed = (label: string) =>
-  screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props['aria-label'] === label);
-const menuModal = () => modalNamed('Post options');
+const menuModal = () => modalLabelled('Post options');
 
 /** A row of the post menu, pressed; the menu's modal then goes, as iOS reports it. */
 async function pressMenuRow(row: 'report' | 'delete') {
@@ -446,7 +445,7 @@ describe('polls and reports', () => {
     fireEvent.press(screen.getByText('Spam'));
     await act(async () => fireEvent.press(screen.getByTestId('postDetail.report.submit')));
     expect(mockReport).toHaveBeenCalledWith(5, OWN, 3);
-    await act(async () => modalNamed('Report Problem')?.props.onDismiss?.());
+    await act(async () => modalLabelled('Report Problem')?.props.onDismiss?.());
     expect(Alert.alert).toHaveBeenCalledWith('Post reported successfully', undefined, undefined);
   });
 });
@@ -479,21 +478,18 @@ describe('a notice that follows a request made from a dialog', () => {
 
   /** Sends the report, or confirms the delete, with the service's answer held until `answer` is called. */
   async function send(row: 'report' | 'delete', fails: boolean) {
-    let settle = () => undefined as void;
-    const answer = new Promise<void>((resolve, reject) => {
-      settle = () => (fails ? reject(new Error('offline')) : resolve());
-    });
-    (row === 'report' ? mockReport : mockDeletePost).mockReturnValue(answer);
+    const held = deferred();
+    (row === 'report' ? mockReport : mockDeletePost).mockReturnValue(held.promise);
     await open(post([], { userID: OWN }), { reportTypes: [{ reportID: 3, description: 'Spam' }] });
     await pressMenuRow(row);
     if (row === 'report') fireEvent.press(screen.getByText('Spam'));
     await act(async () =>
       fireEvent.press(screen.getByTestId(`postDetail.${row}.${row === 'report' ? 'submit' : 'confirm'}`)),
     );
-    const dialog = modalNamed(row === 'report' ? 'Report Problem' : 'Delete Post');
+    const dialog = modalLabelled(row === 'report' ? 'Report Problem' : 'Delete Post');
     expect(dialog?.props.visible).toBe(false);
     return {
-      answer: () => act(async () => settle()),
+      answer: () => act(async () => (fails ? held.reject(new Error('offline')) : held.resolve())),
       dismissed: () => act(async () => dialog?.props.onDismiss?.()),
     };
   }

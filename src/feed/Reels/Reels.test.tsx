@@ -14,7 +14,7 @@ import {
 import { PRIVILEGES } from '../../app/privileges';
 import { storage } from '../../app/storage';
 import { Store } from '../../app/store';
-import { Modal } from '../../components/Modal';
+import { modalLabelled } from '../../components/testing/modals';
 import Reels from './Reels';
 import { reelVideo } from './reels';
 import { MORE_REELS_DEBOUNCE_MS } from './useReels';
@@ -55,6 +55,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 const mockVideos = fetchPostVideos as jest.MockedFunction<typeof fetchPostVideos>;
 const mockLike = likePost as jest.MockedFunction<typeof likePost>;
+const mockDetail = fetchPostDetail as jest.MockedFunction<typeof fetchPostDetail>;
 
 const reel = (postID: number, extra: Partial<Post> = {}): Post => ({
   postID,
@@ -71,8 +72,7 @@ const reel = (postID: number, extra: Partial<Post> = {}): Post => ({
   ...extra,
 });
 
-const moreSheetOf = () =>
-  screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props['aria-label'] === 'Reel options');
+const moreSheetOf = () => modalLabelled('Reel options');
 
 async function renderReels() {
   render(
@@ -202,7 +202,6 @@ describe('liking a reel', () => {
 });
 
 describe('the comments sheet', () => {
-  const mockDetail = fetchPostDetail as jest.MockedFunction<typeof fetchPostDetail>;
   const mockSend = sendCommentForm as jest.MockedFunction<typeof sendCommentForm>;
   const comment = {
     commentID: 70,
@@ -245,14 +244,11 @@ describe('the comments sheet', () => {
 });
 
 describe('a dialog asked for from the more sheet', () => {
-  const mockDetail = fetchPostDetail as jest.MockedFunction<typeof fetchPostDetail>;
   beforeEach(() => mockHeld.push(PRIVILEGES.DELETE_POST, PRIVILEGES.REPORT_POST));
   afterEach(() => {
     for (const held of [PRIVILEGES.DELETE_POST, PRIVILEGES.REPORT_POST])
       mockHeld.splice(mockHeld.indexOf(held), 1);
   });
-
-  const moreSheet = moreSheetOf;
 
   // UIKit presents no second modal beside one still on screen, so the sheet goes first, then the dialog.
   const actions = [
@@ -282,7 +278,7 @@ describe('a dialog asked for from the more sheet', () => {
       await act(async () => fireEvent.press(screen.getByTestId(row)));
       expect(screen.queryByTestId('reels.more')).toBeNull();
       expect(screen.queryByTestId(dialog) === null).toBe(waitsForDismiss);
-      await act(async () => moreSheet()?.props.onDismiss?.());
+      await act(async () => moreSheetOf()?.props.onDismiss?.());
       expect(screen.getByTestId(dialog)).toBeTruthy();
       expect(screen.queryByTestId('reels.more')).toBeNull();
     },
@@ -290,9 +286,7 @@ describe('a dialog asked for from the more sheet', () => {
 });
 
 describe('a report sent from the report dialog', () => {
-  const mockDetail = fetchPostDetail as jest.MockedFunction<typeof fetchPostDetail>;
-  const reportModal = () =>
-    screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props['aria-label'] === 'Report Post');
+  const reportModal = () => modalLabelled('Report Post');
 
   // The notice waits until the dialog has gone: iOS would present it from the closing dialog.
   it.each([
@@ -319,7 +313,6 @@ describe('a report sent from the report dialog', () => {
 // Native-only (no device here): inside a Modal the keyboard library sets Android to adjust nothing, so only
 // the library's own keyboard-avoiding view keeps the comment input above the keyboard.
 describe('the comments sheet and the keyboard', () => {
-  const mockDetail = fetchPostDetail as jest.MockedFunction<typeof fetchPostDetail>;
 
   it.each(['android', 'ios'] as const)('%s: the input sits in the keyboard library view', async (os) => {
     jest.replaceProperty(Platform, 'OS', os);
@@ -335,7 +328,6 @@ describe('the comments sheet and the keyboard', () => {
 });
 
 describe('comments in the reels sheet', () => {
-  const mockDetail = fetchPostDetail as jest.MockedFunction<typeof fetchPostDetail>;
   const mockSend = sendCommentForm as jest.MockedFunction<typeof sendCommentForm>;
   const entry = (commentID: number, extra: Partial<Comment> = {}): Comment => ({
     commentID,

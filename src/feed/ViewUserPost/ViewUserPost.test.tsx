@@ -2,13 +2,15 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import * as ImagePicker from 'expo-image-picker';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import React from 'react';
-import { Alert, Keyboard, Platform } from 'react-native';
+import { Alert, Keyboard } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { fetchUserPosts, sendCommentForm, type FormPart, type Post } from '../../app/api/posts';
 import { PRIVILEGES } from '../../app/privileges';
 import { storage } from '../../app/storage';
 import { Store } from '../../app/store';
+import { deferred } from '../../app/testing/deferred';
+import { chosen, onPlatform } from '../testing/webPicks';
 import ViewUserPost from './ViewUserPost';
 import type { ViewUserPostParams } from './useViewUserPost';
 
@@ -130,28 +132,22 @@ it('draws its cards in the keyboard-aware scroll view, as Home does', async () =
   expect(within(scroll).getByText('Post number 5')).toBeTruthy();
 });
 
-/** A page the test answers when it chooses, as a slow service would. */
-function deferredPage() {
-  let answer: (posts: Post[]) => void = () => undefined;
-  const page = new Promise<Post[]>((resolve) => (answer = resolve));
-  return { page, answer };
-}
-
 it('a refresh while a page loads drops that page when it comes late', async () => {
   mockParams = { profile: { userID: 2, employeeName: 'Rohan Mehta' }, from: 'Profile' };
-  const late = deferredPage();
-  const fresh = deferredPage();
+  // Pages the test answers when it chooses, as a slow service would.
+  const late = deferred<Post[]>();
+  const fresh = deferred<Post[]>();
   mockPosts
     .mockResolvedValueOnce([post(9, 2)])
-    .mockReturnValueOnce(late.page)
-    .mockReturnValueOnce(fresh.page)
+    .mockReturnValueOnce(late.promise)
+    .mockReturnValueOnce(fresh.promise)
     .mockResolvedValue([]);
   await renderScreen();
   const list = screen.getByTestId('userPosts.list');
   await act(async () => list.props.onEndReached());
   await act(async () => list.props.refreshControl.props.onRefresh());
-  await act(async () => fresh.answer([post(9, 2), post(8, 2)]));
-  await act(async () => late.answer([post(3, 2)]));
+  await act(async () => fresh.resolve([post(9, 2), post(8, 2)]));
+  await act(async () => late.resolve([post(3, 2)]));
   expect(screen.queryByText('Post number 3')).toBeNull();
   expect(screen.getByText('Post number 8')).toBeTruthy();
   await act(async () => list.props.onEndReached());
@@ -173,14 +169,8 @@ it('a touch on the list puts the keyboard away; one in a comment box keeps it', 
 });
 
 describe('a card comment attachment on the web build', () => {
-  const webFile = (name: string, type: string, size: number) => {
-    const file = new Blob([], { type }) as Blob & { name: string };
-    Object.defineProperty(file, 'size', { value: size });
-    file.name = name;
-    return file;
-  };
-  beforeEach(() => Object.defineProperty(Platform, 'OS', { get: () => 'web', configurable: true }));
-  afterEach(() => Object.defineProperty(Platform, 'OS', { get: () => 'ios', configurable: true }));
+  beforeEach(() => onPlatform('web'));
+  afterEach(() => onPlatform('ios'));
 
   it.each([
     ['a 3 MB picture', 'photo.jpg', 'image/jpeg', 3_000_000],
@@ -190,17 +180,14 @@ describe('a card comment attachment on the web build', () => {
     mockHeld.push(PRIVILEGES.COMMENT_POST);
     mockParams = { profile: { userID: 2, employeeName: 'Rohan Mehta' }, from: 'Profile' };
     mockPosts.mockResolvedValue([]).mockResolvedValueOnce([{ ...post(5, 2), isCommentRequired: true }]);
-    const file = webFile(name, type, size);
-    mockLibrary.mockResolvedValue({
-      canceled: false,
-      assets: [{ uri: `blob:${name}`, type: type.split('/')[0], mimeType: type, fileName: name, file }],
-    });
+    const picked = chosen(name, type, size);
+    mockLibrary.mockResolvedValue(picked);
     mockSend.mockResolvedValue({ Success: true });
     await renderScreen();
     await act(async () => fireEvent.press(screen.getByTestId('userPosts.card.5.comment.attach')));
     expect(mockLibrary).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images', 'videos'] }));
     expect(Alert.alert).not.toHaveBeenCalled();
     const [parts] = mockSend.mock.calls[0] as [readonly FormPart[], boolean];
-    expect(parts.filter(([part]) => part === 'ImageFiles').map(([, value]) => value)).toEqual([file]);
+    expect(parts.filter(([part]) => part === 'ImageFiles').map(([, value]) => value)).toEqual([picked.assets[0].file]);
   });
 });

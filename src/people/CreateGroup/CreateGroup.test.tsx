@@ -7,7 +7,7 @@ import { get, post } from '../../app/api/client';
 import { storage } from '../../app/storage';
 import { Modal } from '../../components/Modal';
 import { fakeChannel } from '../testing/fakeChannel';
-import { deferred, employee, withStore } from '../testing/fixtures';
+import { deferred, employee, kavya, me, rohan, withStore } from '../testing/fixtures';
 import CreateGroup from './CreateGroup';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };
@@ -24,9 +24,6 @@ jest.mock('../../app/alert', () => ({
   CrossPlatformAlert: { alert: jest.fn() },
 }));
 
-const me = { ...employee('100101', 'Asha', 'Verma', 1), employeeName: 'Asha Verma' };
-const rohan = employee('100102', 'Rohan', 'Mehta', 2);
-const kavya = employee('100103', 'Kavya', 'Nair', 3);
 const former = { ...employee('100160', 'Former', 'Colleague', 60), isActiveStatus: false };
 
 beforeEach(async () => {

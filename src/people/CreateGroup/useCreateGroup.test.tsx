@@ -9,7 +9,7 @@ import { setUpdateChannel } from '../../app/store/messagesSlice';
 import type { Employee } from '../../app/types';
 import { populateDetails } from '../../app/utils/masterData';
 import { chatMember, fakeChannel, type FakeChannel } from '../testing/fakeChannel';
-import { employee, withStore } from '../testing/fixtures';
+import { employee, kavya, me, rohan, withStore } from '../testing/fixtures';
 import { useCreateGroup } from './useCreateGroup';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };
@@ -37,9 +37,6 @@ const MASTER = {
     { roleID: 2, roleName: 'Manager' },
   ],
 };
-const me = { ...employee('100101', 'Asha', 'Verma', 1), employeeName: 'Asha Verma' };
-const rohan = employee('100102', 'Rohan', 'Mehta', 2);
-const kavya = employee('100103', 'Kavya', 'Nair', 3);
 const platform = { removeMembers: jest.fn(async (_url: string, _ids: string[]): Promise<void> => undefined) };
 
 let created: FakeChannel;

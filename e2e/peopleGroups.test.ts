@@ -67,6 +67,11 @@ async function openGroupInfo(page: Page, name: string) {
 async function memberNames(page: Page, group: string): Promise<string[]> {
   await page.goto(new URL(page.url()).origin);
   await openGroupInfo(page, group);
+  // The screen first draws no members and fills its list once the group's operators are known.
+  await until(`the members of ${group} are listed`, async () => {
+    const count = Number.parseInt(await byTestId(page, 'people.groupInfo.count').innerText(), 10);
+    return count > 0 && (await byTestId(page, 'people.groupInfo.memberName').count()) === count;
+  });
   return (await byTestId(page, 'people.groupInfo.memberName').allInnerTexts())
     .map((name) => name.trim())
     .sort();

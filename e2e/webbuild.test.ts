@@ -77,19 +77,32 @@ const LANDS: Record<string, Landing> = {
   [RoutesNames.USER_FILTER]: ON_CHAT,
 };
 
+/** `until`, whose failure also tells what `detail` finds then: the page as it stands when the wait gave up. */
+async function untilTelling(what: string, check: () => Promise<boolean>, detail: () => Promise<string>) {
+  try {
+    await until(what, check);
+  } catch (error) {
+    if (error instanceof Error) error.message += ` (${await detail()})`;
+    throw error;
+  }
+}
+
 /** The app's page, signed in, showing the landing and keeping its address. */
 async function expectLanding(page: Page, landing: Landing, what: string): Promise<void> {
   const shown = byTestId(page, landing.shows);
-  await until(
-    `${what} shows ${landing.shows} (the page says ${await page
-      .locator('body')
-      .innerText()
-      .catch(() => '?')})`,
+  await untilTelling(
+    `${what} shows ${landing.shows}`,
     () => shown.isVisible(),
+    async () =>
+      `the page says ${await page
+        .locator('body')
+        .innerText()
+        .catch(() => '?')}`,
   );
-  await until(
-    `${what} keeps ${landing.at}, not ${new URL(page.url()).pathname}`,
+  await untilTelling(
+    `${what} keeps ${landing.at}`,
     async () => new URL(page.url()).pathname === landing.at,
+    async () => `not ${new URL(page.url()).pathname}`,
   );
   assert.equal(await byTestId(page, 'auth.login').count(), 0, `${what} is signed out`);
 }

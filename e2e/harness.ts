@@ -303,6 +303,20 @@ export async function until(what: string, check: () => Promise<boolean>, timeout
   }
 }
 
+/**
+ * The addresses of the page's requests from now on whose address matches `pattern` (a pattern, or text it holds),
+ * in the order they were sent; the list grows as the page asks.
+ */
+export function requestsTo(page: Page, pattern: RegExp | string): string[] {
+  const addresses: string[] = [];
+  page.on('request', (request) => {
+    const address = request.url();
+    if (typeof pattern === 'string' ? address.includes(pattern) : pattern.test(address))
+      addresses.push(address);
+  });
+  return addresses;
+}
+
 /** One finger on the screen; several fingers at once carry distinct ids. */
 export type TouchPoint = { x: number; y: number; id?: number };
 

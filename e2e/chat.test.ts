@@ -15,6 +15,7 @@ import {
   collectDialogs,
   expectAccessible,
   newPhone,
+  requestsTo,
   screenshot,
   settle,
   setUpBrowserSuite,
@@ -110,11 +111,8 @@ describe('conversations in the browser', () => {
     const a = await newPhone(suite.browser);
     const b = await newPhone(suite.browser);
     const dialogs = collectDialogs(a.page);
-    const videoRequests: string[] = [];
-    a.page.on('request', (sent) => {
-      // The chat service's video files; the feed's own videos are not the point here.
-      if (/\/chat\/.*\.mp4(\?|$)/.test(sent.url())) videoRequests.push(sent.url());
-    });
+    // The chat service's video files; the feed's own videos are not the point here.
+    const videoRequests = requestsTo(a.page, /\/chat\/.*\.mp4(\?|$)/);
     await signIn(a.page, suite.services, ASHA.code);
     await signIn(b.page, suite.services, ROHAN.code);
     await byTestId(b.page, 'tabs.chat').click();

@@ -14,6 +14,7 @@ import {
   signIn,
   step,
 } from './harness';
+import { fillGroupForm, pickByName } from './peopleHelpers';
 
 const ASHA = '100101';
 const ROHAN = '100102';
@@ -98,13 +99,9 @@ describe('the chat tab in the browser', () => {
         await byTestId(page, 'chat.menu.toggle').waitFor();
         await byTestId(page, 'chat.menu.toggle').click();
         await byTestId(page, 'chat.menu.newGroup').click();
-        for (const name of ONE_TO_ONE_NAMES) {
-          await byTestId(page, 'people.directory.search').fill(name.split(' ')[0]);
-          await byTestId(page, 'people.directory.row').filter({ hasText: name }).first().click();
-        }
+        await pickByName(page, ONE_TO_ONE_NAMES);
         await byTestId(page, 'people.directory.next').click();
-        await byTestId(page, 'people.groupForm.name').fill(GROUP_NAME);
-        await byTestId(page, 'people.groupForm.description').fill('Counting the shelves on Friday');
+        await fillGroupForm(page, GROUP_NAME, 'Counting the shelves on Friday');
         await byTestId(page, 'people.groupForm.submit').click();
         await rowNamed(page, GROUP_NAME).waitFor();
         await settle(page);

@@ -153,6 +153,15 @@ function paddedClip(bytes: number): string {
   return testFile('comment-video.mp4', Buffer.concat([clip, pad]));
 }
 
+/** Attaches a video over the feed card's picture rule with the attach button `testId`; the comment it posts is taken. */
+async function attachVideoComment(page: Page, testId: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  const posted = page.waitForResponse((response) => response.url().includes('/Post/CommentPost'));
+  await byTestId(page, testId).click();
+  await (await chooser).setFiles(paddedClip(VIDEO_BYTES));
+  assert.equal((await posted).status(), 200);
+}
+
 describe('comment drafts and comment edits in the browser', () => {
   let suite: Awaited<ReturnType<typeof setUpBrowserSuite>> = null;
 
@@ -304,11 +313,7 @@ describe('comment drafts and comment edits in the browser', () => {
 
     await step(page, 'edits-04-video-comment', async () => {
       const before = await commentIds(page, postID);
-      const chooser = page.waitForEvent('filechooser');
-      const posted = page.waitForResponse((response) => response.url().includes('/Post/CommentPost'));
-      await byTestId(page, 'postDetail.composer.attach').click();
-      await (await chooser).setFiles(paddedClip(VIDEO_BYTES));
-      assert.equal((await posted).status(), 200);
+      await attachVideoComment(page, 'postDetail.composer.attach');
       const added = (await commentIds(page, postID)).find((id) => !before.includes(id));
       await byTestId(page, `postDetail.comment.${added}.attachment`).waitFor();
       assert.deepEqual(dialogs, []);
@@ -326,11 +331,7 @@ describe('comment drafts and comment edits in the browser', () => {
       await byTestId(page, 'reels.comments').waitFor();
       const videos = page.locator('[data-testid^="reels.comment."][data-testid$=".video"]');
       const before = await videos.count();
-      const chooser = page.waitForEvent('filechooser');
-      const posted = page.waitForResponse((response) => response.url().includes('/Post/CommentPost'));
-      await byTestId(page, 'reels.comments.attach').click();
-      await (await chooser).setFiles(paddedClip(VIDEO_BYTES));
-      assert.equal((await posted).status(), 200);
+      await attachVideoComment(page, 'reels.comments.attach');
       await page.waitForFunction(
         (count) =>
           document.querySelectorAll('[data-testid^="reels.comment."][data-testid$=".video"]').length > count,
@@ -361,11 +362,7 @@ describe('comment drafts and comment edits in the browser', () => {
       );
       // A video over the Home card's 2 MB picture rule goes, as from a phone.
       const before = await commentIds(page, Number(cardId));
-      const chooser = page.waitForEvent('filechooser');
-      const posted = page.waitForResponse((response) => response.url().includes('/Post/CommentPost'));
-      await byTestId(page, `userPosts.card.${cardId}.comment.attach`).click();
-      await (await chooser).setFiles(paddedClip(VIDEO_BYTES));
-      assert.equal((await posted).status(), 200);
+      await attachVideoComment(page, `userPosts.card.${cardId}.comment.attach`);
       assert.equal((await commentIds(page, Number(cardId))).length, before.length + 1);
       assert.deepEqual(dialogs, []);
       await settle(page);

@@ -4,13 +4,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   byTestId,
   collectDialogs,
   expectAccessible,
   newPhone,
+  requestsTo,
   screenshot,
   settle,
   setUpBrowserSuite,
@@ -27,14 +28,10 @@ const OWN_PAGE = /\/post\/api\/Post\/GetAllPostByUserId\?/;
 const TAG_CHECK = /\/post\/api\/Post\/TagCheck$/;
 const EMPTY_PAGE = JSON.stringify({ Success: true, status: 'Success', message: 'Success', result: [] });
 
-/** Counts the requests whose address matches each pattern. */
+/** How many requests so far matched each pattern, counted from this call on. */
 function countRequests(page: Page, patterns: Record<string, RegExp>) {
-  const counts: Record<string, number> = Object.fromEntries(Object.keys(patterns).map((name) => [name, 0]));
-  page.on('request', (request: Request) => {
-    for (const [name, pattern] of Object.entries(patterns))
-      if (pattern.test(request.url())) counts[name] += 1;
-  });
-  return counts;
+  const sent = Object.entries(patterns).map(([name, pattern]) => [name, requestsTo(page, pattern)] as const);
+  return () => Object.fromEntries(sent.map(([name, addresses]) => [name, addresses.length]));
 }
 
 describe('feed lists and notifications on a quiet post service', () => {
@@ -69,7 +66,7 @@ describe('feed lists and notifications on a quiet post service', () => {
       await expectAccessible(page, 'lists-tag-feeds');
     });
     // The list's one page, and the tag collection of the first page of All Feeds and of Tag Feeds.
-    assert.deepEqual(counts, { tagged: 3, own: 0, check: 1 });
+    assert.deepEqual(counts(), { tagged: 3, own: 0, check: 1 });
 
     await step(page, 'lists-02-my-post', async () => {
       await byTestId(page, 'feed.tabs.MY_POST').tap();
@@ -77,8 +74,8 @@ describe('feed lists and notifications on a quiet post service', () => {
       await settle(page);
       await screenshot(page, 'lists-02-my-post');
     });
-    assert.equal(counts.own, 1);
-    assert.equal(counts.tagged, 4);
+    assert.equal(counts().own, 1);
+    assert.equal(counts().tagged, 4);
     // Still signed in: no session-expired message, the feed still on screen.
     assert.deepEqual(dialogs, []);
     assert.ok(await byTestId(page, 'home.feed').isVisible());

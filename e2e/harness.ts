@@ -303,6 +303,40 @@ export async function until(what: string, check: () => Promise<boolean>, timeout
   }
 }
 
+/**
+ * The addresses of the page's requests from now on whose address matches `pattern` (a pattern, or text it holds),
+ * in the order they were sent; the list grows as the page asks.
+ */
+export function requestsTo(page: Page, pattern: RegExp | string): string[] {
+  const addresses: string[] = [];
+  page.on('request', (request) => {
+    const address = request.url();
+    if (typeof pattern === 'string' ? address.includes(pattern) : pattern.test(address))
+      addresses.push(address);
+  });
+  return addresses;
+}
+
+/** One finger on the screen; several fingers at once carry distinct ids. */
+export type TouchPoint = { x: number; y: number; id?: number };
+
+/**
+ * Sends a touch gesture as a phone's screen does, through the browser's own touch input: the fingers go down at
+ * the first frame, move through each following one, and lift after the last.
+ */
+export async function touchGesture(page: Page, frames: TouchPoint[][]): Promise<void> {
+  const [start, ...moves] = frames;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: start });
+    for (const touchPoints of moves)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** The element with a testID (react-native-web renders it as data-testid). */
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 

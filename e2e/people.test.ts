@@ -16,6 +16,7 @@ import {
   setUpBrowserSuite,
   step,
 } from './harness';
+import { chatRow, chosenFirstName, fillGroupForm, openGroupInfo, pickByName } from './peopleHelpers';
 
 // Demo employees with every privilege.
 const ASHA = { code: '100101', name: 'Asha Verma' };
@@ -80,33 +81,6 @@ describe('directory, groups and profiles in the browser', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
-
-  /** Picks employees by name search in the member picker. */
-  async function pickByName(page: Page, names: string[]) {
-    for (const name of names) {
-      await byTestId(page, 'people.directory.search').fill(name.split(' ')[0]);
-      const row = byTestId(page, 'people.directory.row').filter({ hasText: name });
-      await row.first().waitFor();
-      await row.first().click();
-    }
-  }
-
-  async function fillGroupForm(page: Page, name: string, description: string) {
-    await byTestId(page, 'people.groupForm.name').fill(name);
-    await byTestId(page, 'people.groupForm.description').fill(description);
-  }
-
-  const chatRow = (page: Page, name: string) =>
-    byTestId(page, 'chat.tab')
-      .locator('[data-testid^="chat.list.row."][data-testid$=".name"]')
-      .filter({ hasText: name });
-
-  async function openGroupInfo(page: Page, name: string) {
-    await byTestId(page, 'tabs.chat').click();
-    await chatRow(page, name).first().click();
-    await byTestId(page, 'chat.conversation.header.title').click();
-    await byTestId(page, 'people.groupInfo.count').waitFor();
-  }
 
   it('creates a group by name search, runs it as admin and removes a member whose list loses it', async (t) => {
     if (!suite) return t.skip('no Chromium');
@@ -291,10 +265,7 @@ describe('directory, groups and profiles in the browser', () => {
         '[data-testid^="people.directory.chosen.remove."]',
       );
       const removedId = (await firstOut.nth(1).getAttribute('data-testid'))!.split('.').pop()!;
-      const removedFirstName = (await byTestId(page, 'people.directory.chosen.entry').nth(1).innerText())
-        .trim()
-        .split('\n')
-        .at(-1)!;
+      const removedFirstName = await chosenFirstName(page, 1);
       await firstOut.nth(1).click();
       await pickByName(page, [ROHAN.name]);
       await byTestId(page, 'people.directory.next').click();

@@ -15,6 +15,7 @@ import {
   step,
   until,
 } from './harness';
+import { chatRow, chosenFirstName, fillGroupForm, openGroupInfo } from './peopleHelpers';
 
 // Demo employees with every privilege; 100160 is one of the demo company's former employees.
 const ASHA = { code: '100101', name: 'Asha Verma' };
@@ -38,11 +39,6 @@ function requestBodies(page: Page, part: string): unknown[] {
   return bodies;
 }
 
-const chatRow = (page: Page, name: string) =>
-  byTestId(page, 'chat.tab')
-    .locator('[data-testid^="chat.list.row."][data-testid$=".name"]')
-    .filter({ hasText: name });
-
 async function openDirectory(page: Page, kind: 'newChat' | 'newGroup') {
   await byTestId(page, 'tabs.chat').click();
   await byTestId(page, 'chat.menu.toggle').click();
@@ -57,16 +53,14 @@ async function pick(page: Page, text: string, rowText: string | RegExp = text) {
   await row.first().click();
 }
 
-async function openGroupInfo(page: Page, name: string) {
-  await byTestId(page, 'tabs.chat').click();
-  await chatRow(page, name).first().click();
-  await byTestId(page, 'chat.conversation.header.title').click();
-  await byTestId(page, 'people.groupInfo.count').waitFor();
-}
-
 async function memberNames(page: Page, group: string): Promise<string[]> {
   await page.goto(new URL(page.url()).origin);
   await openGroupInfo(page, group);
+  // The screen first draws no members and fills its list once the group's operators are known.
+  await until(`the members of ${group} are listed`, async () => {
+    const count = Number.parseInt(await byTestId(page, 'people.groupInfo.count').innerText(), 10);
+    return count > 0 && (await byTestId(page, 'people.groupInfo.memberName').count()) === count;
+  });
   return (await byTestId(page, 'people.groupInfo.memberName').allInnerTexts())
     .map((name) => name.trim())
     .sort();
@@ -125,8 +119,7 @@ describe('group edits, former employees, leaving and shrinking lists in the brow
       await byTestId(page, 'people.directory.row').first().click();
       await pick(page, ROHAN.name);
       await byTestId(page, 'people.directory.next').click();
-      await byTestId(page, 'people.groupForm.name').fill('Night shift');
-      await byTestId(page, 'people.groupForm.description').fill('Who works the nights');
+      await fillGroupForm(page, 'Night shift', 'Who works the nights');
       await byTestId(page, 'people.groupForm.submit').click();
       // Two picks of which one is former: the message names the one who cannot be invited.
       assert.deepEqual(dialogs.splice(0), [
@@ -136,8 +129,7 @@ describe('group edits, former employees, leaving and shrinking lists in the brow
       await byTestId(page, 'people.groupForm.header.firstLeft').click();
       await pick(page, IMRAN.name);
       await byTestId(page, 'people.directory.next').click();
-      await byTestId(page, 'people.groupForm.name').fill('Night shift');
-      await byTestId(page, 'people.groupForm.description').fill('Who works the nights');
+      await fillGroupForm(page, 'Night shift', 'Who works the nights');
       await byTestId(page, 'people.groupForm.submit').click();
       await chatRow(page, 'Night shift').first().waitFor();
       assert.deepEqual(dialogs.splice(0), [`Former employees cannot be invited\n${formerName}`]);
@@ -251,10 +243,7 @@ describe('group edits, former employees, leaving and shrinking lists in the brow
       await byTestId(page, 'people.directory.empty').filter({ hasText: 'No users found' }).waitFor();
       await settle(page);
       await pick(page, STRANGER_CODE, /./);
-      stranger = (await byTestId(page, 'people.directory.chosen.entry').first().innerText())
-        .trim()
-        .split('\n')
-        .at(-1)!;
+      stranger = await chosenFirstName(page, 0);
       await byTestId(page, 'people.directory.next').click();
       assert.equal(
         await answerNotice(page, 'confirm'),
@@ -299,8 +288,7 @@ describe('group edits, former employees, leaving and shrinking lists in the brow
       await pick(page, ROHAN.name);
       await pick(page, IMRAN.name);
       await byTestId(page, 'people.directory.next').click();
-      await byTestId(page, 'people.groupForm.name').fill('Short lived');
-      await byTestId(page, 'people.groupForm.description').fill('Made to be left');
+      await fillGroupForm(page, 'Short lived', 'Made to be left');
       await byTestId(page, 'people.groupForm.submit').click();
       await chatRow(page, 'Short lived').first().waitFor();
       await page.waitForLoadState('networkidle');

@@ -2,12 +2,21 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { rowNamed, scrollBackTo } from './chatHelpers';
 import { byTestId, expectAccessible, newPhone, screenshot, setUpBrowserSuite, signIn, step } from './harness';
 
 const ASHA = '100101';
 const ROHAN = 'Rohan Mehta';
 const LOAD_MS = 15_000;
+
+/** Opens the conversation with Rohan from the chat tab; resolves once its first row is drawn. */
+async function openRohanChat(page: Page) {
+  await byTestId(page, 'tabs.chat').click();
+  await rowNamed(page, ROHAN, { exact: true }).first().click();
+  await byTestId(page, 'chat.row').first().waitFor();
+}
 
 describe('pictures on the web build', () => {
   let suite: Awaited<ReturnType<typeof setUpBrowserSuite>> = null;
@@ -25,11 +34,7 @@ describe('pictures on the web build', () => {
       // Every chat picture fails, as when the file is gone or the network drops it.
       await page.route(/\/chat\/files\/.*\.png/, (route) => route.abort());
       await signIn(page, suite.services, ASHA);
-      await step(page, 'pictures-open-chat', async () => {
-        await byTestId(page, 'tabs.chat').click();
-        await rowNamed(page, ROHAN, { exact: true }).first().click();
-        await byTestId(page, 'chat.row').first().waitFor();
-      });
+      await step(page, 'pictures-open-chat', () => openRohanChat(page));
       const picture = byTestId(page, 'chat.bubble.pictureImage').first();
       await step(page, 'pictures-placeholder', async () => {
         await scrollBackTo(page, 'chat.bubble.pictureImage');
@@ -57,9 +62,7 @@ describe('pictures on the web build', () => {
       await page.route(/\/chat\/files\/.*\.png/, () => undefined);
       await signIn(page, suite.services, ASHA);
       await step(page, 'pictures-loading', async () => {
-        await byTestId(page, 'tabs.chat').click();
-        await rowNamed(page, ROHAN, { exact: true }).first().click();
-        await byTestId(page, 'chat.row').first().waitFor();
+        await openRohanChat(page);
         await scrollBackTo(page, 'chat.bubble.pictureImage');
         await byTestId(page, 'chat.bubble.pictureImage.loader').first().waitFor({ timeout: LOAD_MS });
       });

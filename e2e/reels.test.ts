@@ -18,6 +18,7 @@ import {
   setUpBrowserSuite,
   signIn,
   step,
+  touchGesture,
 } from './harness';
 
 const ROHAN = '100102';
@@ -122,19 +123,14 @@ async function playsOnShow(page: Page, muted?: boolean) {
 async function touchSwipeUp(page: Page) {
   const box = await byTestId(page, 'reels.pager').boundingBox();
   assert.ok(box);
-  const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
   const from = box.y + box.height * 0.8;
   const to = box.y + box.height * 0.2;
   const moves = 10;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let k = 1; k <= moves; k++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: from + ((to - from) * k) / moves }],
-    });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await touchGesture(
+    page,
+    Array.from({ length: moves + 1 }, (_, k) => [{ x, y: from + ((to - from) * k) / moves }]),
+  );
 }
 
 /** A finger held on an element for a long press, as a phone sends it. */

@@ -20,6 +20,7 @@ import {
   setUpBrowserSuite,
   signIn,
   step,
+  touchGesture,
   until,
 } from './harness';
 
@@ -45,8 +46,11 @@ const SWIPE_FROM_Y = 700;
 const SWIPE_TO_Y = 150;
 const SWIPE_MOVES = 10;
 const SWIPES = 3;
-/** How far apart two pinching fingers start, and how much further each move takes them. */
+/** How far apart two pinching fingers start, and how much further each of their moves takes them. */
 const PINCH_SPREAD = 20;
+const PINCH_MOVES = 10;
+/** How far below the top of the page in view the fingers pinch: clear of its edge when fully spread. */
+const PINCH_BELOW_TOP = 200;
 
 /** Where an address opened afresh lands: what shows, and the address the app then keeps. */
 type Landing = { shows: string; at: string };
@@ -77,19 +81,32 @@ const LANDS: Record<string, Landing> = {
   [RoutesNames.USER_FILTER]: ON_CHAT,
 };
 
+/** `until`, whose failure also tells what `detail` finds then: the page as it stands when the wait gave up. */
+async function untilTelling(what: string, check: () => Promise<boolean>, detail: () => Promise<string>) {
+  try {
+    await until(what, check);
+  } catch (error) {
+    if (error instanceof Error) error.message += ` (${await detail()})`;
+    throw error;
+  }
+}
+
 /** The app's page, signed in, showing the landing and keeping its address. */
 async function expectLanding(page: Page, landing: Landing, what: string): Promise<void> {
   const shown = byTestId(page, landing.shows);
-  await until(
-    `${what} shows ${landing.shows} (the page says ${await page
-      .locator('body')
-      .innerText()
-      .catch(() => '?')})`,
+  await untilTelling(
+    `${what} shows ${landing.shows}`,
     () => shown.isVisible(),
+    async () =>
+      `the page says ${await page
+        .locator('body')
+        .innerText()
+        .catch(() => '?')}`,
   );
-  await until(
-    `${what} keeps ${landing.at}, not ${new URL(page.url()).pathname}`,
+  await untilTelling(
+    `${what} keeps ${landing.at}`,
     async () => new URL(page.url()).pathname === landing.at,
+    async () => `not ${new URL(page.url()).pathname}`,
   );
   assert.equal(await byTestId(page, 'auth.login').count(), 0, `${what} is signed out`);
 }
@@ -560,19 +577,14 @@ describe('the web build as a phone user meets it', () => {
     };
     assert.ok(!(await inView()), 'page 2 shows before any swipe');
     await step(page, 'web-13-policy-swipe', async () => {
-      const cdp = await context.newCDPSession(page);
       const x = PHONE.width / 2;
       for (let swipe = 0; swipe < SWIPES && !(await inView()); swipe++) {
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchStart',
-          touchPoints: [{ x, y: SWIPE_FROM_Y }],
-        });
-        for (let k = 1; k <= SWIPE_MOVES; k++)
-          await cdp.send('Input.dispatchTouchEvent', {
-            type: 'touchMove',
-            touchPoints: [{ x, y: SWIPE_FROM_Y + ((SWIPE_TO_Y - SWIPE_FROM_Y) * k) / SWIPE_MOVES }],
-          });
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        await touchGesture(
+          page,
+          Array.from({ length: SWIPE_MOVES + 1 }, (_, k) => [
+            { x, y: SWIPE_FROM_Y + ((SWIPE_TO_Y - SWIPE_FROM_Y) * k) / SWIPE_MOVES },
+          ]),
+        );
         await settle(page);
       }
       await screenshot(page, 'web-13-policy-swiped');
@@ -580,19 +592,15 @@ describe('the web build as a phone user meets it', () => {
       // Two fingers drawn apart still zoom the page.
       const box = await second.boundingBox();
       assert.ok(box);
-      const at = { x: box.x + box.width / 2, y: Math.max(box.y, 0) + PINCH_SPREAD * SWIPE_MOVES };
+      const at = { x: box.x + box.width / 2, y: Math.max(box.y, 0) + PINCH_BELOW_TOP };
       const fingers = (spread: number) => [
         { x: at.x - spread, y: at.y, id: 1 },
         { x: at.x + spread, y: at.y, id: 2 },
       ];
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(PINCH_SPREAD) });
-      for (let k = 1; k <= SWIPE_MOVES; k++)
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: fingers(PINCH_SPREAD * (k + 1)),
-        });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await cdp.detach();
+      await touchGesture(
+        page,
+        Array.from({ length: PINCH_MOVES + 1 }, (_, k) => fingers(PINCH_SPREAD * (k + 1))),
+      );
       await settle(page);
       const scales = await second.evaluate((node) =>
         [node, ...node.querySelectorAll('*')].map((el) => new DOMMatrix(getComputedStyle(el).transform).a),
